@@ -1,0 +1,20 @@
+// Public surface of the engine layer. Game code imports from here.
+export { Vec3 } from "./math/Vec3";
+export { Vec2 } from "./math/Vec2";
+export { Quat } from "./math/Quat";
+export { Size } from "./math/Size";
+export { Rect } from "./math/Rect";
+export { Color } from "./math/Color";
+export { MathUtil } from "./math/MathUtil";
+export { EventTarget } from "./EventTarget";
+export { Event } from "./Event";
+export { Random } from "./Random";
+export { Layers } from "./Layers";
+export { Node } from "./Node";
+export { Component, type ComponentCtor } from "./Component";
+export { Scene } from "./Scene";
+export { Director, director, type RenderPort } from "./Director";
+export { FramePhase, type FrameSystem } from "./FrameSystem";
+export { Asset } from "./assets/Asset";
+export { Prefab } from "./assets/Prefab";
+export { instantiate } from "./instantiate";
