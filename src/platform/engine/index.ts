@@ -18,3 +18,5 @@ export { FramePhase, type FrameSystem } from "./FrameSystem";
 export { Asset } from "./assets/Asset";
 export { Prefab } from "./assets/Prefab";
 export { instantiate } from "./instantiate";
+export { View, view } from "./platform/View";
+export { ResolutionPolicy } from "./platform/ResolutionPolicy";
