@@ -20,3 +20,6 @@ export { Prefab } from "./assets/Prefab";
 export { instantiate } from "./instantiate";
 export { View, view } from "./platform/View";
 export { ResolutionPolicy } from "./platform/ResolutionPolicy";
+export { KeyValueStore } from "./platform/KeyValueStore";
+export { MemoryStorageBackend } from "./platform/MemoryStorageBackend";
+export type { StorageBackend } from "./platform/StorageBackend";
