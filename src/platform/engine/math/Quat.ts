@@ -37,22 +37,18 @@ export class Quat {
     return out.set(a.x, a.y, a.z, a.w);
   }
 
+  /** Rotation of yaw (y), then pitch (x), then roll (z): q = qy · qx · qz. */
   static fromEuler(out: Quat, xDeg: number, yDeg: number, zDeg: number): Quat {
     const hx = xDeg * DEG * 0.5;
     const hy = yDeg * DEG * 0.5;
     const hz = zDeg * DEG * 0.5;
-    const sx = Math.sin(hx);
-    const cx = Math.cos(hx);
-    const sy = Math.sin(hy);
-    const cy = Math.cos(hy);
-    const sz = Math.sin(hz);
-    const cz = Math.cos(hz);
-    return out.set(
-      sx * cy * cz + cx * sy * sz,
-      cx * sy * cz + sx * cy * sz,
-      cx * cy * sz - sx * sy * cz,
-      cx * cy * cz - sx * sy * sz,
-    );
+    const sx = Math.sin(hx), cx = Math.cos(hx);
+    const sy = Math.sin(hy), cy = Math.cos(hy);
+    const sz = Math.sin(hz), cz = Math.cos(hz);
+    // qy · qx
+    const ax = cy * sx, ay = sy * cx, az = -sy * sx, aw = cy * cx;
+    // (qy · qx) · qz
+    return out.set(ax * cz + ay * sz, ay * cz - ax * sz, aw * sz + az * cz, aw * cz - az * sz);
   }
 
   /** Euler angles in degrees (inverse of fromEuler). */
