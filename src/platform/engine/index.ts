@@ -23,3 +23,4 @@ export { ResolutionPolicy } from "./platform/ResolutionPolicy";
 export { KeyValueStore } from "./platform/KeyValueStore";
 export { MemoryStorageBackend } from "./platform/MemoryStorageBackend";
 export type { StorageBackend } from "./platform/StorageBackend";
+export { HeadlessRunner, type HeadlessOptions } from "./HeadlessRunner";
