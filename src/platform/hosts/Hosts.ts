@@ -1,0 +1,51 @@
+import type { BlApi } from "./BlHost";
+import type { GameboxApi } from "./GameboxHost";
+import type { HbsApi } from "./HbsHost";
+import type { KwaigameApi } from "./KwaigameHost";
+import type { QgApi } from "./QgHost";
+import type { QqApi } from "./QqHost";
+import type { TtApi } from "./TtHost";
+import type { WxApi } from "./WxHost";
+
+function read<T>(name: string): T | undefined {
+  const v = (globalThis as Record<string, unknown>)[name];
+  return v && typeof v === "object" ? (v as T) : undefined;
+}
+
+/**
+ * The one place the program reads the channel host runtimes from: the globals the host app puts
+ * in the page. Each answers undefined when that host is not present (a plain browser, Node).
+ */
+export class Hosts {
+  static get qg(): QgApi | undefined {
+    return read<QgApi>("qg");
+  }
+
+  static get wx(): WxApi | undefined {
+    return read<WxApi>("wx");
+  }
+
+  static get tt(): TtApi | undefined {
+    return read<TtApi>("tt");
+  }
+
+  static get qq(): QqApi | undefined {
+    return read<QqApi>("qq");
+  }
+
+  static get bl(): BlApi | undefined {
+    return read<BlApi>("bl");
+  }
+
+  static get kwaigame(): KwaigameApi | undefined {
+    return read<KwaigameApi>("kwaigame");
+  }
+
+  static get gamebox(): GameboxApi | undefined {
+    return read<GameboxApi>("gamebox");
+  }
+
+  static get hbs(): HbsApi | undefined {
+    return read<HbsApi>("hbs");
+  }
+}
