@@ -24,3 +24,6 @@ export { KeyValueStore } from "./platform/KeyValueStore";
 export { MemoryStorageBackend } from "./platform/MemoryStorageBackend";
 export type { StorageBackend } from "./platform/StorageBackend";
 export { HeadlessRunner, type HeadlessOptions } from "./HeadlessRunner";
+export { Tween, tween, type TweenOptions, type TweenProgress, type TweenProps } from "./tween/Tween";
+export { TweenSystem } from "./tween/TweenSystem";
+export { Easing, type EasingFunction, type EasingName } from "./tween/Easing";
