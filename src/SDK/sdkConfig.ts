@@ -1,0 +1,14 @@
+import { SdkChannel } from "../platform/sdk/SdkChannel";
+
+export interface SdkConfigRecord {
+  appId: string;
+  channelId: string;
+}
+
+/** The SDK configuration record: one shared instance, written at load, at SDK start and by `setChannelId`. */
+export const sdkConfig: SdkConfigRecord = {
+  appId: "",
+  channelId: "1234666",
+};
+
+SdkChannel.setSource(() => sdkConfig.channelId);

@@ -1,0 +1,9 @@
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+
+/** MD5 (RFC 1321) of a text's UTF-8 bytes, as 32 lower-case hex digits. */
+export class Md5 {
+  static init(text: string): string {
+    return bytesToHex(md5(utf8ToBytes(String(text))));
+  }
+}
