@@ -1,0 +1,4 @@
+/** Publishing edition of the build. */
+export enum PublishName {
+  cn = 1,
+}

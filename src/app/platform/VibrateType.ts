@@ -1,0 +1,4 @@
+export enum VibrateType {
+  LONG = "long",
+  SHORT = "short",
+}

@@ -1,0 +1,121 @@
+import { config } from "../config/config";
+import { PlatformManagerBase } from "../platform/PlatformManagerBase";
+
+/** Fetches the body of an address, bypassing every cache; rejects on any failure. */
+export type RemoteTextFetcher = (address: string) => Promise<string>;
+
+type JsonRecord = Record<string, unknown>;
+
+/** Keys that would reach an object's prototype machinery if assigned. */
+const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+
+const defaultFetcher: RemoteTextFetcher = async (address) => {
+  const res = await fetch(address, { cache: "no-store" });
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.text();
+};
+
+function isRecord(v: unknown): v is JsonRecord {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** The key's qualifier list (between the first "||" and a second one), or none. */
+function qualifiersOf(key: string): string[] | null {
+  const at = key.indexOf("||");
+  if (at < 0) return null;
+  const rest = key.slice(at + 2);
+  const end = rest.indexOf("||");
+  const list = end < 0 ? rest : rest.slice(0, end);
+  return list === "" ? null : list.split("|");
+}
+
+/**
+ * Loads a JSON record from an address and resolves channel-qualified keys in it: "name||A|B" is
+ * matched against the running channel and the best fitting variant is stored under "name".
+ */
+export class LoadDataFromRemote {
+  static fetcher: RemoteTextFetcher = defaultFetcher;
+  /** A request that has not answered by then counts as failed. */
+  static timeoutMs = 10_000;
+
+  static async loadConfig(address: string): Promise<JsonRecord | null> {
+    const data = await LoadDataFromRemote.LoadJson(LoadDataFromRemote.loadVersionUrl(address));
+    if (data === null) return null;
+    if (!isRecord(data)) {
+      console.warn("[LoadDataFromRemote] not a JSON record, ignored:", address);
+      return null;
+    }
+    LoadDataFromRemote.getData(data, [PlatformManagerBase.getChannelName()]);
+    return data;
+  }
+
+  /** Puts the build version ("1.0.0" as "1_0_0") in place of the first "$". */
+  static loadVersionUrl(address: string): string {
+    return address.replace("$", () => config.version.replace(/\./g, "_"));
+  }
+
+  /** The parsed JSON at the address with a cache-busting time query, or null on any failure. */
+  static async LoadJson(address: string): Promise<unknown> {
+    const url = LoadDataFromRemote.withTimeQuery(address, Date.now());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no answer after ${LoadDataFromRemote.timeoutMs} ms`)), LoadDataFromRemote.timeoutMs);
+      });
+      const text = await Promise.race([LoadDataFromRemote.fetcher(url), timeout]);
+      return JSON.parse(text);
+    } catch (err) {
+      console.warn("[LoadDataFromRemote] load failed:", url, err instanceof Error ? err.message : err);
+      return null;
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+
+  /** Adds "time=<ms>" as a query parameter, before any fragment. */
+  static withTimeQuery(address: string, ms: number): string {
+    const hash = address.indexOf("#");
+    const base = hash < 0 ? address : address.slice(0, hash);
+    const fragment = hash < 0 ? "" : address.slice(hash);
+    const sep = base.includes("?") ? "&" : "?";
+    return `${base}${sep}time=${ms}${fragment}`;
+  }
+
+  /** Weight of a key against the channel qualifiers: 0 plain, 10·(p+1) per match, −1 no fit. */
+  static weightOf(key: string, channel: readonly string[]): number {
+    const qs = qualifiersOf(key);
+    if (!qs) return 0;
+    const kq = [...qs].reverse();
+    const cq = [...channel].reverse();
+    let w = 0;
+    for (let p = 0; p < kq.length; p++) {
+      if (p < cq.length && kq[p] === cq[p]) w += 10 * (p + 1);
+      else if (kq[p] !== "*") return -1;
+    }
+    return w;
+  }
+
+  /** Resolves qualified keys of a record, and of every record inside it, in place. */
+  static getData(data: unknown, channel: readonly string[]): void {
+    if (!isRecord(data)) return;
+    const pairs = Object.keys(data).map((k) => [k, data[k]] as const);
+    const taken = new Map<string, number>();
+    for (const [key, value] of pairs) {
+      const at = key.indexOf("||");
+      const base = at < 0 ? key : key.slice(0, at);
+      if (UNSAFE_KEYS.has(base)) {
+        console.warn("[LoadDataFromRemote] unsafe key skipped:", key);
+        delete data[key];
+        continue;
+      }
+      const w = LoadDataFromRemote.weightOf(key, channel);
+      const prev = taken.get(base);
+      if (prev === undefined || w > prev) {
+        data[base] = value;
+        taken.set(base, w);
+      }
+      if (key !== base) delete data[key];
+    }
+    for (const key of Object.keys(data)) LoadDataFromRemote.getData(data[key], channel);
+  }
+}

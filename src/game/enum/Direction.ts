@@ -1,0 +1,6 @@
+export enum Direction {
+  RIGHT = 0,
+  TOP = 1,
+  LEFT = 2,
+  BOTTOM = 3,
+}
