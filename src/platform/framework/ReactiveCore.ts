@@ -144,6 +144,17 @@ export class ReactiveCore {
     }
   }
 
+  /** Runs `fn` without logging its reads (bookkeeping reads must not look like a caller's). */
+  static untracked<T>(fn: () => T): T {
+    const log = readLog;
+    readLog = null;
+    try {
+      return fn();
+    } finally {
+      readLog = log;
+    }
+  }
+
   /** Starts logging field reads made outside any effect; a log started earlier stops. */
   static startReadLog(): FieldRead[] {
     readLog = [];

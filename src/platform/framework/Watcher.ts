@@ -188,7 +188,8 @@ export class Watcher {
       return;
     }
     try {
-      this.cb.call(owner, value, old);
+      const cb = this.cb;
+      ReactiveCore.untracked(() => cb.call(owner, value, old));
     } catch (err) {
       console.error(`[Watcher] callback for ${String(this.key)} threw:`, err);
     }
