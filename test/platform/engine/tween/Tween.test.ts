@@ -102,6 +102,19 @@ describe("Tween timing on the engine clock", () => {
     expect(n.worldPosition.y).toBe(6);
   });
 
+  it("a tween on worldPosition moves the node in world space under a moved parent", () => {
+    const parent = new Node("p");
+    parent.setPosition(100, 0, 0);
+    parent.setScale(2, 2, 2);
+    const n = new Node("n");
+    parent.addChild(n);
+    sceneWith(parent);
+    tween(n).to(1, { worldPosition: new Vec3(110, 20, 0) }).start();
+    director.runFor(1);
+    expect(n.worldPosition.equals(new Vec3(110, 20, 0), 1e-9)).toBe(true);
+    expect(n.position.equals(new Vec3(5, 10, 0), 1e-9)).toBe(true);
+  });
+
   it("tweens numbers and colour, size and plain-object records per component", () => {
     const target = { alpha: 0, tint: new Color(0, 0, 0, 255), size: new Size(100, 50), p: { u: 0, v: 10 } };
     tween(target)
