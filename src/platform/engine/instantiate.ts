@@ -62,6 +62,8 @@ function cloneValue(v: unknown, map: RefMap, depth: number): unknown {
     for (const k of Object.keys(v)) out[k] = cloneValue((v as any)[k], map, depth + 1);
     return out;
   }
+  // Records that hold node references (button handlers) copy themselves with those re-pointed.
+  if (typeof (v as any).__cloneWith === "function") return (v as any).__cloneWith((e: unknown) => cloneValue(e, map, depth + 1));
   if (typeof (v as any).clone === "function") return (v as any).clone();
   return v;
 }

@@ -1,0 +1,81 @@
+import { EngineCore } from "../EngineCore";
+import type { Node } from "../Node";
+import { Canvas } from "./Canvas";
+import { Mask } from "./Mask";
+import { UITransform } from "./UITransform";
+
+/**
+ * The one order in which UI is drawn and hit-tested, so the two never disagree.
+ *
+ * Top-level canvases (a Canvas with no Canvas above it, active in the running scene) are ordered by
+ * `Canvas.renderOrder` (their camera's priority), ties by their place in the scene (pre-order).
+ * Inside a canvas the order is a pre-order walk: a node before its children, and each node's active
+ * children stably sorted by `UITransform.priority` (lower first; equal priorities keep sibling order).
+ * A later node is drawn over an earlier one, so children lie above their parent, and a high-priority
+ * subtree lies above its lower-priority siblings' subtrees. Nodes without a UITransform are walked but
+ * not listed; inactive subtrees are skipped.
+ */
+export class UIDrawOrder {
+  /** UI nodes of the scene in draw order (first drawn first). */
+  static collect(scene: Node | null = EngineCore.runningScene): Node[] {
+    const out: Node[] = [];
+    if (!scene || !scene.activeInHierarchy) return out;
+    for (const canvas of UIDrawOrder.canvases(scene)) visit(canvas.node, out);
+    return out;
+  }
+
+  /** Top-level canvases in draw order. */
+  static canvases(scene: Node | null = EngineCore.runningScene): Canvas[] {
+    const found: Canvas[] = [];
+    const walk = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      const c = n.getComponent(Canvas);
+      if (c && c.enabledInHierarchy) {
+        found.push(c);
+        return;
+      }
+      for (const child of n.children) walk(child);
+    };
+    if (scene) walk(scene);
+    return found
+      .map((c, i) => ({ c, i }))
+      .sort((a, b) => a.c.renderOrder - b.c.renderOrder || a.i - b.i)
+      .map((e) => e.c);
+  }
+
+  /** Topmost node under a UI point for which `accept` holds, honouring masks; null when none. */
+  static pick(uiPoint: Readonly<{ x: number; y: number }>, accept: (n: Node) => boolean, scene?: Node | null): Node | null {
+    const list = UIDrawOrder.collect(scene);
+    for (let i = list.length - 1; i >= 0; i--) {
+      const n = list[i]!;
+      if (!accept(n)) continue;
+      const ut = n.getComponent(UITransform);
+      if (!ut || !ut.hitTest(uiPoint)) continue;
+      if (UIDrawOrder.isMaskedOut(n, uiPoint)) continue;
+      return n;
+    }
+    return null;
+  }
+
+  /** Whether an enabled Mask on an ancestor hides the point at this node. */
+  static isMaskedOut(node: Node, uiPoint: Readonly<{ x: number; y: number }>): boolean {
+    for (let p = node.parent; p; p = p.parent) {
+      const m = p.getComponent(Mask);
+      if (m && m.enabledInHierarchy && !m.isVisibleAt(uiPoint)) return true;
+    }
+    return false;
+  }
+}
+
+function priorityOf(n: Node): number {
+  return n.getComponent(UITransform)?.priority ?? 0;
+}
+
+function visit(n: Node, out: Node[]): void {
+  if (!n.activeInHierarchy) return;
+  if (n.getComponent(UITransform)) out.push(n);
+  const kids = n.children.filter((c) => c.activeInHierarchy);
+  if (kids.length === 0) return;
+  if (kids.some((c) => priorityOf(c) !== 0)) kids.sort((a, b) => priorityOf(a) - priorityOf(b));
+  for (const c of kids) visit(c, out);
+}
