@@ -37,12 +37,12 @@ export class SecretMask {
 
   /**
    * A copy of the value with every secret field masked, at any depth. Numbers and booleans under a
-   * secret name stay (host error codes such as 7004 are not secrets); cycles are left for the
-   * stringifier to mark.
+   * secret name stay (host error codes such as 7004 are not secrets). A cycle is cut here, since
+   * handing the original record on would let its secrets through.
    */
   static redact(value: unknown, seen: object[] = []): unknown {
     if (value === null || typeof value !== "object" || value instanceof Error) return value;
-    if (seen.includes(value)) return value;
+    if (seen.includes(value)) return "[Circular]";
     seen.push(value);
     try {
       if (Array.isArray(value)) return value.map((v) => SecretMask.redact(v, seen));

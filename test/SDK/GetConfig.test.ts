@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AdFactory } from "../../src/SDK/AdFactory";
+import { BlankAd } from "../../src/SDK/BlankAd";
+import { BlankSDK } from "../../src/SDK/BlankSDK";
+import { GetConfig } from "../../src/SDK/GetConfig";
+import "../../src/SDK/LoginClasses";
+import { sdkConfig } from "../../src/SDK/sdkConfig";
+import { ServerFactory } from "../../src/SDK/ServerFactory";
+import { WebViewAd } from "../../src/SDK/WebViewAd";
+import { AndroidAbroadAd } from "../../src/platform/sdk/AndroidAbroadAd";
+import { AndroidAd } from "../../src/platform/sdk/AndroidAd";
+import { AndroidZephAd } from "../../src/platform/sdk/AndroidZephAd";
+import { BilibiliAd } from "../../src/platform/sdk/BilibiliAd";
+import { IosAd } from "../../src/platform/sdk/IosAd";
+import { KwaiAd } from "../../src/platform/sdk/KwaiAd";
+import { M4399boxAd } from "../../src/platform/sdk/M4399boxAd";
+import { TencentqqAd } from "../../src/platform/sdk/TencentqqAd";
+import { TiktokAd } from "../../src/platform/sdk/TiktokAd";
+
+const defaults = { ...sdkConfig };
+
+afterEach(() => {
+  Object.assign(sdkConfig, defaults);
+});
+
+function nameOf(id: unknown): string {
+  sdkConfig.channelId = id as string;
+  return GetConfig.getChannelName();
+}
+
+describe("channel name from the channel id", () => {
+  it.each([
+    ["1234142", "oppo"],
+    ["1234108", "vivo"],
+    ["1234154", "tiktok"],
+    ["1234155", "tencentqq"],
+    ["1234161", "weixin"],
+    ["1234162", "kwai"],
+    ["1234163", "huawei"],
+    ["1234164", "xiaomi"],
+    ["1234165", "bilibili"],
+    ["1234166", "m4399box"],
+    ["1234654", "webView"],
+    ["1234666", "android"],
+    ["1234667", "androidAbroad"],
+    ["1234668", "androidZeph"],
+    ["1234888", "ios"],
+    ["1234000", "blank"],
+    ["1234999", "test"],
+  ])("%s → %s (every row of the table)", (id, name) => {
+    expect(nameOf(id)).toBe(name);
+  });
+
+  it.each([
+    ["1234 42", "a blank in place of the code's 1"],
+    ["12341420", "eight characters, whatever characters 5 to 7 are"],
+    ["", "the empty id"],
+    ["0", "the web test default"],
+    ["123416", "six characters"],
+    [" 1234142", "a leading blank makes eight characters"],
+  ])("%j is the test channel: %s", (id, _why) => {
+    expect(nameOf(id)).toBe("test");
+  });
+
+  it("looks only at characters 5 to 7", () => {
+    expect(nameOf("abcd142")).toBe("oppo");
+  });
+
+  it("reads the id afresh on every question", () => {
+    expect(nameOf("1234163")).toBe("huawei");
+    sdkConfig.channelId = "1234000";
+    expect(GetConfig.getChannelName()).toBe("blank");
+  });
+
+  it("answers the id, app id and version from their records", () => {
+    sdkConfig.channelId = "1234668";
+    sdkConfig.appId = "0";
+    expect(GetConfig.getChannelId()).toBe("1234668");
+    expect(GetConfig.getAppId()).toBe("0");
+    expect(GetConfig.getSdkVersion()).toMatch(/4\.9\.1$/);
+  });
+
+  it("starts with the build's default id on the android channel", () => {
+    expect(defaults).toEqual({ appId: "", channelId: "1234666" });
+    expect(nameOf(defaults.channelId)).toBe("android");
+  });
+});
+
+describe("adapter factory", () => {
+  it.each([
+    ["1234154", TiktokAd],
+    ["1234155", TencentqqAd],
+    ["1234162", KwaiAd],
+    ["1234165", BilibiliAd],
+    ["1234166", M4399boxAd],
+    ["1234654", WebViewAd],
+    ["1234666", AndroidAd],
+    ["1234667", AndroidAbroadAd],
+    ["1234668", AndroidZephAd],
+    ["1234888", IosAd],
+    ["1234000", BlankAd],
+  ])("%s makes a new %o on every call", (id, Ctor) => {
+    sdkConfig.channelId = id;
+    const a = AdFactory.produceAD();
+    const b = AdFactory.produceAD();
+    expect(a).toBeInstanceOf(Ctor);
+    expect(b).toBeInstanceOf(Ctor);
+    expect(a).not.toBe(b);
+  });
+
+  it("makes exactly the adapter of the name, not a subclass's sibling", () => {
+    sdkConfig.channelId = "1234666";
+    expect(AdFactory.produceAD()).not.toBeInstanceOf(AndroidZephAd);
+  });
+});
+
+describe("login factory", () => {
+  it("makes a new blank login class on the blank channel", () => {
+    sdkConfig.channelId = "1234000";
+    const a = ServerFactory.produceServer();
+    expect(a).toBeInstanceOf(BlankSDK);
+    expect(ServerFactory.produceServer()).not.toBe(a);
+  });
+});
