@@ -1,0 +1,7 @@
+/** Play state of an audio source. */
+export enum AudioState {
+  INIT = 0,
+  PLAYING = 1,
+  PAUSED = 2,
+  STOPPED = 3,
+}

@@ -1,0 +1,2 @@
+/** The engine's version text. */
+export const engineVersion = "korvane-engine 1.0";
