@@ -1,0 +1,5 @@
+/** How a load ended. */
+export enum LoadState {
+  SUCCESS = "SUCCESS",
+  FAIL = "FAIL",
+}
