@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdFactory } from "../../src/SDK/AdFactory";
 import { BlankAd } from "../../src/SDK/BlankAd";
 import { BlankSDK } from "../../src/SDK/BlankSDK";
@@ -115,10 +115,34 @@ describe("adapter factory", () => {
 });
 
 describe("login factory", () => {
-  it("makes a new blank login class on the blank channel", () => {
-    sdkConfig.channelId = "1234000";
+  it.each([
+    ["1234142", "OppoSDK"],
+    ["1234108", "VivoSDK"],
+    ["1234154", "TiktokSDK"],
+    ["1234155", "TencentqqSDK"],
+    ["1234161", "WeixinSDK"],
+    ["1234162", "KwaiSDK"],
+    ["1234163", "HuaweiSDK"],
+    ["1234164", "XiaomiSDK"],
+    ["1234165", "BilibiliSDK"],
+    ["1234166", "M4399boxSDK"],
+    ["1234654", "WebViewSDK"],
+    ["1234666", "AndroidSDK"],
+    ["1234667", "androidAbroadSDK"],
+    ["1234668", "androidZephSDK"],
+    ["1234888", "IosSDK"],
+    ["1234000", "BlankSDK"],
+    ["0", "TestSDK"],
+  ])("%s makes a new %s on every call", (id, className) => {
+    sdkConfig.channelId = id;
     const a = ServerFactory.produceServer();
-    expect(a).toBeInstanceOf(BlankSDK);
+    expect(a?.constructor.name).toBe(className);
     expect(ServerFactory.produceServer()).not.toBe(a);
+  });
+
+  it("the blank login class forces a login with success", () => {
+    const cb = vi.fn();
+    new BlankSDK().mustLogin(cb);
+    expect(cb).toHaveBeenCalledExactlyOnceWith(true);
   });
 });

@@ -24,9 +24,22 @@ export class SecretMask {
     "ticket",
   ]);
 
+  /** Names ending in "code" that are status or version numbers, not login codes. */
+  private static readonly PLAIN_CODES = new Set([
+    "errcode",
+    "errorcode",
+    "statuscode",
+    "retcode",
+    "resultcode",
+    "versioncode",
+    "sdkversioncode",
+  ]);
+
   static isSecretKey(key: string): boolean {
     const k = key.toLowerCase();
-    return SecretMask.SECRET_KEYS.has(k) || k.endsWith("token");
+    if (SecretMask.SECRET_KEYS.has(k) || k.endsWith("token") || k.endsWith("ticket")) return true;
+    // Hosts name their login codes freely (anonymousCode, loginCode, …).
+    return k.endsWith("code") && !SecretMask.PLAIN_CODES.has(k);
   }
 
   /** "***" for nothing useful, "***(n)" for a text of n characters. */

@@ -56,6 +56,13 @@ describe("secret masking", () => {
     expect(text).toContain('"signParam":"***"');
   });
 
+  it.each([
+    ["anonymousCode", true], ["loginCode", true], ["shareTicket", true], ["refresh_token", true],
+    ["errCode", false], ["statusCode", false], ["sdkVersionCode", false], ["channelId", false], ["userId", false],
+  ])("%s is a secret name: %s", (key, secret) => {
+    expect(SecretMask.isSecretKey(key)).toBe(secret);
+  });
+
   it("keeps numeric codes (host error codes are not secrets)", () => {
     expect(SdkLog.json({ code: 7004, msg: "need real name" })).toBe('{"code":7004,"msg":"need real name"}');
   });
