@@ -1,7 +1,7 @@
 /** Body of the mobile-token request: the channel, the backend's user id from an earlier run, the login proof. */
 export class MoblieTokenDTO {
   channelId: string;
-  userId?: string;
+  declare userId?: string;
   signParam: Record<string, unknown>;
 
   constructor(channelId: string, userId: string | null | undefined, signParam: object) {

@@ -6,7 +6,7 @@ import { Md5 } from "../platform/sdk/Md5";
  */
 export class VisitorTokenDTO {
   channelId: string;
-  userId?: string;
+  declare userId?: string;
   signParam: { sign: string; sdkVersionCode: string };
 
   constructor(channelId: string, userId: string | null | undefined) {
