@@ -48,6 +48,7 @@ export class Button extends Component {
     if (this._interactable === v) return;
     this._interactable = v;
     if (!v) this.release();
+    this.applyGray();
     this.applyState();
   }
 
@@ -70,6 +71,7 @@ export class Button extends Component {
 
   // Declared on the prototype so start-up code can wrap it.
   onLoad(): void {
+    if (!this._interactable) this.applyGray();
     this.applyState();
   }
 
@@ -132,11 +134,21 @@ export class Button extends Component {
     this.applyState();
   }
 
+  private targetNode(): Node {
+    return this.target && this.target.isValid ? this.target : this.node;
+  }
+
+  /** Only on a change of `interactable`, so a grey look set by other code is otherwise left alone. */
+  private applyGray(): void {
+    if (!this.node || !this.autoGrayEffect) return;
+    const sprite = this.targetNode().getComponent(Sprite);
+    if (sprite) sprite.grayscale = !this._interactable;
+  }
+
   private applyState(): void {
     if (!this.node) return;
-    const t = this.target && this.target.isValid ? this.target : this.node;
+    const t = this.targetNode();
     const sprite = t.getComponent(Sprite);
-    if (sprite && this.autoGrayEffect) sprite.grayscale = !this._interactable;
     const s = this.state;
     if (this.transition === Button.Transition.SPRITE && sprite) {
       const f = s === "disabled" ? this.disabledSprite : s === "pressed" ? this.pressedSprite : null;

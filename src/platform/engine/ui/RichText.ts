@@ -34,6 +34,8 @@ export class RichText extends Component {
   horizontalAlign: number = Label.HorizontalAlign.LEFT;
   /** @internal */
   __segments: RichTextSegment[] = [];
+  /** @internal the text `__segments` were parsed from */
+  __parsedFrom: string | null = null;
 
   get string(): string {
     return this._string;
@@ -41,7 +43,6 @@ export class RichText extends Component {
 
   set string(v: LabelText) {
     this._string = Label.toText(v);
-    this.__segments = RichText.parse(this._string);
     this.updateSize();
   }
 
@@ -73,16 +74,19 @@ export class RichText extends Component {
   }
 
   get segments(): readonly RichTextSegment[] {
+    if (this.__parsedFrom !== this._string) {
+      this.__segments = RichText.parse(this._string);
+      this.__parsedFrom = this._string;
+    }
     return this.__segments;
   }
 
   /** The text without its tags. */
   get plainText(): string {
-    return this.__segments.map((s) => s.text).join("");
+    return this.segments.map((s) => s.text).join("");
   }
 
   onLoad(): void {
-    this.__segments = RichText.parse(this._string);
     this.updateSize();
   }
 
@@ -140,7 +144,7 @@ export class RichText extends Component {
     const ut = UITransform.ensure(this.node);
     const lines: number[] = [0];
     let lineMax = 0;
-    for (const seg of this.__segments) {
+    for (const seg of this.segments) {
       const size = seg.size ?? this._fontSize;
       lineMax = Math.max(lineMax, size);
       for (const ch of seg.text) {

@@ -66,6 +66,8 @@ export class ScrollView extends Component {
   /** @internal */ __bouncing = false;
   /** @internal */ __velocity: Vec2 | null = null;
   /** @internal */ __edges = { top: false, bottom: false, left: false, right: false };
+  /** @internal the content `__edges` describe */
+  __edgesOf: Node | null = null;
 
   onEnable(): void {
     const n = this.node;
@@ -73,7 +75,6 @@ export class ScrollView extends Component {
     n.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
     n.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
     n.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
-    this.__edges = this.edges();
   }
 
   onDisable(): void {
@@ -312,6 +313,10 @@ export class ScrollView extends Component {
     const g = this.geometry();
     const c = this.content;
     if (!g || !c) return;
+    if (this.__edgesOf !== c) {
+      this.__edges = this.edges();
+      this.__edgesOf = c;
+    }
     if (Math.abs(ox - g.ox) < EPS && Math.abs(oy - g.oy) < EPS) return;
     const p = c.position;
     c.setPosition(p.x + (ox - g.ox), p.y + (oy - g.oy), p.z);

@@ -8,7 +8,8 @@ import { UITransform } from "./UITransform";
  * The one order in which UI is drawn and hit-tested, so the two never disagree.
  *
  * Top-level canvases (a Canvas with no Canvas above it, active in the running scene) are ordered by
- * `Canvas.renderOrder` (their camera's priority), ties by their place in the scene (pre-order).
+ * `Canvas.renderOrder` (their camera's priority), then by their own `UITransform.priority`, then by
+ * their place in the scene (pre-order). Nodes that are not under a canvas are not UI.
  * Inside a canvas the order is a pre-order walk: a node before its children, and each node's active
  * children stably sorted by `UITransform.priority` (lower first; equal priorities keep sibling order).
  * A later node is drawn over an earlier one, so children lie above their parent, and a high-priority
@@ -39,7 +40,7 @@ export class UIDrawOrder {
     if (scene) walk(scene);
     return found
       .map((c, i) => ({ c, i }))
-      .sort((a, b) => a.c.renderOrder - b.c.renderOrder || a.i - b.i)
+      .sort((a, b) => a.c.renderOrder - b.c.renderOrder || priorityOf(a.c.node) - priorityOf(b.c.node) || a.i - b.i)
       .map((e) => e.c);
   }
 

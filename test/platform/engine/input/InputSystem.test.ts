@@ -154,6 +154,21 @@ describe("hit test picks the topmost UI node that takes touches", () => {
     expect(log).toEqual(["b:start", "a:start"]);
   });
 
+  it("an overlay canvas made before the game canvas still lies above it by its priority", () => {
+    const { scene: s, canvas: overlay } = uiScene();
+    overlay.getComponent(UITransform)!.priority = 29999;
+    const game = new Node("game");
+    game.addComponent(Canvas);
+    s.addChild(game);
+    const a = box("a", game, 500, 500, 200, 200);
+    const b = box("b", overlay, 500, 500, 200, 200);
+    const log = record(a, b);
+    input.touchStart(500, 500);
+    input.flush();
+    expect(log).toEqual(["b:start"]);
+    expect(UIDrawOrder.canvases().map((c) => c.node.name)).toEqual(["game", "Canvas"]);
+  });
+
   it("draw order and hit test agree", () => {
     const { canvas } = uiScene();
     const a = box("a", canvas, 500, 500, 200, 200);
