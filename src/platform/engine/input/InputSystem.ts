@@ -1,4 +1,4 @@
-import { director } from "../Director";
+import { Director, director } from "../Director";
 import { EngineCore } from "../EngineCore";
 import { EventTarget } from "../EventTarget";
 import { type FrameSystem, FramePhase } from "../FrameSystem";
@@ -31,6 +31,9 @@ const TOUCH_TYPES = [Node.EventType.TOUCH_START, Node.EventType.TOUCH_MOVE, Node
  * through its ancestors, to those that listen, until one calls `stopPropagation`. What lies beneath
  * the chosen node gets nothing. Move, end and cancel of that touch go to the same node and its
  * ancestors wherever the finger is, until the node leaves the active scene.
+ *
+ * While the director is paused the Input phase does not run, so the queue is flushed on the
+ * before-draw event instead: menus keep answering touches on a paused game.
  */
 export class InputSystem extends EventTarget implements FrameSystem {
   static readonly EventType = {
@@ -190,3 +193,6 @@ function deliver(n: Node, ev: EventTouch): boolean {
 export const input = InputSystem.instance;
 
 director.addSystem(FramePhase.Input, input);
+director.on(Director.EVENT_BEFORE_DRAW, () => {
+  if (director.isPaused()) input.flush();
+});

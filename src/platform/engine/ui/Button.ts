@@ -36,6 +36,8 @@ export class Button extends Component {
   disabledSprite: SpriteFrame | null = null;
   zoomScale = 1.2;
   /** @internal */ __pressed = false;
+  /** @internal the finger holding the button */
+  __touchId = -1;
   /** @internal */ __inside = false;
   /** @internal */ __baseScale: Vec3 | null = null;
 
@@ -93,15 +95,16 @@ export class Button extends Component {
     this.release();
   }
 
-  private onTouchStart(): void {
-    if (!this._interactable || !this.enabledInHierarchy) return;
+  private onTouchStart(e: EventTouch): void {
+    if (!this._interactable || !this.enabledInHierarchy || this.__pressed) return;
+    this.__touchId = e.getID();
     this.__pressed = true;
     this.__inside = true;
     this.applyState();
   }
 
   private onTouchMove(e: EventTouch): void {
-    if (!this.__pressed) return;
+    if (!this.__pressed || e.getID() !== this.__touchId) return;
     const inside = this.contains(e);
     if (inside !== this.__inside) {
       this.__inside = inside;
@@ -110,7 +113,7 @@ export class Button extends Component {
   }
 
   private onTouchEnd(e: EventTouch): void {
-    if (!this.__pressed) return;
+    if (!this.__pressed || e.getID() !== this.__touchId) return;
     const inside = this.contains(e);
     this.release();
     if (!inside || !this._interactable || !this.enabledInHierarchy) return;
@@ -118,8 +121,8 @@ export class Button extends Component {
     if (this.node.isValid) this.node.emit(Button.EventType.CLICK, this);
   }
 
-  private onTouchCancel(): void {
-    this.release();
+  private onTouchCancel(e: EventTouch): void {
+    if (e.getID() === this.__touchId) this.release();
   }
 
   private contains(e: EventTouch): boolean {

@@ -301,6 +301,15 @@ describe("queue, driver and locations", () => {
     expect(log.slice(4)).toEqual(["a:start", "a:end"]);
   });
 
+  it("touches are still delivered while the director is paused", () => {
+    const { canvas } = uiScene();
+    const log = record(box("a", canvas, 200, 200, 100, 100));
+    director.pause();
+    input.tap(200, 200);
+    director.tick(1 / 60);
+    expect(log).toEqual(["a:start", "a:end"]);
+  });
+
   it("global listeners see raw touches whether or not a node is hit", () => {
     uiScene();
     const seen: string[] = [];

@@ -76,6 +76,17 @@ describe("Button clicks", () => {
     expect(shop.calls).toHaveLength(2);
   });
 
+  it("follows only the finger that pressed it", () => {
+    const { canvas } = uiScene();
+    const { shop } = shopButton(canvas);
+    input.touchStart(500, 500, 1);
+    input.touchStart(520, 500, 2);
+    input.touchEnd(900, 900, 1);
+    input.touchEnd(520, 500, 2);
+    input.flush();
+    expect(shop.calls).toEqual([]);
+  });
+
   it("a button disabled while pressed does not click on release", () => {
     const { canvas } = uiScene();
     const { button, shop } = shopButton(canvas);
