@@ -32,9 +32,22 @@ export interface AdFacade {
 /** Where the app shell finds the ad façade; empty until the SDK layer has loaded. */
 export class AdFacadePort {
   private static facade: AdFacade | null = null;
+  private static sdkChannelName: () => string = () => "";
 
-  static use(facade: AdFacade | null): void {
+  /** `channelName` answers the SDK's channel name ("test" for the test channel). */
+  static use(facade: AdFacade | null, channelName?: () => string): void {
     AdFacadePort.facade = facade;
+    if (channelName) AdFacadePort.sdkChannelName = channelName;
+  }
+
+  /** The SDK's channel name, or "" before the SDK has handed in its reader. */
+  static channelName(): string {
+    try {
+      return String(AdFacadePort.sdkChannelName());
+    } catch (err) {
+      console.warn("[platform] channel name unavailable:", err);
+      return "";
+    }
   }
 
   static get current(): AdFacade | null {
