@@ -15,6 +15,9 @@ export class PrefabRef {
   ) {}
 }
 
+/** A field value, or a reference standing for it (element-wise for lists). */
+type RefOr<T> = T extends readonly (infer E)[] ? readonly (E | PrefabRef)[] : T | PrefabRef;
+
 /** Field values for a component; a value may be a `ref(…)` to a node or component of the same prefab. */
 export type ComponentProps = Record<string, unknown>;
 
@@ -65,7 +68,7 @@ export class PrefabBuilder {
   }
 
   /** A typed component spec: `comp(Label, { string: "Hi" })`. */
-  static comp<C extends Component>(ctor: Concrete<C>, props?: { [K in keyof C]?: C[K] | PrefabRef } | ((c: C, node: Node) => void)): ComponentSpec {
+  static comp<C extends Component>(ctor: Concrete<C>, props?: { [K in keyof C]?: RefOr<C[K]> } | ((c: C, node: Node) => void)): ComponentSpec {
     return props === undefined ? ctor : ([ctor, props] as unknown as ComponentSpec);
   }
 
