@@ -16,7 +16,7 @@ import { PlatformHideNode } from "../../../src/app/platform/PlatformHideNode";
 import { PlatformManagerBase } from "../../../src/app/platform/PlatformManagerBase";
 import { PlatformShowNode } from "../../../src/app/platform/PlatformShowNode";
 import { ScriptErrorReport } from "../../../src/app/platform/ScriptErrorReport";
-import { fakeFacade } from "./fakeFacade";
+import { asFacade, fakeFacade } from "./fakeFacade";
 
 const cfg = config as BuildConfig;
 const buildPlatform = cfg.platform;
@@ -31,7 +31,7 @@ beforeEach(() => {
   director.reset();
   KeyValueStore.open(new MemoryStorageBackend());
   ad = fakeFacade();
-  AdFacadePort.use(ad, () => "blank");
+  AdFacadePort.use(asFacade(ad), () => "blank");
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
@@ -159,7 +159,7 @@ describe("platform services", () => {
 
   it("the test channel never pauses the director for a video", () => {
     vi.useFakeTimers();
-    AdFacadePort.use(ad, () => "test");
+    AdFacadePort.use(asFacade(ad), () => "test");
     const s = services();
     s.showVideoAD(() => {}, "t", true);
     vi.advanceTimersByTime(50);

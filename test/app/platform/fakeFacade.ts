@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import type { AdFacade } from "../../../src/app/platform/AdFacadePort";
 
 /** An ad façade whose every operation is a spy; readiness answers are set per test. */
-export function fakeFacade(over: Partial<Record<keyof AdFacade, unknown>> = {}) {
+export function fakeFacade() {
   const f = {
     getChannelId: vi.fn(() => "1234666"),
     initAd: vi.fn(),
@@ -28,7 +28,9 @@ export function fakeFacade(over: Partial<Record<keyof AdFacade, unknown>> = {}) 
     getRemoteConfig: vi.fn(),
     openProtocol: vi.fn(),
     setUser: vi.fn(),
-    ...over,
   };
-  return f as typeof f & AdFacade;
+  return f;
 }
+
+/** The fake as the port takes it. */
+export const asFacade = (f: ReturnType<typeof fakeFacade>): AdFacade => f as unknown as AdFacade;
