@@ -74,7 +74,7 @@ export type { RemotePort, RemoteKind, RemoteAnswer } from "./assets/RemotePort";
 export { FakeRemoteHost } from "./assets/FakeRemoteHost";
 export { FetchRemotePort } from "./assets/FetchRemotePort";
 export { AssetManager, assetManager, resources, type RemoteOptions, type AnyRequest } from "./assets/AssetManager";
-export { PrefabBuilder, PrefabRef, prefab, ref, comp, type NodeDescription, type ComponentSpec } from "./assets/PrefabBuilder";
+export { PrefabBuilder, PrefabRef, prefab, ref, comp, type NodeDescription, type ComponentEntry } from "./assets/PrefabBuilder";
 export { Mesh, type MeshShape, type MeshSize } from "./render/Mesh";
 export { Primitive } from "./render/Primitive";
 export { Material, type MaterialDescription } from "./render/Material";

@@ -11,7 +11,6 @@ import { SpriteFrame } from "./SpriteFrame";
 import { TextAsset } from "./TextAsset";
 import { Texture2D } from "./Texture2D";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AssetType<T extends Asset = Asset> = abstract new (...args: any[]) => T;
 
 /** What a loader gets: the bundle's source and manifest, and nested loads through the same cache. */

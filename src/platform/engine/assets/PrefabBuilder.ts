@@ -22,7 +22,7 @@ type RefOr<T> = T extends readonly (infer E)[] ? readonly (E | PrefabRef)[] : T 
 export type ComponentProps = Record<string, unknown>;
 
 /** A component to add: its class, or its class with field values or a set-up function. */
-export type ComponentSpec = Concrete<Component> | readonly [Concrete<Component>, ComponentProps | ((c: Component, node: Node) => void)];
+export type ComponentEntry = Concrete<Component> | readonly [Concrete<Component>, ComponentProps | ((c: Component, node: Node) => void)];
 
 /** A node of a prefab: transform, activation, components and children, all optional. */
 export interface NodeDescription {
@@ -35,7 +35,7 @@ export interface NodeDescription {
   rotation?: Quat;
   /** A number scales all three axes. */
   scale?: Vec3Like | number;
-  components?: readonly ComponentSpec[];
+  components?: readonly ComponentEntry[];
   children?: readonly (NodeDescription | Node)[];
 }
 
@@ -67,9 +67,9 @@ export class PrefabBuilder {
     return root;
   }
 
-  /** A typed component spec: `comp(Label, { string: "Hi" })`. */
-  static comp<C extends Component>(ctor: Concrete<C>, props?: { [K in keyof C]?: RefOr<C[K]> } | ((c: C, node: Node) => void)): ComponentSpec {
-    return props === undefined ? ctor : ([ctor, props] as unknown as ComponentSpec);
+  /** A typed component entry: `comp(Label, { string: "Hi" })`. */
+  static comp<C extends Component>(ctor: Concrete<C>, props?: { [K in keyof C]?: RefOr<C[K]> } | ((c: C, node: Node) => void)): ComponentEntry {
+    return props === undefined ? ctor : ([ctor, props] as unknown as ComponentEntry);
   }
 
   static ref(path: string, component: ComponentCtor | string | null = null): PrefabRef {
@@ -84,8 +84,8 @@ export class PrefabBuilder {
     else if (desc.euler) n.setRotationFromEuler(vec(desc.euler));
     if (desc.scale !== undefined) n.setScale(typeof desc.scale === "number" ? new Vec3(desc.scale, desc.scale, desc.scale) : vec(desc.scale));
     if (desc.layer !== undefined) n.layer = desc.layer;
-    for (const spec of desc.components ?? []) {
-      const [ctor, props] = Array.isArray(spec) ? (spec as [Concrete<Component>, unknown]) : [spec as Concrete<Component>, undefined];
+    for (const entry of desc.components ?? []) {
+      const [ctor, props] = Array.isArray(entry) ? (entry as [Concrete<Component>, unknown]) : [entry as Concrete<Component>, undefined];
       const c = n.addComponent(ctor);
       if (typeof props === "function") refs.push(() => (props as (c: Component, node: Node) => void)(c, n));
       else if (props) PrefabBuilder.assign(c, props as ComponentProps, top, refs);
