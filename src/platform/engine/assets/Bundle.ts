@@ -15,6 +15,12 @@ interface Flight {
   promise: Promise<Asset | null>;
   /** Still waiting at a test gate (not counted by `settle`). */
   gated: boolean;
+  /** A nested load this one waits for (a sprite frame's picture). */
+  waitingOn: Flight | null;
+}
+
+function held(f: Flight | null, depth = 0): boolean {
+  return !!f && depth < 32 && (f.gated || held(f.waitingOn, depth + 1));
 }
 
 /**
@@ -116,7 +122,7 @@ export class Bundle {
 
   /** @internal loads that are past their test gate. */
   activeFlights(): Promise<unknown>[] {
-    return [...this.flights.values()].filter((f) => !f.gated).map((f) => f.promise);
+    return [...this.flights.values()].filter((f) => !held(f)).map((f) => f.promise);
   }
 
   private cleanPath(path: string): string | null {
@@ -148,7 +154,7 @@ export class Bundle {
     const flying = this.flights.get(key);
     if (flying) return flying.promise;
     const generation = this.generation;
-    const flight: Flight = { gated: true, promise: null as unknown as Promise<Asset | null> };
+    const flight: Flight = { gated: true, waitingOn: null, promise: null as unknown as Promise<Asset | null> };
     flight.promise = (async (): Promise<Asset | null> => {
       const label = `"${this.name}:${path}"${type && !isAnyType(type) ? ` (${type.name})` : ""}`;
       try {
@@ -161,7 +167,7 @@ export class Bundle {
           if (!asset) throw new Error("test provided nothing");
           if (type && !isAnyType(type) && !(asset instanceof type)) throw new Error(`test provided ${(asset as Asset).constructor.name}, not ${type.name}`);
         } else {
-          asset = await this.loadFromSource(path, type);
+          asset = await this.loadFromSource(path, type, flight);
         }
         if (!asset.path) asset.path = path;
         if (!asset.name) asset.name = AssetPath.basename(path);
@@ -181,7 +187,7 @@ export class Bundle {
     return flight.promise;
   }
 
-  private async loadFromSource(path: string, type: AssetType | null): Promise<Asset> {
+  private async loadFromSource(path: string, type: AssetType | null, flight: Flight): Promise<Asset> {
     const source = this.source;
     if (!source) throw new Error(`no asset source installed for bundle "${this.name}"`);
     const ctx: LoadContext = {
@@ -189,7 +195,16 @@ export class Bundle {
       path,
       source,
       manifest: () => this.manifest(),
-      load: (p, t) => this.load(p, t),
+      load: async (p, t) => {
+        const answer = this.load(p, t);
+        const nested = AssetPath.clean(p);
+        flight.waitingOn = nested === null ? null : (this.flights.get(this.key(t, nested)) ?? null);
+        try {
+          return await answer;
+        } finally {
+          flight.waitingOn = null;
+        }
+      },
     };
     if (!type || isAnyType(type)) {
       const inferred = await AssetLoaders.infer(ctx);

@@ -16,7 +16,7 @@ interface OneShot {
  * advances with the frames (from the frame after `play`), a non-looping clip ends after its
  * duration (state STOPPED, node event "ended"). Deactivating the node (or an ancestor) pauses a
  * playing source and its one-shots; activating it again resumes them. With `playOnAwake` the
- * source plays whenever it is enabled in the scene and not already playing. A clip whose duration
+ * source plays whenever it is enabled in the scene with a clip and not already playing. A clip whose duration
  * is unknown (0) never ends by itself.
  */
 export class AudioSource extends Component {
@@ -38,11 +38,15 @@ export class AudioSource extends Component {
     return this._clip;
   }
 
-  /** A new clip stops what is playing. */
+  /**
+   * A new clip stops what is playing. A source that plays on awake and has never played starts as
+   * soon as it has a clip while enabled, whichever of the two came first.
+   */
   set clip(c: AudioClip | null) {
     if (c === this._clip) return;
     if (this.__voice) this.stop();
     this._clip = c;
+    if (c && this.playOnAwake && this.__state === AudioState.INIT && this.enabledInHierarchy) this.play();
   }
 
   get loop(): boolean {

@@ -267,3 +267,13 @@ describe("MapAssetSource", () => {
     expect([tip!.duration, tip!.url]).toEqual([0.4, "/assets/Tip-abc.mp3"]);
   });
 });
+
+describe("settle with nested loads", () => {
+  it("does not wait for a sprite frame whose picture is held", async () => {
+    assetManager.testing.defer("texture/buffIcon/atk");
+    const frame = resources.load("texture/buffIcon/atk/spriteFrame", SpriteFrame);
+    await assetManager.testing.settle();
+    assetManager.testing.resolve("texture/buffIcon/atk");
+    expect(await frame).toBeInstanceOf(SpriteFrame);
+  });
+});

@@ -147,6 +147,16 @@ describe("activation", () => {
     expect(later.state).toBe(AudioState.PLAYING);
   });
 
+  it("playOnAwake also starts a never-played source that gets its clip after entering the scene", () => {
+    const s = source(null, { playOnAwake: true });
+    expect(s.state).toBe(AudioState.INIT);
+    s.clip = bg;
+    expect(s.state).toBe(AudioState.PLAYING);
+    s.stop();
+    s.clip = tip;
+    expect(s.state).toBe(AudioState.STOPPED);
+  });
+
   it("one-shots play at the source volume times the scale, pause with the node and end after their clip", () => {
     const effect = source(null, { volume: 0.5 });
     effect.playOneShot(tip, 0.5);
