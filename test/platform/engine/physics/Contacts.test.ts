@@ -362,18 +362,19 @@ describe("shape placement", () => {
 
 describe("fast bullets", () => {
   type Bullet = "dynamic trigger sphere" | "dynamic solid sphere" | "kinematic trigger sphere" | "kinematic solid box";
-  type Target = "1-unit wall" | "1-unit enemy box" | "0.2-unit wall";
+  type Target = "1-unit wall" | "1-unit enemy box" | "0.1-unit wall";
   const bullets: Bullet[] = ["dynamic trigger sphere", "dynamic solid sphere", "kinematic trigger sphere", "kinematic solid box"];
-  const targets: Target[] = ["1-unit wall", "1-unit enemy box", "0.2-unit wall"];
-  const cases = bullets.flatMap((b) => targets.flatMap((t) => [12, 24].map((v) => [b, t, v] as const)));
+  const targets: Target[] = ["1-unit wall", "1-unit enemy box", "0.1-unit wall"];
+  // Two starting points, so the step grid meets the faces differently (from −3.4 at 24 u/s the
+  // centre lands 0.2 before and 0.2 after a thin wall's mid-plane and never inside it).
+  const cases = bullets.flatMap((b) => targets.flatMap((t) => [12, 24].flatMap((v) => [-3.137, -3.4].map((x) => [b, t, v, x] as const))));
 
-  it.each(cases)("%s against a %s at %d u/s is reported once", (bullet, target, speed) => {
-    const thick = target === "0.2-unit wall" ? 0.2 : 1;
+  it.each(cases)("%s against a %s at %d u/s from x %d is reported once", (bullet, target, speed, x) => {
+    const thick = target === "0.1-unit wall" ? 0.1 : 1;
     const t = target === "1-unit enemy box" ? box(scene, "target", [0, 0.5, 0], [1, 1, 1], { body: DYNAMIC }) : box(scene, "target", [0, 1, 0], [thick, 3, 6]);
     const kinematic = bullet.startsWith("kinematic");
     const trigger = bullet.includes("trigger");
-    // Start at a fractional offset so the step grid does not line up with the faces.
-    const start: V = [-3.137, 0.5, 0.05];
+    const start: V = [x, 0.5, 0.05];
     const opts = { body: kinematic ? KINEMATIC : DYNAMIC, trigger, velocity: [speed, 0, 0] as V };
     const b = bullet.endsWith("box") ? box(scene, "bullet", start, [0.2, 0.2, 0.2], opts) : sphere(scene, "bullet", start, 0.1, opts);
     const log = record([b.col]);
