@@ -41,6 +41,11 @@ export class ViewBase {
     watcher.stop();
   }
 
+  /** A copied panel (instantiate) gets its own, empty manager rather than sharing the template's. */
+  clone(): ViewBase {
+    return new ViewBase();
+  }
+
   removeAllWatch(): void {
     const old = this.list;
     this.list = [];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Component, Node, instantiate } from "../../../src/platform/engine";
 import { ViewBase } from "../../../src/platform/framework/ViewBase";
 import { ViewModelBase } from "../../../src/platform/framework/ViewModelBase";
 import { Vue } from "../../../src/platform/framework/Vue";
@@ -163,6 +164,21 @@ describe("watchers", () => {
     rec.PlayerMoney = 1;
     rec.PlayerMoney = 2;
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ViewBase in copied panels", () => {
+  it("each copy of a panel gets its own watch manager", () => {
+    class Panel extends Component {
+      watchManager = new ViewBase();
+    }
+    const template = new Node("panel");
+    const t = template.addComponent(Panel);
+    watch(t.watchManager, rec)(rec.PlayerMoney, () => {});
+    const copy = instantiate(template).getComponent(Panel)!;
+    expect(copy.watchManager).not.toBe(t.watchManager);
+    expect(copy.watchManager.watchers).toHaveLength(0);
+    t.watchManager.removeAllWatch();
   });
 });
 
