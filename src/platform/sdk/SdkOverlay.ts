@@ -1,6 +1,7 @@
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { view } from "../engine/platform/View";
+import { Canvas } from "../engine/ui/Canvas";
 import { UITransform } from "../engine/ui/UITransform";
 
 /**
@@ -23,6 +24,8 @@ export class SdkOverlay {
       const ut = root.addComponent(UITransform);
       ut.setAnchorPoint(0, 0);
       ut.priority = SdkOverlay.BASE_PRIORITY;
+      // A canvas of its own makes the overlay a top-level UI tree, so its views take touches.
+      root.addComponent(Canvas);
       scene.addChild(root);
     }
     const size = view.getVisibleSize();
