@@ -5,9 +5,9 @@ import { Md5 } from "../platform/sdk/Md5";
  * and not an identity: the backend only checks its form.
  */
 export class VisitorTokenDTO {
-  channelId: string;
+  declare channelId: string;
   declare userId?: string;
-  signParam: { sign: string; sdkVersionCode: string };
+  declare signParam: { sign: string; sdkVersionCode: string };
 
   constructor(channelId: string, userId: string | null | undefined) {
     this.channelId = channelId;

@@ -198,8 +198,9 @@ describe("channels without a backend account", () => {
 });
 
 describe("ServerCenter start log", () => {
-  it("names the version, the channel and its id before the login starts", () => {
+  it("names the version, the channel and its id before the login starts", async () => {
     h.start("1234108");
+    await h.untilStarted();
     expect(h.logs.lines.slice(0, 3)).toEqual([`QuilloraSDK 当前版本： ${GetConfig.getSdkVersion()}`, "QuilloraSDK 当前渠道： vivo", "QuilloraSDK 当前渠道ID： 1234108"]);
   });
 });

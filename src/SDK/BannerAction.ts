@@ -1,0 +1,5 @@
+export enum BannerAction {
+  NONE = 0,
+  SHOW = 1,
+  HIDE = 2,
+}

@@ -1,0 +1,4 @@
+/** The kind of a UI mark. */
+export enum PublishUIKind {
+  VideoBtn = 0,
+}
