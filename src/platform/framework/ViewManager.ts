@@ -257,6 +257,7 @@ export class ViewManager {
     const given = ViewManager.explicitRoot;
     if (given) return given.isValid ? given : null;
     const walk = (n: Node): Node | null => {
+      if (n.name === SDK_OVERLAY) return null;
       if (n.getComponent(Canvas)) return n;
       for (const c of n.children) {
         const f = walk(c);
@@ -289,13 +290,9 @@ export class ViewManager {
       UITransform.ensure(layer).priority = def.priority;
       ViewManager.layers.set(def.name, layer);
     }
-    // Layers in draw order, all before the SDK overlay when it shares the root.
-    const overlay = r.getChildByName(SDK_OVERLAY);
-    for (const def of LAYERS) {
-      const layer = ViewManager.layers.get(def.name)!;
-      layer.setSiblingIndex(overlay ? overlay.getSiblingIndex() : r.children.length - 1);
-    }
-    if (overlay) overlay.setSiblingIndex(r.children.length - 1);
+    // Priorities order the layers; sibling order agrees with them, and the SDK overlay stays last.
+    for (const def of LAYERS) ViewManager.layers.get(def.name)!.setSiblingIndex(r.children.length - 1);
+    r.getChildByName(SDK_OVERLAY)?.setSiblingIndex(r.children.length - 1);
     UiManager.getInstance().setBlockLayer(ViewManager.layers.get("BLOCK_UI") ?? null, ViewManager.whiteBlock);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BlockInputEvents, Node, Sprite, UITransform, director, input, view } from "../../../src/platform/engine";
+import { BlockInputEvents, Canvas, Node, Scene, Sprite, UITransform, director, input, view } from "../../../src/platform/engine";
 import { assetManager } from "../../../src/platform/engine/assets/AssetManager";
 import { UIDrawOrder } from "../../../src/platform/engine/ui/UIDrawOrder";
 import { LoadDelegateTool } from "../../../src/platform/framework/LoadDelegateTool";
@@ -267,5 +267,28 @@ describe("ViewManager records", () => {
     const r = ViewManager.getRecord(V.START)!;
     expect(r.preLoadItemList).toHaveLength(1);
     expect(r.preLoadItemList![0]!.loadId).toBeGreaterThan(0);
+  });
+});
+
+describe("ViewManager root", () => {
+  it("keeps the layers in order below an SDK overlay under the root, and never uses the overlay as root", async () => {
+    const sdkFirst = new Node("sdkCanvas");
+    sdkFirst.addComponent(Canvas);
+    ctx.scene.addChild(sdkFirst);
+    sdkFirst.setSiblingIndex(0);
+    ViewManager.setRoot(null);
+    void ViewManager.openUi(V.START, null, REPLACE);
+    await settle();
+    expect(panel(V.START).node.parent!.parent).toBe(ctx.root);
+    expect(ctx.root.children.map((c) => c.name)).toEqual(["FIRST_LEVEL_UI", "SECOND_LEVEL_UI", "FIRST_POP_UPS", "TIP_UI", "BLOCK_UI", "sdkCanvas"]);
+  });
+
+  it("makes a UI root when the scene has no canvas", async () => {
+    const scene = new Scene("bare");
+    director.runSceneImmediate(scene);
+    void ViewManager.openUi(V.TIP, { msg: "x" }, {});
+    await settle();
+    expect(panel(V.TIP).node.parent!.parent!.name).toBe("UIRoot");
+    expect(scene.getChildByName("UIRoot")!.getComponent(Canvas)).not.toBeNull();
   });
 });
