@@ -50,7 +50,8 @@ export class TiktokSDK extends LoginSDKBase {
       SdkLog.log("Tiktok 登录失败,", err);
       callback(false);
     };
-    const once = this.hostAnswer("Tiktok forced login", () => failed("no answer"));
+    // The forced login waits on the player, so it gets no silence limit.
+    const once = this.hostAnswer("Tiktok forced login", null);
     this.callHost(
       "Tiktok forced login",
       () =>
