@@ -31,11 +31,14 @@ export interface AdFacade {
 
 /** Where the app shell finds the ad façade; empty until the SDK layer has loaded. */
 export class AdFacadePort {
-  private static facade: AdFacade | null = null;
+  private static facade: AdFacade | (() => AdFacade) | null = null;
   private static sdkChannelName: () => string = () => "";
 
-  /** `channelName` answers the SDK's channel name ("test" for the test channel). */
-  static use(facade: AdFacade | null, channelName?: () => string): void {
+  /**
+   * The façade itself, or a function answering it (so the SDK need not make it while loading);
+   * `channelName` answers the SDK's channel name ("test" for the test channel).
+   */
+  static use(facade: AdFacade | (() => AdFacade) | null, channelName?: () => string): void {
     AdFacadePort.facade = facade;
     if (channelName) AdFacadePort.sdkChannelName = channelName;
   }
@@ -51,12 +54,13 @@ export class AdFacadePort {
   }
 
   static get current(): AdFacade | null {
-    return AdFacadePort.facade;
+    const f = AdFacadePort.facade;
+    return typeof f === "function" ? f() : f;
   }
 
   /** The façade, or an error naming the call that came too early. */
   static require(operation: string): AdFacade {
-    const f = AdFacadePort.facade;
+    const f = AdFacadePort.current;
     if (!f) throw new Error(`ad façade not loaded yet (${operation})`);
     return f;
   }

@@ -100,9 +100,10 @@ export class PlatformManagerBase extends SingletonPatternBase {
     return inst;
   }
 
+  /** The façade's channel id; the SDK configuration's while no adapter answers one. */
   static channelId(): string {
-    const f = AdFacadePort.current;
-    return String(f ? f.getChannelId() : SdkChannel.getChannelId());
+    const id = AdFacadePort.current?.getChannelId();
+    return typeof id === "string" && id !== "" ? id : typeof id === "number" ? String(id) : SdkChannel.getChannelId();
   }
 
   static getAndroidChannel(): AndroidEnum | undefined {
