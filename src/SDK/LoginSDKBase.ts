@@ -13,10 +13,6 @@ export interface HostAnswer {
   wrap<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
 }
 
-export function succeeded(ok: boolean, res: HttpResponse | null): boolean {
-  return ok && !!res && res.status === 200;
-}
-
 /**
  * Base of the ten channels that have a backend account: reads the stored backend user id and the
  * channel id once, when the class is made, and runs the download chain after the token request.
@@ -29,6 +25,11 @@ export abstract class LoginSDKBase implements ServerInterface {
   protected readonly channelId: string;
   /** The WeChat channel also downloads the push-game list. */
   protected readonly withPushGames: boolean = false;
+
+  /** A backend request succeeded: ok, and the envelope's status is 200. */
+  static succeeded(ok: boolean, res: HttpResponse | null): boolean {
+    return ok && !!res && res.status === 200;
+  }
 
   constructor() {
     this.userId = LocalStorage.getData("ServerUserId") || null;
@@ -102,18 +103,18 @@ export abstract class LoginSDKBase implements ServerInterface {
   protected runChain(tokenRequest: (cb: HttpCallback) => void): void {
     const server = ServerCenter.getInstance();
     tokenRequest((ok, res) => {
-      if (!succeeded(ok, res)) {
+      if (!LoginSDKBase.succeeded(ok, res)) {
         server.getLocalStorageAdConfig();
         if (this.withPushGames) server.getLocalStoragePushGamesConfig();
         return;
       }
       server.downAdConfigure((ok2, res2) => {
-        if (succeeded(ok2, res2)) LocalStorage.setJsonData("adConfig", res2!.data);
+        if (LoginSDKBase.succeeded(ok2, res2)) LocalStorage.setJsonData("adConfig", res2!.data);
         server.getLocalStorageAdConfig();
       });
       if (this.withPushGames) {
         server.downPushGames((ok3, res3) => {
-          if (succeeded(ok3, res3)) LocalStorage.setJsonData("pushGamesConfig", res3!.data);
+          if (LoginSDKBase.succeeded(ok3, res3)) LocalStorage.setJsonData("pushGamesConfig", res3!.data);
           server.getLocalStoragePushGamesConfig();
         });
       }

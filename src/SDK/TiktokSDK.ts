@@ -2,7 +2,7 @@ import { SdkLog } from "../platform/sdk/SdkLog";
 import { LocalStorage } from "../platform/sdk/LocalStorage";
 import { Hosts } from "../platform/hosts/Hosts";
 import type { TtLoginAnswer } from "../platform/hosts/TtHost";
-import { LoginSDKBase, succeeded } from "./LoginSDKBase";
+import { LoginSDKBase } from "./LoginSDKBase";
 import { MoblieTokenDTO } from "./MoblieTokenDTO";
 import { ServerCenter } from "./ServerCenter";
 import { TiktokDTO } from "./TiktokDTO";
@@ -61,7 +61,7 @@ export class TiktokSDK extends LoginSDKBase {
             if (res?.isLogin !== true) return callback(false);
             SdkLog.log("Tiktok 登录成功：", res);
             const body = new MoblieTokenDTO(this.channelId, LocalStorage.getData("ServerUserId"), this.proof(res));
-            server.getMoblieToken(body, (ok, r) => callback(succeeded(ok, r)));
+            server.getMoblieToken(body, (ok, r) => callback(LoginSDKBase.succeeded(ok, r)));
           }),
           fail: once.wrap((err: unknown) => failed(err)),
         }),

@@ -1,3 +1,4 @@
+import { TtUpdateManager, type TtUpdateManagerApi } from "./TtUpdateManager";
 import { type HostCallbacks, type HostReply, type ModalOptions, ScriptedHost, type ToastOptions } from "./ScriptedHost";
 
 export interface TtLoginAnswer {
@@ -7,12 +8,7 @@ export interface TtLoginAnswer {
   [k: string]: unknown;
 }
 
-/** The host's update manager: it reports a downloaded update or a failed download once. */
-export interface TtUpdateManagerApi {
-  onUpdateReady(cb: () => void): void;
-  onUpdateFailed(cb: (reason?: unknown) => void): void;
-  applyUpdate(): void;
-}
+export type { TtUpdateManagerApi } from "./TtUpdateManager";
 
 /** What the program calls on the Douyin mini-game host `tt`. */
 export interface TtApi {
@@ -23,34 +19,6 @@ export interface TtApi {
   vibrateShort(opts?: unknown): void;
   vibrateLong(opts?: unknown): void;
   exitMiniProgram(opts?: unknown): void;
-}
-
-export class TtUpdateManager implements TtUpdateManagerApi {
-  private ready: (() => void)[] = [];
-  private failed: ((reason?: unknown) => void)[] = [];
-  applied = 0;
-
-  onUpdateReady(cb: () => void): void {
-    this.ready.push(cb);
-  }
-
-  onUpdateFailed(cb: (reason?: unknown) => void): void {
-    this.failed.push(cb);
-  }
-
-  applyUpdate(): void {
-    this.applied++;
-  }
-
-  /** Test side: the host finished downloading a new version. */
-  fireReady(): void {
-    for (const cb of this.ready.slice()) cb();
-  }
-
-  /** Test side: the download of the new version failed. */
-  fireFailed(reason?: unknown): void {
-    for (const cb of this.failed.slice()) cb(reason);
-  }
 }
 
 export class TtHost extends ScriptedHost implements TtApi {
