@@ -42,6 +42,8 @@ export abstract class Collider extends Component {
   /** @internal */ __body: PhysicsBody | null = null;
   /** @internal */ __pairs = new Map<Collider, ContactPair>();
   /** @internal */ __registered = false;
+  /** @internal the node's rigid body as of the last binding, enabled or not */
+  __rb: RigidBody | null = null;
   /** @internal effective group, mask and trigger flag, refreshed once per step */
   __group = PhysicsGroup.DEFAULT as number;
   /** @internal */ __mask = 0;
@@ -149,13 +151,20 @@ export abstract class Collider extends Component {
   /** @internal the collider's own sizes (see WorldShape.place) */
   abstract __dims(out: Float64Array): void;
 
+  /** @internal binds the collider to the body that carries it (null = none) */
+  __bind(body: PhysicsBody | null): void {
+    this.__body = body;
+    this.__rb = body ? this.attachedRigidBody : null;
+    this.__dirty = true;
+  }
+
   /** @internal re-reads settings into the effective fields; true when anything changed */
   __refreshSettings(): boolean {
     this.__dims(dims);
     const c = this._center;
     const trigger = this._isTrigger;
-    const group = this.getGroup();
-    const mask = this.getMask();
+    const group = this._group >= 0 ? this._group : (this.__rb?.group ?? PhysicsGroup.DEFAULT);
+    const mask = this._mask >= 0 ? this._mask : PhysicsSystem.instance.maskOfGroupBits(group);
     const mat = this._material ? this._material.__uid : 0;
     const s = this.__sig;
     this.__trigger = trigger;

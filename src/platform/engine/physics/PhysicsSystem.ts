@@ -235,7 +235,7 @@ export class PhysicsSystem implements FrameSystem {
       if (i >= 0) b.colliders.splice(i, 1);
       b.shapesDirty = true;
     }
-    c.__body = null;
+    c.__bind(null);
     this.dirty.add(c.node);
   }
 
@@ -303,10 +303,7 @@ export class PhysicsSystem implements FrameSystem {
       if (want) {
         if (want.rigidBody) want.configure(this._sleepThreshold);
         want.colliders = e.colliders.slice();
-        for (const c of want.colliders) {
-          c.__body = want;
-          c.__dirty = true;
-        }
+        for (const c of want.colliders) c.__bind(want);
         want.shapesDirty = true;
         if (!want.active) {
           want.active = true;

@@ -1,5 +1,6 @@
 import { Body, ContactMaterial, Material, Quaternion as CQuat, World } from "cannon-es";
 import { BodyBroadphase } from "./BodyBroadphase";
+import { BoxBoxContact } from "./BoxBoxContact";
 import type { PhysicsBody } from "./PhysicsBody";
 import { PhysicsMaterial } from "./PhysicsMaterial";
 
@@ -26,6 +27,7 @@ export class PhysicsWorld {
   ) {
     this.world = new World({ broadphase: new BodyBroadphase(), allowSleep });
     this.world.gravity.set(gx, gy, gz);
+    BoxBoxContact.install(this.world.narrowphase);
     this.materialFor(defaultMaterial);
   }
 
