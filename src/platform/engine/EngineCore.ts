@@ -1,5 +1,6 @@
 import type { Component } from "./Component";
 import type { Node } from "./Node";
+import { ErrorHook } from "./platform/ErrorHook";
 
 /**
  * Shared lifecycle bookkeeping between nodes, components and the director. Internal to the engine
@@ -14,9 +15,13 @@ export class EngineCore {
   static updateSet = new Set<Component>();
   static lateUpdateSet = new Set<Component>();
   static destroyQueue: Node[] = [];
-  /** Called with any error thrown by a hook, so one bad component does not stop the frame. */
+  /**
+   * Called with any error thrown by a hook, so one bad component does not stop the frame. The error
+   * still reaches the global script-error hook, as it would have uncaught.
+   */
   static onHookError: (err: unknown, where: string) => void = (err, where) => {
     console.error(`[engine] error in ${where}:`, err);
+    ErrorHook.reportException(err);
   };
 
   static reset(): void {

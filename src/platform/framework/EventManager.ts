@@ -1,3 +1,5 @@
+import { ErrorHook } from "../engine/platform/ErrorHook";
+
 export type EventCallback = (payload?: any) => void;
 
 type Listener = { cb: EventCallback; target: unknown; removed: boolean };
@@ -12,6 +14,7 @@ export class EventManager {
   /** Where a throwing listener is reported; the remaining listeners still run. */
   static onError: (err: unknown, name: string) => void = (err, name) => {
     console.error(`[EventManager] listener of "${name}" threw:`, err);
+    ErrorHook.reportException(err);
   };
 
   /** Registering the same name, callback and target twice keeps one listener. */
