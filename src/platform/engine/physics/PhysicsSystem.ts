@@ -261,11 +261,6 @@ export class PhysicsSystem implements FrameSystem {
     if (this.entries.has(node)) this.dirty.add(node);
   }
 
-  /** @internal enabled colliders on a node */
-  __collidersOn(node: Node): readonly Collider[] {
-    return this.entries.get(node)?.colliders ?? [];
-  }
-
   // ---- internals ----
 
   private static makeDefaultMaterial(): PhysicsMaterial {

@@ -102,7 +102,8 @@ export class RigidBody extends Component {
 
   set group(v: number) {
     this._group = v >>> 0;
-    for (const c of PhysicsSystem.instance.__collidersOn(this.node)) c._group = -1;
+    // By class name: the collider module imports this one.
+    for (const c of this.node?.getComponents<Component & { _group: number }>("Collider") ?? []) c._group = -1;
   }
 
   get isSleeping(): boolean {

@@ -232,9 +232,12 @@ describe("groups and components", () => {
     expect(col.getMask()).toBe(39911);
     col.setGroup(PhysicsGroup.HUD);
     expect(col.getGroup()).toBe(PhysicsGroup.HUD);
-    scene.addChild(n);
     rb.group = PhysicsGroup.Enemy;
     expect(col.getGroup()).toBe(PhysicsGroup.Enemy);
+    col.setMask(PhysicsGroup.Wall);
+    expect(col.getMask()).toBe(PhysicsGroup.Wall);
+    col.resetMask();
+    expect(col.getMask()).toBe(11825);
   });
 
   it("instantiate copies collider and body settings, and the copy simulates on its own", () => {

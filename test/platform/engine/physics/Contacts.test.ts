@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, director, Node, PhysicsSystem, RigidBodyType, type Scene, Vec3 } from "../../../../src/platform/engine";
+import { Component, director, Node, PhysicsGroup, PhysicsSystem, RigidBodyType, type Scene, Vec3 } from "../../../../src/platform/engine";
 import { box, capsule, drive, newWorld, record, sphere, type V } from "./physicsFixture";
 
 const { DYNAMIC, KINEMATIC } = RigidBodyType;
@@ -68,6 +68,20 @@ describe("enter and exit", () => {
       `mover on${kind}Exit ${target.node.name}`,
       `${target.node.name} on${kind}Exit mover`,
     ]);
+  });
+
+  it("a trigger on a child node rides along with its moving parent", () => {
+    const player = box(scene, "player", [-4, 0.5, 0], [1, 1, 1], { body: KINEMATIC, velocity: [4, 0, 0], group: PhysicsGroup.Player });
+    const magnet = box(player.node, "magnet", [0, 0, 0], [3, 1, 3], { trigger: true, group: PhysicsGroup.GetCoin });
+    const coin = sphere(scene, "coin", [0, 0.5, 0], 0.2, { body: DYNAMIC, group: PhysicsGroup.Coin });
+    const log = record([magnet.col]);
+    director.runFor(0.5);
+    expect(log).toEqual([]);
+    director.runFor(0.25);
+    // Magnet's leading face reached the coin: player at −4 + 4t, face 1.5 ahead, coin edge at −0.2.
+    expect(log).toEqual(["magnet onTriggerEnter coin"]);
+    expect(player.node.worldPosition.x).toBeGreaterThan(-2.3);
+    void coin;
   });
 
   it("static colliders never report against each other", () => {
@@ -171,16 +185,18 @@ describe("ending contacts", () => {
     const wall = box(scene, "wall", [0, 0, 0], [1, 3, 3]);
     const pillar = box(scene, "pillar", [0, 0, 0.6], [1, 1, 1]);
     const bullet = sphere(scene, "bullet", [-1, 0, 0.3], 0.1, { body: DYNAMIC, trigger: true, velocity: [12, 0, 0] });
-    const log = record([wall.col, pillar.col, bullet.col]);
+    const log = record([wall.col, pillar.col, bullet.col], true);
     bullet.col.on("onTriggerEnter", () => bullet.node.removeFromParent());
     director.runFor(0.5);
-    // Creation order: wall, pillar, bullet. The bullet hears its first entry only.
+    // Creation order: wall, pillar, bullet. The bullet hears its first entry only; the exits its
+    // removal causes go out in the same dispatch.
+    const f = log[0]!.split(" ")[0];
     expect(log).toEqual([
-      "wall onTriggerEnter bullet",
-      "bullet onTriggerEnter wall",
-      "pillar onTriggerEnter bullet",
-      "wall onTriggerExit bullet",
-      "pillar onTriggerExit bullet",
+      `${f} wall onTriggerEnter bullet`,
+      `${f} bullet onTriggerEnter wall`,
+      `${f} pillar onTriggerEnter bullet`,
+      `${f} wall onTriggerExit bullet`,
+      `${f} pillar onTriggerExit bullet`,
     ]);
   });
 
