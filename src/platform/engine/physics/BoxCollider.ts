@@ -1,6 +1,6 @@
 import { Vec3 } from "../math/Vec3";
 import { Collider } from "./Collider";
-import { ShapeKind } from "./WorldShape";
+import { ShapeKind } from "./ShapeKind";
 
 /** Box of `size` (full edge lengths, local axes) around `center`. */
 export class BoxCollider extends Collider {

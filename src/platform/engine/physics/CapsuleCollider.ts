@@ -1,5 +1,5 @@
 import { Collider } from "./Collider";
-import { ShapeKind } from "./WorldShape";
+import { ShapeKind } from "./ShapeKind";
 
 /**
  * Capsule standing along the node's local y axis: a cylinder of `cylinderHeight` capped by two

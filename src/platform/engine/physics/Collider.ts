@@ -9,7 +9,8 @@ import type { PhysicsMaterial } from "./PhysicsMaterial";
 import { PhysicsSystem } from "./PhysicsSystem";
 import { RigidBody } from "./RigidBody";
 import type { TriggerEvent } from "./TriggerEvent";
-import { type ShapeKind, WorldShape } from "./WorldShape";
+import type { ShapeKind } from "./ShapeKind";
+import { WorldShape } from "./WorldShape";
 
 export type CollisionEventType = "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
 export type TriggerEventType = "onTriggerEnter" | "onTriggerStay" | "onTriggerExit";

@@ -5,13 +5,21 @@ import { Overlap } from "./Overlap";
 import { TriggerEvent } from "./TriggerEvent";
 
 /** Two colliders in contact; `a` is the one created first. */
-export class ContactPair {
+export interface ContactPair {
+  a: Collider;
+  b: Collider;
+  trigger: boolean;
+  /** Step at which the contact was last confirmed. */
+  stamp: number;
+  /** Position in the tracker's pair list. */
+  index: number;
+}
+
+class Pair implements ContactPair {
   a!: Collider;
   b!: Collider;
   trigger = false;
-  /** Step at which the contact was last confirmed. */
   stamp = 0;
-  /** Position in the tracker's pair list. */
   index = -1;
 }
 
@@ -167,7 +175,7 @@ export class ContactTracker {
           recs.push(this.rec(EXIT, p.trigger, lo, hi));
           this.unlink(p);
         }
-        p = this.pairPool.pop() ?? new ContactPair();
+        p = this.pairPool.pop() ?? new Pair();
         p.a = lo;
         p.b = hi;
         p.trigger = trigger;

@@ -1,5 +1,5 @@
 import { Collider } from "./Collider";
-import { ShapeKind } from "./WorldShape";
+import { ShapeKind } from "./ShapeKind";
 
 /** Cylinder standing along the node's local y axis, `height` tall, of `radius`. */
 export class CylinderCollider extends Collider {

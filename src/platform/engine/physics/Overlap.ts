@@ -1,4 +1,5 @@
-import { ShapeKind, type WorldShape } from "./WorldShape";
+import { ShapeKind } from "./ShapeKind";
+import type { WorldShape } from "./WorldShape";
 
 // Simplex points of the Minkowski difference, newest first, 3 numbers each.
 const S = new Float64Array(12);

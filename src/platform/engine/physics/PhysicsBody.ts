@@ -5,7 +5,7 @@ import type { Collider } from "./Collider";
 import type { PhysicsWorld } from "./PhysicsWorld";
 import type { RigidBody } from "./RigidBody";
 import { RigidBodyType } from "./RigidBodyType";
-import { ShapeKind } from "./WorldShape";
+import { ShapeKind } from "./ShapeKind";
 
 const MIN_EXTENT = 1e-4;
 const CYLINDER_SEGMENTS = 12;

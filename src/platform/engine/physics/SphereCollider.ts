@@ -1,5 +1,5 @@
 import { Collider } from "./Collider";
-import { ShapeKind } from "./WorldShape";
+import { ShapeKind } from "./ShapeKind";
 
 /** Sphere of `radius` around `center`; scaled by the node's largest world scale axis. */
 export class SphereCollider extends Collider {

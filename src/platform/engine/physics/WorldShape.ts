@@ -1,8 +1,6 @@
 import type { Node } from "../Node";
 
-/** Collider shape kinds. Capsules and cylinders stand along their local y axis. */
-export const ShapeKind = { Sphere: 0, Box: 1, Capsule: 2, Cylinder: 3 } as const;
-export type ShapeKind = (typeof ShapeKind)[keyof typeof ShapeKind];
+import { ShapeKind } from "./ShapeKind";
 
 /**
  * A collider's shape placed in the world, kept as plain numbers so overlap tests allocate nothing.

@@ -84,6 +84,24 @@ describe("enter and exit", () => {
     void coin;
   });
 
+  it("stay events come every step in between, only to colliders that listen for them", () => {
+    const zone = box(scene, "zone", [0, 0, 0], [1, 3, 3], { trigger: true });
+    const mover = sphere(scene, "mover", [-1.5, 0, 0], 0.25, { body: KINEMATIC, velocity: [6, 0, 0] });
+    const seen: string[] = [];
+    zone.col.on("onTriggerEnter", () => seen.push("enter"));
+    zone.col.on("onTriggerStay", (e) => seen.push(`stay ${e.otherCollider.node.name}`));
+    zone.col.on("onTriggerExit", () => seen.push("exit"));
+    director.runFor(1);
+    // Touching while −0.75 ≤ x ≤ 0.75 (give or take the skins): 0.25 s, about 15 steps.
+    const stays = seen.filter((s) => s === "stay mover").length;
+    expect(seen[0]).toBe("enter");
+    expect(seen.at(-1)).toBe("exit");
+    expect(stays).toBeGreaterThanOrEqual(13);
+    expect(stays).toBeLessThanOrEqual(16);
+    expect(seen.slice(1, -1).every((s) => s === "stay mover")).toBe(true);
+    void mover;
+  });
+
   it("static colliders never report against each other", () => {
     const a = box(scene, "a", [0, 0, 0], [2, 2, 2]);
     const b = box(scene, "b", [0.5, 0, 0], [2, 2, 2]);

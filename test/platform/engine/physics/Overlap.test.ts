@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Node, Quat, Scene } from "../../../../src/platform/engine";
 import { Overlap } from "../../../../src/platform/engine/physics/Overlap";
-import { ShapeKind, WorldShape } from "../../../../src/platform/engine/physics/WorldShape";
+import { ShapeKind } from "../../../../src/platform/engine/physics/ShapeKind";
+import { WorldShape } from "../../../../src/platform/engine/physics/WorldShape";
 
 // Seeded generator so failures reproduce.
 function rng(seed: number): () => number {
