@@ -1,5 +1,4 @@
 import type { Node } from "../Node";
-
 import { ShapeKind } from "./ShapeKind";
 
 /**
