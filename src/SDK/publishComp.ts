@@ -216,8 +216,7 @@ export class publishComp extends Component {
     const size = view.getVisibleSize();
     const advice = ADVICE.join(size.height > size.width ? "\n" : "");
     label.string = `著作权人：${this._copyrightOwner}  登记号：${this._copyrightNum}\n${advice}`;
-    const modes = (Label as unknown as { CacheMode?: { BITMAP: number } }).CacheMode;
-    if (modes) (label as unknown as { cacheMode: number }).cacheMode = modes.BITMAP;
+    label.cacheMode = Label.CacheMode.BITMAP;
   }
 
   // ---- ad actions ----

@@ -15,11 +15,14 @@ export class Label extends Component {
   static readonly HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
   static readonly VerticalAlign = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
   static readonly Overflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
+  /** How a renderer may cache the text's glyphs; a hint only. */
+  static readonly CacheMode = { NONE: 0, BITMAP: 1, CHAR: 2 } as const;
 
   _string = "";
   _fontSize = 40;
   _lineHeight = 40;
   _overflow: number = Label.Overflow.NONE;
+  cacheMode: number = Label.CacheMode.NONE;
   _enableWrapText = true;
   _isBold = false;
   font: Asset | null = null;
