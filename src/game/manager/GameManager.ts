@@ -1,0 +1,457 @@
+import { Animation, Component, type Node, Prefab, type Vec3, instantiate } from "../../platform/engine";
+import { CCLoadItem } from "../../platform/framework/CCLoadItem";
+import { EventManager } from "../../platform/framework/EventManager";
+import { PoolTool } from "../../platform/framework/PoolTool";
+import { MvvmManager } from "../../app/boot/MvvmManager";
+import { DateUtil } from "../../app/utils/DateUtil";
+import { GameData } from "../data/GameData";
+import { EnumEvent } from "../enum/EnumEvent";
+import { ParticleEft } from "../enum/ParticleEft";
+import { ViewType } from "../enum/ViewType";
+import { ResUrl } from "../res/ResUrl";
+import { GameState } from "./GameState";
+import { GunStatTable } from "./GunStatTable";
+import { RoleStatTable } from "./RoleStatTable";
+import { RunHooks, type PausableMove } from "./RunHooks";
+import { RunServices } from "./RunServices";
+import { TalentRule } from "./TalentRule";
+import { MapManager } from "../map/MapManager";
+import { Player } from "../player/Player";
+
+/** One day in milliseconds: a sign-in needs more than this since the stored midnight. */
+const DAY_MS = 86_400_000;
+
+/** EXP needed to leave level L. */
+const expNeed = (level: number): number => 100 + 500 * (level - 1);
+
+/** Impact effect of each gun with one of its own; other guns use gun 0's. */
+const IMPACT_BY_GUN: readonly ParticleEft[] = [
+  ParticleEft.Player_Impact1,
+  ParticleEft.Player_Impact2,
+  ParticleEft.Player_Impact3,
+  ParticleEft.Player_Impact4,
+];
+
+/**
+ * The run controller: run state, chapter and room, the run's coin and EXP counters, the targetable
+ * enemies, the enemy-bullet and effect pools, the support-talent multipliers, and the role and gun
+ * stat tables that give the player its base stats.
+ */
+export class GameManager extends Component {
+  private static instance: GameManager | null = null;
+
+  // Scene references.
+  BulletParent: Node | null = null;
+  BulletEffects: (Prefab | null)[] = [];
+  KaPaiBulletEffect: Prefab | null = null;
+  EnemyBulletEffect: Prefab | null = null;
+  EnemyHurtEffect: Prefab | null = null;
+  EnemyDeathEffect: Prefab | null = null;
+  BulletEffectParent: Node | null = null;
+
+  // Run fields.
+  gameState: GameState = GameState.GameReady;
+  GameChapter = 0;
+  LevelMinNum = 0;
+  EnemyArray: Node[] = [];
+  GetCoinInGame = 0;
+  GetEXPInGame = 0;
+  IsLevelUp = 0;
+  HasCreateBuff = false;
+  PlayerBulletPools: (PoolTool | null)[] = [];
+  ButPool: PoolTool | null = null;
+  SanjiaoButPool: PoolTool | null = null;
+  EftPools = new Map<ParticleEft, PoolTool>();
+
+  GameGetPro = 0;
+  MissionGetPro = 0;
+  GropGetPro = 0;
+  GunUpSpeedDown = 0;
+  RollResumePro = 0;
+  StoreGetPro = 0;
+
+  /** Part of `GetEXPInGame` already added to the record: each room's EXP is credited once. */
+  CreditedEXPInGame = 0;
+  /** The chapter of this run has been won: no revive screen may open over its result. */
+  ChapterWon = false;
+
+  /** Objects this pause stopped, each resumed once by the next continue. */
+  private pausedMovers = new Set<PausableMove>();
+  private pausedMoverParents = new Map<PausableMove, Node | null>();
+  /** Whether the pause began with a dead player (a continue must not bring the run back to life). */
+  private pausedInGameEnd = false;
+  /** A run start is awaiting its loads; a pause that comes meanwhile outlives it. */
+  private starting = false;
+  private pausedWhileStarting = false;
+  private preloading: Promise<void> | null = null;
+  private bulletPoolLoads = new Map<number, Promise<PoolTool | null>>();
+
+  static getInstance(): GameManager {
+    return GameManager.instance!;
+  }
+
+  /** The instance when one has loaded, else null. */
+  static peek(): GameManager | null {
+    return GameManager.instance?.isValid ? GameManager.instance : null;
+  }
+
+  onLoad(): void {
+    GameManager.instance = this;
+    // The level builder's pools first, then this component's.
+    MvvmManager.setPreloader("MapManager", () => MapManager.getInstance().preloadRes());
+    MvvmManager.setPreloader("GameManager", () => this.preloadRes());
+    const data = GameData.getInstance();
+    // Until the tutorial is done every start hands out the first gun, role and chapter again.
+    if (data.NewGame === 0) {
+      data.setGunUnlock(0, 1);
+      data.PlayerUseGunIndex = 0;
+      data.setPlayerRole(0, 1);
+      data.PlayerUseRoleIndex = 0;
+      data.LevelNum = 0;
+    }
+  }
+
+  start(): void {
+    this.Init();
+  }
+
+  onEnable(): void {
+    EventManager.on(EnumEvent.GAME_START, this.onGameStartEvent, this);
+  }
+
+  onDisable(): void {
+    EventManager.off(EnumEvent.GAME_START, this.onGameStartEvent, this);
+  }
+
+  onDestroy(): void {
+    if (GameManager.instance === this) GameManager.instance = null;
+  }
+
+  private onGameStartEvent(): void {
+    void GameManager.gameStart();
+  }
+
+  // ---- run start ----
+
+  /** Starts a run of `GameChapter` from room `LevelMinNum`; false when it could not start. */
+  static async gameStart(): Promise<boolean> {
+    const gm = GameManager.getInstance();
+    const player = Player.getInstance();
+    RunServices.openPanel(ViewType.GAME_PANEL);
+    gm.HasCreateBuff = false;
+    gm.ChapterWon = false;
+    gm.starting = true;
+    gm.pausedWhileStarting = false;
+    try {
+      player.PlayerGameInit();
+      if (!(await RunServices.preloadGameRes())) {
+        console.warn("[GameManager] the run's pools are not ready; the run does not start");
+        return false;
+      }
+      if (!(await MapManager.getInstance().CreateLevel())) {
+        console.warn("[GameManager] the first room was torn down before it was built; the run does not start");
+        return false;
+      }
+      await player.initPlayer();
+    } catch (err) {
+      console.error("[GameManager] the run could not start:", err);
+      return false;
+    } finally {
+      gm.starting = false;
+    }
+    // The tutorial pauses the run while it shows; that pause stands.
+    gm.gameState = gm.pausedWhileStarting ? GameState.GamePause : GameState.GameStart;
+    gm.GetCoinInGame = 0;
+    gm.GetEXPInGame = 0;
+    gm.CreditedEXPInGame = 0;
+    gm.IsLevelUp = 0;
+    RunHooks.buffs?.ReSume();
+    RunServices.buffDisShowHasBuff();
+    player.BulletIsKaPai = GameData.getInstance().PlayerUseGunIndex === 3;
+    RunServices.playChapterMusic(gm.GameChapter);
+    return true;
+  }
+
+  /** Makes the enemy-bullet and effect pools that do not exist yet; overlapping calls share one pass. */
+  preloadRes(): Promise<void> {
+    return (this.preloading ??= this.loadPools().finally(() => {
+      this.preloading = null;
+    }));
+  }
+
+  private async loadPools(): Promise<void> {
+    const missing: string[] = [];
+    for (const [row, field] of [[0, "ButPool"], [5, "SanjiaoButPool"]] as const) {
+      if (this[field]) continue;
+      const path = ResUrl.EnemyBulletPrefabUrl[row]!;
+      const prefab = await CCLoadItem.load(path, Prefab);
+      if (!prefab) {
+        missing.push(path);
+        continue;
+      }
+      if (this[field]) continue;
+      const template = instantiate(prefab);
+      const bullet = RunHooks.bullet(template);
+      if (bullet) bullet.IsEnemyBullet = true;
+      this[field] = PoolTool.getInstance(template);
+    }
+    const effects: [ParticleEft, Prefab | null | undefined][] = [
+      [ParticleEft.Enemy_Death, this.EnemyDeathEffect],
+      [ParticleEft.Enemy_Hit, this.EnemyHurtEffect],
+      [ParticleEft.Enemy_Bullet, this.EnemyBulletEffect],
+      [ParticleEft.Player_Impact1, this.BulletEffects[0]],
+      [ParticleEft.Player_Impact2, this.BulletEffects[1]],
+      [ParticleEft.Player_Impact3, this.BulletEffects[2]],
+      [ParticleEft.Player_Impact4, this.BulletEffects[3]],
+      [ParticleEft.Ka_Pai_Bullet, this.KaPaiBulletEffect],
+    ];
+    for (const [kind, prefab] of effects) {
+      if (this.EftPools.has(kind)) continue;
+      if (prefab) this.EftPools.set(kind, PoolTool.getInstance(prefab));
+      else console.warn(`[GameManager] no effect prefab for ${ParticleEft[kind]}`);
+    }
+    if (missing.length > 0) throw new Error(`enemy bullet prefabs missing: ${missing.join(", ")}`);
+  }
+
+  // ---- pools used by the player and the bullets ----
+
+  /**
+   * The pool of the gun's bullets, made from its prefab on first use. Guns without a bullet prefab
+   * of their own fire gun 0's bullet.
+   */
+  GetPlayerBulletPool(gun: number): Promise<PoolTool | null> {
+    const have = this.PlayerBulletPools[gun];
+    if (have) return Promise.resolve(have);
+    let load = this.bulletPoolLoads.get(gun);
+    if (!load) {
+      const path = ResUrl.PlayerBulletUrl[gun] ?? ResUrl.PlayerBulletUrl[0]!;
+      load = CCLoadItem.load(path, Prefab).then((prefab) => {
+        this.bulletPoolLoads.delete(gun);
+        if (!prefab) return null;
+        return (this.PlayerBulletPools[gun] ??= PoolTool.getInstance(prefab));
+      });
+      this.bulletPoolLoads.set(gun, load);
+    }
+    return load;
+  }
+
+  /** Impact effect of a player bullet: the card crit's own, else the gun's (gun 0's for guns without one). */
+  static PlayerImpactKind(gun: number, cardCrit = false): ParticleEft {
+    if (cardCrit) return ParticleEft.Ka_Pai_Bullet;
+    return IMPACT_BY_GUN[gun] ?? IMPACT_BY_GUN[0]!;
+  }
+
+  /**
+   * Takes an effect from its pool under `BulletEffectParent` at a world position and starts it. The
+   * taker resets the effect's play marks, so a re-used effect plays again.
+   */
+  PlayEffect(kind: ParticleEft, worldPos: Readonly<Vec3>): Node | null {
+    const pool = this.EftPools.get(kind);
+    if (!pool || !this.BulletEffectParent) return null;
+    const node = pool.get();
+    const eft = RunHooks.effect(node);
+    if (eft) eft.IsPlaying = false;
+    node.setParent(this.BulletEffectParent);
+    node.setWorldPosition(worldPos);
+    if (eft) eft.IsPlay = true;
+    return node;
+  }
+
+  /** Something launched while the run is paused waits for the continue like everything else. */
+  AdoptMover(mover: PausableMove | null, node?: Node | null): void {
+    if (!mover || this.gameState !== GameState.GamePause || this.pausedMovers.has(mover)) return;
+    mover.PauseMove();
+    this.pausedMovers.add(mover);
+    this.pausedMoverParents.set(mover, node?.parent ?? null);
+  }
+
+  // ---- pause and continue ----
+
+  GamePause(): void {
+    if (this.starting) this.pausedWhileStarting = true;
+    if (this.gameState !== GameState.GamePause) this.pausedInGameEnd = this.gameState === GameState.GameEnd;
+    this.gameState = GameState.GamePause;
+    Player.peek()?.MoveStop();
+    const bullets = this.BulletParent?.children ?? [];
+    for (let i = bullets.length - 1; i >= 0; i--) this.pauseMover(bullets[i]!, RunHooks.bullet(bullets[i]));
+    for (let i = this.EnemyArray.length - 1; i >= 0; i--) {
+      const enemy = this.EnemyArray[i]!;
+      if (!enemy.isValid) continue;
+      enemy.getChildByName("Monster")?.getComponent(Animation)?.pause();
+      RunHooks.enemy(enemy)?.Stop();
+    }
+    for (const ray of this.rotatingRays()) ray.pause();
+    const boxes = MapManager.peek()?.BuffBoxParent?.children ?? [];
+    for (let i = boxes.length - 1; i >= 0; i--) this.pauseMover(boxes[i]!, RunHooks.pickup(boxes[i]));
+  }
+
+  GameContinue(): void {
+    this.pausedWhileStarting = false;
+    this.gameState = this.pausedInGameEnd ? GameState.GameEnd : GameState.GameStart;
+    this.pausedInGameEnd = false;
+    for (const mover of this.pausedMovers) {
+      const comp = mover as unknown as Component;
+      // Only what is still where the pause found it; a bullet pooled meanwhile starts afresh.
+      if (comp.isValid && comp.node.parent === this.pausedMoverParents.get(mover)) mover.ResumeMove();
+    }
+    this.pausedMovers.clear();
+    this.pausedMoverParents.clear();
+    for (const enemy of this.EnemyArray) {
+      if (enemy.isValid) enemy.getChildByName("Monster")?.getComponent(Animation)?.resume();
+    }
+    for (const ray of this.rotatingRays()) ray.resume();
+  }
+
+  private pauseMover(node: Node, mover: PausableMove | null): void {
+    if (!mover || this.pausedMovers.has(mover)) return;
+    mover.PauseMove();
+    this.pausedMovers.add(mover);
+    this.pausedMoverParents.set(mover, node.parent);
+  }
+
+  /** The "Ray" animations of the room's rotating ray traps. */
+  private rotatingRays(): Animation[] {
+    const root = MapManager.peek()?.JSONNode[8];
+    const out: Animation[] = [];
+    for (const trap of root?.children ?? []) {
+      if (!RunHooks.fireTrap(trap)?.IsRot) continue;
+      const anim = trap.getChildByName("Ray")?.getComponent(Animation);
+      if (anim) out.push(anim);
+    }
+    return out;
+  }
+
+  // ---- room and run end ----
+
+  /** A room's last wave is cleared: the next room's exit opens, or the chapter is won. */
+  GameSuccess(): void {
+    const data = GameData.getInstance();
+    this.LevelMinNum += 1;
+    this.LevelUp();
+    const chapter = this.GameChapter;
+    if (chapter === data.LevelNum && this.LevelMinNum >= data.getLevelPre(chapter)) data.setLevelPre(chapter, this.LevelMinNum);
+    const rooms = GameManager.roomsOf(chapter);
+    if (this.LevelMinNum >= rooms) {
+      if (chapter === data.LevelNum && data.LevelNum < 3) data.LevelNum += 1;
+      this.gameState = GameState.GameEnd;
+      this.ChapterWon = true;
+      RunServices.openPanel(ViewType.SUCCESS_PANEL);
+      RunServices.playSound("LevelSuccess");
+      return;
+    }
+    const exit = MapManager.peek()?.JSONNode[7];
+    if (exit) {
+      exit.active = true;
+      exit.getChildByName("Portal")?.getComponent(Animation)?.play("Elevator01_Open");
+    }
+    RunServices.playSound("DoorOpen");
+  }
+
+  /** Rooms of a chapter. */
+  static roomsOf(chapter: number): number {
+    return chapter === 0 ? 10 : chapter === 3 ? 30 : 20;
+  }
+
+  GameFail(): void {
+    this.LevelUp();
+    RunServices.openPanel(ViewType.FAIL_PANEL);
+  }
+
+  /** The death animation has ended: offer a revive, unless the chapter was won meanwhile. */
+  GameRevive(): void {
+    if (this.ChapterWon) return;
+    RunServices.openPanel(ViewType.REVIVE_PANEL);
+  }
+
+  /** Adds the run's EXP not yet credited to the record and converts it into levels (20 gems each). */
+  LevelUp(): void {
+    const data = GameData.getInstance();
+    const fresh = this.GetEXPInGame - this.CreditedEXPInGame;
+    if (fresh > 0) {
+      data.PlayerEXP += fresh;
+      this.CreditedEXPInGame = this.GetEXPInGame;
+    }
+    while (data.PlayerEXP >= expNeed(data.PlayerLevel)) {
+      data.PlayerEXP -= expNeed(data.PlayerLevel);
+      data.PlayerLevel += 1;
+      this.IsLevelUp += 1;
+      data.PlayerGold += 20;
+    }
+  }
+
+  // ---- support talents ----
+
+  Init(): void {
+    this.SetGameGetPro();
+    this.SetMissionGetPro();
+    this.SetGropGetPro();
+    this.SetGunUpSpeedDown();
+    this.SetRollResumePro();
+    this.SetStoreGetPro();
+  }
+
+  private aux(node: number, perPoint: number, cap: number): number {
+    const d = GameData.getInstance();
+    return TalentRule.bonus(d.AuxTalent, d.AuxTalentNum, node, perPoint, cap);
+  }
+
+  SetGameGetPro(): void {
+    this.GameGetPro = this.aux(0, 0.1, 0.5);
+  }
+
+  SetMissionGetPro(): void {
+    this.MissionGetPro = this.aux(1, 0.06, 0.3);
+  }
+
+  SetGropGetPro(): void {
+    this.GropGetPro = this.aux(2, 0.06, 0.3);
+  }
+
+  SetGunUpSpeedDown(): void {
+    this.GunUpSpeedDown = this.aux(3, 0.06, 0.3);
+  }
+
+  SetRollResumePro(): void {
+    this.RollResumePro = this.aux(4, 0.1, 0.5);
+  }
+
+  /** The last node has no cap: it is never passed. */
+  SetStoreGetPro(): void {
+    this.StoreGetPro = this.aux(5, 0.1, 0.5);
+  }
+
+  // ---- base stats of the player ----
+
+  SetPlayerAtStartGame(): void {
+    const row = RoleStatTable.of(GameData.getInstance().PlayerUseRoleIndex);
+    const player = Player.peek();
+    if (!row || !player) return;
+    player.PlayerAtk = row.PlayerAtk;
+    player.PlayerHp = row.PlayerHp;
+  }
+
+  SetPlayerGunAtStartGame(): void {
+    const data = GameData.getInstance();
+    const gun = data.PlayerUseGunIndex;
+    const row = GunStatTable.of(gun, data.getGunLevel(gun));
+    const player = Player.peek();
+    if (!row || !player) return;
+    player.BulletMaxNum = row.BulletMaxNum;
+    player.PlayerGunAtk = row.PlayerGunAtk;
+    player.ShootInterval = row.ShootInterval;
+    player.BulletMoveSpeed = row.BulletMoveSpeed;
+  }
+
+  // ---- daily sign-in ----
+
+  static isTodayCanSign(): boolean {
+    return DateUtil.now() - GameData.getInstance().signTime > DAY_MS;
+  }
+
+  static sign(): void {
+    if (!GameManager.isTodayCanSign()) return;
+    const data = GameData.getInstance();
+    data.signDay += 1;
+    data.signTime = DateUtil.getInstance().getTodayZeroTime(DateUtil.now());
+  }
+}
