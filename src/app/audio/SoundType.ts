@@ -1,0 +1,33 @@
+/** Sound name → path in the "resources" bundle; "{0}" is filled with `Tool.formatString`. */
+export const SoundType = {
+  BgMusicClip: "Sounds/Map{0}BgMusic",
+  Roll: "Sounds/Roll",
+  Tip: "Sounds/Tip",
+  WeaponFire: "Sounds/Weapon{0}Fire",
+  UseWeapon: "Sounds/EquipGun",
+  GetMoney: "Sounds/Gold",
+  MoneyBuy: "Sounds/MoneyBuy",
+  UnLock: "Sounds/UnLock",
+  SkillUp: "Sounds/SkillLevelUp",
+  ChoosePlayer: "Sounds/ChoosePlayer",
+  GetGold: "Sounds/GetGold",
+  GoldBuyMoney: "Sounds/GoldBuyMoney",
+  CaseBreak: "Sounds/CaseBreak",
+  BtnClickOpen: "Sounds/BtnClickOpen",
+  PaoBreak: "Sounds/PaoBreak",
+  BiaoAtk: "Sounds/Weapon3Atk",
+  PaiAtk: "Sounds/Weapon4Atk",
+  PaiCritAtk: "Sounds/Weapon4AtkCrit",
+  DoorOpen: "Sounds/DoorOpen",
+  DoorClose: "Sounds/DoorClose",
+  MinLevelSuccess: "Sounds/PropDown",
+  LevelSuccess: "Sounds/Success",
+  LevelFail: "Sounds/game_gameover",
+  BossSkill: "Sounds/BossAtk3",
+  Hurt: "Sounds/ManHurt",
+  MonsterAtk: "Sounds/MonsterAtk",
+  PlayerlevelUp: "Sounds/LevelUp",
+  BtnClickClose: "Sounds/BtnClickClose",
+} as const;
+
+export type SoundType = (typeof SoundType)[keyof typeof SoundType];

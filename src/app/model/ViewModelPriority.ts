@@ -1,0 +1,4 @@
+/** Update priorities of the view models. */
+export enum ViewModelPriority {
+  VIEW = 1,
+}
