@@ -129,8 +129,11 @@ export const Tuning = {
   },
 
   pieces: {
-    /** Walls are unit boxes scaled by the record; the visible part is a low rim. */
-    wall: { rimHeight: 1.5 },
+    /**
+     * Walls are unit boxes scaled by the record; rooms stand them at height `y` with scale y `scaleY`,
+     * and only a low rim of `rimHeight` is drawn, so the camera sees over the near wall.
+     */
+    wall: { y: 4, scaleY: 10, thickness: 2, rimHeight: 1.5 },
     pillar: { size: [1.2, 7, 1.2] as Vec3Tuple, meshHeight: 3 },
     block: { size: [2.4, 7, 1.2] as Vec3Tuple, meshHeight: 1.2 },
     case: { size: [1, 7, 1] as Vec3Tuple, meshSize: 1 },

@@ -1,0 +1,3 @@
+import { BulletPrefab } from "../../../src/game/res/BulletPrefab";
+
+export default () => BulletPrefab.enemy("01");

@@ -1,0 +1,3 @@
+import { ScenePrefab } from "../../../src/game/res/ScenePrefab";
+
+export default () => ScenePrefab.env(1, 0);

@@ -1,0 +1,3 @@
+import { EnemyPrefab } from "../../../src/game/res/EnemyPrefab";
+
+export default () => EnemyPrefab.build(6);

@@ -1,0 +1,3 @@
+import { PickupPrefab } from "../../../src/game/res/PickupPrefab";
+
+export default () => PickupPrefab.build("Coin");

@@ -1,0 +1,3 @@
+import { PlayerPrefab } from "../../../src/game/res/PlayerPrefab";
+
+export default () => PlayerPrefab.build();
