@@ -486,7 +486,7 @@ export class MapManager extends Component {
       const b = bullets[k]!;
       const pool = b.name.includes("FX") ? ((RunHooks.bullet(b)?.BulletIndex ?? 0) === 0 ? gm!.ButPool : gm!.SanjiaoButPool) : null;
       if (pool) pool.put(b);
-      else b.destroy();
+      else MapManager.discard(b);
     }
     this.returnPickups(this.CoinParent, this.CoinPool);
     this.returnPickups(this.BuffBoxParent, this.BuffBoxPool);
@@ -494,7 +494,7 @@ export class MapManager extends Component {
     const heals = this.HealParent?.children ?? [];
     for (let k = heals.length - 1; k >= 0; k--) {
       if (this.HealPool) this.HealPool.put(heals[k]!);
-      else heals[k]!.destroy();
+      else MapManager.discard(heals[k]!);
     }
     if (gm) gm.EnemyArray = [];
   }
@@ -512,12 +512,18 @@ export class MapManager extends Component {
       const kind = ["Enemy", "Enemy2", "Enemy3", "Enemy4", "Enemy5"].indexOf(node.name);
       const pool = kind >= 0 ? this[ENEMY_POOLS[kind]!] : null;
       if (pool) pool.put(node);
-      else node.destroy();
+      else MapManager.discard(node);
       return;
     }
     const pool = this.origin.get(node) ?? this.poolByName(node, rootIndex);
     if (pool) pool.put(node);
-    else node.destroy();
+    else MapManager.discard(node);
+  }
+
+  /** Destroyed at once and out of the tree now, so the next room never meets it. */
+  private static discard(node: Node): void {
+    node.removeFromParent();
+    node.destroy();
   }
 
   /** The pool of a piece that was not placed by this builder (put there by hand). */
@@ -541,7 +547,7 @@ export class MapManager extends Component {
         pickup.IsGetForPlayer = false;
       }
       if (pool) pool.put(n);
-      else n.destroy();
+      else MapManager.discard(n);
     }
   }
 
