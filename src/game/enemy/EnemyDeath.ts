@@ -1,0 +1,152 @@
+import { Animation, type Node, ParticleSystem, Random, type Vec3 } from "../../platform/engine";
+import type { PoolTool } from "../../platform/framework/PoolTool";
+import { BuffManager } from "../buff/BuffManager";
+import { ParticleEft } from "../enum/ParticleEft";
+import { FloorMul } from "../manager/FloorMul";
+import { GameManager } from "../manager/GameManager";
+import { RunServices } from "../manager/RunServices";
+import { MapManager } from "../map/MapManager";
+import { Player } from "../player/Player";
+import { Coin } from "../level/Coin";
+import { FireBox } from "../level/FireBox";
+import { SceneCase } from "../level/SceneCase";
+import type { PlayerAI } from "./PlayerAI";
+
+const ENEMY_POOLS = ["EnemyPool", "EnemyPool2", "EnemyPool3", "EnemyPool4", "EnemyPool5"] as const;
+
+/** Coins a kill drops, before the support talent's bonus: bosses 20 to 29, every other enemy 1 to 3. */
+export function coinDrop(boss: boolean, r: number, getPro: number): number {
+  const base = boss ? 10 * r + 20 : 3 * r + 1;
+  return FloorMul.by(base, 1 + getPro);
+}
+
+/** EXP a kill grants in chapter c (0-based). */
+export function expOf(boss: boolean, miniBoss: boolean, chapter: number): number {
+  const f = chapter + 1;
+  if (boss) return 50 * f;
+  if (miniBoss) return 20 * f;
+  return f;
+}
+
+/**
+ * An enemy's death: drops, heal, EXP, the death effect, the node's hand-back and the room's wave
+ * progression, in that order.
+ */
+export class EnemyDeath {
+  static die(enemy: PlayerAI, at: Readonly<Vec3>): void {
+    const gm = GameManager.peek();
+    const map = MapManager.peek();
+    const player = Player.peek();
+    const buffs = BuffManager.peek();
+    const node = enemy.node;
+    const boss = enemy.IsBoss;
+    const mini = enemy.IsMiniBoss;
+    const chapter = gm?.GameChapter ?? 0;
+
+    // 1
+    enemy.IsDeath = true;
+    if (player && player.EnemyAim === node) {
+      player.EnemyAim = null;
+      player.IsFireing = false;
+    }
+    enemy.LifeId++;
+    enemy.unscheduleAllCallbacks();
+
+    // 2 coins
+    const coins = coinDrop(boss, Random.value(), gm?.GameGetPro ?? 0);
+    for (let i = 0; i < coins; i++) {
+      EnemyDeath.drop(map?.CoinPool, map?.CoinParent, at)?.getComponent(Coin)?.Create();
+    }
+
+    // 3 buff box
+    if (enemy.CanCreateBuffBox) {
+      enemy.CanCreateBuffBox = false;
+      EnemyDeath.drop(map?.BuffBoxPool, map?.BuffBoxParent, at)?.getComponent(Coin)?.BuffBoxCreate();
+    }
+
+    // 4 bullet bag
+    if (buffs?.DanDai && Random.value() < 0.4) {
+      EnemyDeath.drop(map?.DandaiPool, map?.DanDaiParent, at)?.getComponent(Coin)?.CreateDanDai();
+    }
+
+    // 5 heal
+    if (buffs?.XiXue && Random.value() < 0.4 && player) player.HuiFuHp(Math.floor(0.03 * player.GamePlayerMaxHp));
+
+    // 6 EXP
+    if (gm) gm.GetEXPInGame += expOf(boss, mini, chapter);
+
+    // 7 effect and bar
+    gm?.PlayEffect(ParticleEft.Enemy_Death, node.worldPosition);
+    enemy.dropBar();
+
+    // 8 hand-back
+    const array = gm?.EnemyArray ?? [];
+    const i = array.indexOf(node);
+    if (i >= 0) array.splice(i, 1);
+    const cleared = i >= 0 && array.length === 0;
+    if (cleared && map) map.LvWave += boss || mini ? 3 : 1;
+    if (mini) {
+      enemy.IsMiniBoss = false;
+      node.setScale(1, 1, 1);
+    }
+    const pool = enemy.EnemyType >= 1 && enemy.EnemyType <= 5 ? map?.[ENEMY_POOLS[enemy.EnemyType - 1]!] : null;
+    if (pool && !boss) pool.put(node);
+    else node.destroy();
+    if (player) {
+      player.IsFireing = false;
+      player.MoveStop();
+    }
+
+    // 9 the wave or the room is over
+    if (cleared && map) EnemyDeath.waveCleared(map);
+  }
+
+  private static drop(pool: PoolTool | null | undefined, parent: Node | null | undefined, at: Readonly<Vec3>): Node | null {
+    if (!pool || !parent) return null;
+    const n = pool.get(parent);
+    n.setWorldPosition(at);
+    return n;
+  }
+
+  private static waveCleared(map: MapManager): void {
+    map.CoinCollect();
+    // A wave the data left empty would never end the room: it counts as cleared at once.
+    while (map.LvWave < 3 && (map.JSONNode[10 + map.LvWave]?.children.length ?? 0) === 0) {
+      console.warn(`[PlayerAI] wave ${map.LvWave + 1} of this room holds no enemy; skipped`);
+      map.LvWave += 1;
+    }
+    if (map.LvWave >= 3) EnemyDeath.roomEnded(map);
+    else EnemyDeath.nextWave(map);
+  }
+
+  private static roomEnded(map: MapManager): void {
+    GameManager.peek()?.GameSuccess();
+    const cases = map.JSONNode[2]?.children ?? [];
+    for (let i = cases.length - 1; i >= 0; i--) cases[i]!.getComponent(SceneCase)?.Attacked();
+    for (const r of [3, 4, 5]) {
+      for (const piece of [...(map.JSONNode[r]?.children ?? [])]) piece.getComponent(Animation)?.play();
+    }
+    for (const trap of [...(map.JSONNode[8]?.children ?? [])]) {
+      trap.getComponent(Animation)?.play();
+      const fb = trap.getComponent(FireBox);
+      if (fb) {
+        fb.Close();
+        fb.IsOver = true;
+      }
+    }
+    RunServices.playSound("MinLevelSuccess");
+  }
+
+  private static nextWave(map: MapManager): void {
+    const gm = GameManager.peek();
+    RunServices.gameView()?.emitShowBo();
+    const root = map.JSONNode[10 + map.LvWave];
+    if (!root || !gm) return;
+    root.active = true;
+    for (const enemy of [...root.children]) {
+      gm.EnemyArray.push(enemy);
+      enemy.getComponent(Animation)?.play();
+      for (const ps of enemy.getChildByName("Monster_Start")?.getComponentsInChildren(ParticleSystem) ?? []) ps.play();
+    }
+  }
+}
