@@ -1,0 +1,3 @@
+import { BuffPauseItemPrefab } from "../../../src/game/buff/BuffPauseItemPrefab";
+
+export default () => BuffPauseItemPrefab.build();

@@ -1,0 +1,3 @@
+import { HurtTextPrefab } from "../../../src/game/ui/HurtTextPrefab";
+
+export default () => HurtTextPrefab.build();

@@ -1,0 +1,79 @@
+// Writes the stand-in pictures of the run's screens under resources/texture/: the buff icons (one per
+// buff, in its tier's colour with its own block pattern), the buff screen's frames and buttons, the
+// HUD's bars, joystick, room strip and buttons, and the gun and chapter sprites the HUD shares.
+// Usage: npx tsx tools/assets/gamePictures.ts [folder]   (then run tools/assets/manifest.ts)
+import { join, resolve } from "node:path";
+import { BuffData } from "../../src/game/buff/BuffData";
+import { Picture, type RGBA, hex } from "./png";
+
+const root = resolve(process.argv[2] ?? "resources");
+let count = 0;
+const save = (path: string, p: Picture) => {
+  p.save(join(root, `${path}.png`));
+  count++;
+};
+
+const WHITE = hex("#ffffff");
+const BLACK = hex("#000000");
+const TIER: readonly RGBA[] = [hex("#e07b2a"), hex("#8a3dc8"), hex("#2f9e44")];
+const TIER_LIGHT: readonly RGBA[] = [hex("#fbe3cc"), hex("#eadcf7"), hex("#d9f2de")];
+
+// Buff icons.
+for (const row of BuffData) {
+  const p = new Picture(96, 96, TIER[row.EnemyType]).border(4, WHITE);
+  save(row.Url, p.glyph(18, 18, 60, row.Id + 1, WHITE));
+}
+
+// Buff screen.
+for (let t = 0; t < 3; t++) {
+  save(`texture/buffUI/BuffBg${t}`, new Picture(320, 460, TIER_LIGHT[t]).border(10, TIER[t]!));
+  save(`texture/buffUI/BuffShowBg${t}`, new Picture(110, 110, TIER_LIGHT[t]).border(6, TIER[t]!));
+}
+save("texture/buffUI/BuffChooseKuang", new Picture(340, 480).border(8, hex("#ffd43b")));
+save("texture/buffUI/BuffMask", new Picture(320, 460, hex("#00000080")));
+save("texture/buffUI/Panel", new Picture(960, 1500, hex("#2b2d42e6")).border(8, hex("#8d99ae")));
+save("texture/buffUI/GetBuff", new Picture(360, 120, hex("#2f9e44")).border(6, WHITE));
+{
+  const more = new Picture(360, 120, hex("#1971c2")).border(6, WHITE);
+  for (let i = 0; i < 40; i++) more.rect(40 + i, 40 + Math.floor(i / 2), 1, 40 - i, WHITE);
+  save("texture/buffUI/MoreBuff", more);
+}
+save("texture/buffUI/StripBg", new Picture(960, 150, hex("#00000066")));
+
+// HUD.
+const kuang: [string, string][] = [
+  ["#adb5bd", "#495057"],
+  ["#ffd43b", "#f08c00"],
+  ["#ff8787", "#c92a2a"],
+  ["#ffa94d", "#c92a2a"],
+];
+kuang.forEach(([fill, edge], i) => save(`texture/gameUI/LevelKuang${i}`, new Picture(80, 80, hex(fill)).border(6, hex(edge))));
+save("texture/gameUI/HpBg", new Picture(160, 24, hex("#212529")).border(2, BLACK));
+save("texture/gameUI/HpPro", new Picture(156, 20, hex("#e03131")));
+save("texture/gameUI/HpWhitePro", new Picture(156, 20, WHITE));
+save("texture/gameUI/EnemyHpBg", new Picture(120, 16, hex("#212529")).border(2, BLACK));
+save("texture/gameUI/EnemyHpPro", new Picture(116, 12, hex("#f03e3e")));
+save("texture/gameUI/EnemyHpWhitePro", new Picture(116, 12, WHITE));
+save("texture/gameUI/AmmoBg", new Picture(230, 50, hex("#212529cc")).border(3, hex("#868e96")));
+save("texture/gameUI/AmmoPro", new Picture(214, 34, hex("#fab005")));
+save("texture/gameUI/MoveDisk", new Picture(300, 300).ring(150, 150, 148, 10, hex("#ffffff99")).disc(150, 150, 138, hex("#ffffff22")));
+save("texture/gameUI/TouchPan", new Picture(120, 120).disc(60, 60, 58, hex("#ffffffcc")));
+save("texture/gameUI/PauseBtn", new Picture(110, 110, hex("#343a40cc")).border(4, WHITE).rect(32, 25, 16, 60, WHITE).rect(62, 25, 16, 60, WHITE));
+save("texture/gameUI/BoBg", new Picture(600, 160, hex("#c92a2acc")).border(6, hex("#ffd43b")));
+save("texture/gameUI/CoinIcon", new Picture(64, 64).disc(32, 32, 30, hex("#fcc419")).ring(32, 32, 30, 4, hex("#e67700")));
+save("texture/gameUI/TopBar", new Picture(1080, 200, hex("#00000055")));
+
+// Gun and chapter sprites.
+for (let g = 0; g < 8; g++) {
+  save(`texture/gun/GunIcon${g}`, new Picture(200, 120, hex("#495057")).border(4, WHITE).glyph(70, 30, 60, 101 + g, hex("#ffd43b")));
+  save(`texture/gun/GunName${g}`, new Picture(240, 60, hex("#343a40")).glyph(95, 5, 50, 201 + g, WHITE));
+}
+save("texture/gun/GunUse0", new Picture(200, 80, hex("#2f9e44")).border(4, WHITE));
+save("texture/gun/GunUse1", new Picture(200, 80, hex("#868e96")).border(4, WHITE));
+const chapterColours = ["#5c940d", "#1864ab", "#862e9c", "#c92a2a"];
+chapterColours.forEach((c, i) => {
+  save(`texture/map/MapLvName${i}`, new Picture(360, 90, hex(c)).border(4, WHITE).glyph(155, 20, 50, 301 + i, WHITE));
+  save(`texture/map/MapIndex${i}`, new Picture(120, 90, hex(c)).border(4, WHITE).glyph(35, 20, 50, 401 + i, WHITE));
+});
+
+console.log(`pictures: ${count} → ${root}/texture`);
