@@ -1,5 +1,4 @@
 import { Animation, Component, type Node, Prefab, type Vec3, instantiate } from "../../platform/engine";
-import { CCLoadItem } from "../../platform/framework/CCLoadItem";
 import { EventManager } from "../../platform/framework/EventManager";
 import { PoolTool } from "../../platform/framework/PoolTool";
 import { MvvmManager } from "../../app/boot/MvvmManager";
@@ -184,7 +183,7 @@ export class GameManager extends Component {
     for (const [row, field] of [[0, "ButPool"], [5, "SanjiaoButPool"]] as const) {
       if (this[field]) continue;
       const path = ResUrl.EnemyBulletPrefabUrl[row]!;
-      const prefab = await CCLoadItem.load(path, Prefab);
+      const prefab = await RunHooks.loadPrefab(path);
       if (!prefab) {
         missing.push(path);
         continue;
@@ -225,7 +224,7 @@ export class GameManager extends Component {
     let load = this.bulletPoolLoads.get(gun);
     if (!load) {
       const path = ResUrl.PlayerBulletUrl[gun] ?? ResUrl.PlayerBulletUrl[0]!;
-      load = CCLoadItem.load(path, Prefab).then((prefab) => {
+      load = RunHooks.loadPrefab(path).then((prefab) => {
         this.bulletPoolLoads.delete(gun);
         if (!prefab) return null;
         return (this.PlayerBulletPools[gun] ??= PoolTool.getInstance(prefab));

@@ -1,4 +1,5 @@
-import type { Component, ComponentCtor, Node, Vec3 } from "../../platform/engine";
+import { type Component, type ComponentCtor, type Node, Prefab, type Vec3 } from "../../platform/engine";
+import { CCLoadItem } from "../../platform/framework/CCLoadItem";
 import type { ParticleEft } from "../enum/ParticleEft";
 
 /*
@@ -11,7 +12,9 @@ import type { ParticleEft } from "../enum/ParticleEft";
  *     also register its constructor with `RunHooks.register(name, Ctor)` so lookups survive name
  *     mangling in a minified build;
  *   - the singletons set `RunHooks.buffs`, `RunHooks.camera` and `RunHooks.hurtText` from their load
- *     or start hook (BuffManager, CameraManager, UIController).
+ *     or start hook (BuffManager, CameraManager, UIController);
+ *   - `RunHooks.prefabReady` is given every prefab the run core loads, before it makes a pool or a
+ *     copy from it, so the prefab's template can be given its game components first.
  *
  * Until a piece is plugged in, the run core behaves as if it were absent: no buff is held, no damage
  * number is shown, the room's far limit is not passed on, and pieces without the component are only
@@ -123,6 +126,8 @@ export class RunHooks {
   static buffs: BuffPort | null = null;
   static camera: CameraPort | null = null;
   static hurtText: HurtTextPort | null = null;
+  /** Sees each prefab the run core loads before any pool or copy is made from it. */
+  static prefabReady: ((path: string, prefab: Prefab) => void) | null = null;
   private static types = defaultTypes();
 
   /** Lets a component class be found by constructor instead of by name. */
@@ -135,6 +140,7 @@ export class RunHooks {
     RunHooks.buffs = null;
     RunHooks.camera = null;
     RunHooks.hurtText = null;
+    RunHooks.prefabReady = null;
     RunHooks.types = defaultTypes();
   }
 
@@ -160,6 +166,19 @@ export class RunHooks {
 
   static sceneCase(node: Node | null | undefined): CasePort | null {
     return RunHooks.find<CasePort>(node, "SceneCase");
+  }
+
+  /** Loads a prefab of the "resources" bundle and hands it to `prefabReady`; null when it is missing. */
+  static async loadPrefab(path: string): Promise<Prefab | null> {
+    const prefab = await CCLoadItem.load(path, Prefab);
+    if (prefab && RunHooks.prefabReady) {
+      try {
+        RunHooks.prefabReady(path, prefab);
+      } catch (err) {
+        console.error(`[RunHooks] preparing "${path}" failed:`, err);
+      }
+    }
+    return prefab;
   }
 
   /** Whether a buff is held now; false while no buff manager is plugged in. */

@@ -146,7 +146,7 @@ export class MapManager extends Component {
     const missing: string[] = [];
     const load = async (row: number): Promise<Prefab | null> => {
       const path = ResUrl.LevelItemPrefabUrl[row]!;
-      const prefab = await CCLoadItem.load(path, Prefab);
+      const prefab = await RunHooks.loadPrefab(path);
       if (!prefab) missing.push(path);
       return prefab;
     };
@@ -375,7 +375,7 @@ export class MapManager extends Component {
         this.origin.set(node, pool);
       }
     } else if (!pooledOnly && kind >= 6 && kind <= 9) {
-      const prefab = await CCLoadItem.load(ResUrl.LevelItemPrefabUrl[ResUrl.enemyItemRow(kind)]!, Prefab);
+      const prefab = await RunHooks.loadPrefab(ResUrl.LevelItemPrefabUrl[ResUrl.enemyItemRow(kind)]!);
       if (prefab) node = instantiate(prefab);
       boss = true;
     }
@@ -424,7 +424,7 @@ export class MapManager extends Component {
 
   private async groundPool(chapter: number): Promise<PoolTool | null> {
     if (this.SceneGroundPool[chapter]) return this.SceneGroundPool[chapter]!;
-    const prefab = await CCLoadItem.load(ResUrl.SceneGroundPrefabUrl[chapter] ?? "", Prefab);
+    const prefab = await RunHooks.loadPrefab(ResUrl.SceneGroundPrefabUrl[chapter] ?? "");
     if (!prefab) return null;
     return (this.SceneGroundPool[chapter] ??= PoolTool.getInstance(prefab));
   }
@@ -432,7 +432,7 @@ export class MapManager extends Component {
   private async envPool(chapter: number, kind: number): Promise<PoolTool | null> {
     const row = (this.SceneEnvPools[chapter] ??= []);
     if (row[kind]) return row[kind]!;
-    const prefab = await CCLoadItem.load(ResUrl.SceneEnvPrefabUrl[chapter]?.[kind] ?? "", Prefab);
+    const prefab = await RunHooks.loadPrefab(ResUrl.SceneEnvPrefabUrl[chapter]?.[kind] ?? "");
     if (!prefab) return null;
     return (row[kind] ??= PoolTool.getInstance(prefab));
   }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Animation, AnimationClip, Node, Vec3, director, RigidBody } from "../../../src/platform/engine";
+import { Animation, AnimationClip, Node, Prefab, RigidBody, Vec3, assetManager, director } from "../../../src/platform/engine";
+import { SoundManager } from "../../../src/app/audio/SoundManager";
+import { ResUrl } from "../../../src/game/res/ResUrl";
+import { chapter, provideLevelPrefabs, room } from "../map/MapRig";
 import { EventManager } from "../../../src/platform/framework/EventManager";
 import { GameData } from "../../../src/game/data/GameData";
 import { EnumEvent } from "../../../src/game/enum/EnumEvent";
@@ -7,7 +10,7 @@ import { ViewType } from "../../../src/game/enum/ViewType";
 import { FloorMul } from "../../../src/game/manager/FloorMul";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { GameState } from "../../../src/game/manager/GameState";
-import { TestBullet, TestEnemy, buildRig, type Rig } from "./RunRig";
+import { TestBullet, TestEnemy, bulletPrefab, buildRig, type Rig } from "./RunRig";
 
 let rig: Rig;
 let data: GameData;
@@ -227,5 +230,52 @@ describe("GameManager pause and continue", () => {
     expect([ai.stops, anim.currentState?.isPaused]).toEqual([1, true]);
     rig.gm.GameContinue();
     expect([anim.currentState?.isPaused, rig.gm.gameState]).toEqual([false, GameState.GameEnd]);
+  });
+});
+
+describe("gameStart", () => {
+  function ready(): void {
+    provideLevelPrefabs();
+    for (const path of ResUrl.EnemyBulletPrefabUrl) assetManager.testing.provide(path, new Prefab(new Node(path.split("/").pop()!)));
+    assetManager.testing.provide(ResUrl.PlayerBulletUrl[0]!, bulletPrefab());
+    rig.map.LevelsData = chapter(room());
+  }
+
+  it("opens the HUD, builds the first room, sets GameStart and clears the run's counters and buffs", async () => {
+    ready();
+    data.PlayerUseGunIndex = 3;
+    Object.assign(rig.gm, { GetCoinInGame: 70, GetEXPInGame: 9, IsLevelUp: 1, HasCreateBuff: true, LevelMinNum: 0 });
+    rig.buffs.DoubleShoot = true;
+    const music = vi.mocked(SoundManager.prototype.BgMusicPlay);
+    rig.gm.GameChapter = 1;
+    expect(await GameManager.gameStart()).toBe(true);
+    expect(rig.panels[0]).toBe(ViewType.GAME_PANEL);
+    expect(rig.gm.gameState).toBe(GameState.GameStart);
+    expect([rig.gm.GetCoinInGame, rig.gm.GetEXPInGame, rig.gm.IsLevelUp]).toEqual([0, 0, 0]);
+    // A new run's first (even) room carries a buff box again.
+    expect(rig.gm.HasCreateBuff).toBe(true);
+    expect(rig.gm.EnemyArray.some((e) => e.getComponent(TestEnemy)!.CanCreateBuffBox)).toBe(true);
+    expect([rig.buffs.resumes, rig.buffs.DoubleShoot, rig.player.BulletIsKaPai, rig.player.initState]).toEqual([1, false, true, true]);
+    expect(rig.events.some((e) => e.name === EnumEvent.BUFF_DISS_SHOW_HAS_BUFF)).toBe(true);
+    expect(music).toHaveBeenCalledWith(1, 1);
+    expect(rig.player.PlayerGunAtk).toBe(40);
+  });
+
+  it("a tutorial pause that comes while the run is starting stands", async () => {
+    ready();
+    const starting = GameManager.gameStart();
+    rig.gm.GamePause();
+    expect(await starting).toBe(true);
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.GameContinue();
+    expect(rig.gm.gameState).toBe(GameState.GameStart);
+  });
+
+  it("does not start when the pools cannot be made", async () => {
+    ready();
+    assetManager.testing.fail(ResUrl.EnemyBulletPrefabUrl[5]!);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await GameManager.gameStart()).toBe(false);
+    expect(rig.gm.gameState).toBe(GameState.GameReady);
   });
 });
