@@ -144,7 +144,7 @@ export const Tuning = {
       meshSize: 0.9,
       /** Ray i points along (sin a, 0, cos a) with a = `rayAngles[i]` degrees, in the trap's space. */
       rayAngles: [0, 90, 180, 270] as readonly number[],
-      rayLength: 4.5,
+      rayLength: 4,
       rayWidth: 0.5,
       rayHeight: 1.6,
       /** `RayToFire` at the end of the opening clip. */
