@@ -115,7 +115,7 @@ function drawRoom(plan: RoomPlan, d: Draw): LevelRecord | null {
   const near = -3;
   const far = near + 4 * sz;
   const wallY = P.wall.y;
-  const th = P.wall.thickness;
+  const th: number = P.wall.thickness;
   const r: LevelRecord = {
     LevelSky: { position: [vec(0, 0, 0)] },
     LevelFloor: {
