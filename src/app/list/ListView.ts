@@ -167,7 +167,7 @@ export class ListView extends Component {
     const s = this.sign;
     const cell = this.cellInfo();
     const before = this.posList[i - this._colNum];
-    const top = before ? before.top + before.size * s + this.spacing * s : this.startPos * s;
+    const top = before ? before.top + before.size * s + this.spacing * s : this.startPos * s || 0;
     this.posList.splice(i, 0, { top, size: cell.size, offset: cell.offset, boundingSize: cell.boundingSize, col: i % this._colNum, node: null });
     for (let k = i + 1; k < this.posList.length; k++) {
       const r = this.posList[k]!;
