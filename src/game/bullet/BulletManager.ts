@@ -55,8 +55,8 @@ export class BulletManager extends Component {
   /** Out of play: back in a pool, or spent by a hit this step. */
   IsSpent = false;
   /** Launched while the run was not running: it waits, still, until the run goes on. */
-  private waitingForRun = false;
-  private bound = false;
+  private __waitingForRun = false;
+  private __bound = false;
 
   start(): void {
     this.bind();
@@ -65,30 +65,30 @@ export class BulletManager extends Component {
   reuse(): void {
     this.PlayId++;
     this.IsSpent = false;
-    this.waitingForRun = false;
+    this.__waitingForRun = false;
     this.LineSpeed.set(0, 0, 0);
   }
 
   unuse(): void {
     this.PlayId++;
     this.IsSpent = true;
-    this.waitingForRun = false;
+    this.__waitingForRun = false;
   }
 
   update(): void {
     // A shot launched during a pause or after the player fell flies once the run is on again.
-    if (this.waitingForRun && GameManager.peek()?.gameState === GameState.GameStart) this.ResumeMove();
+    if (this.__waitingForRun && GameManager.peek()?.gameState === GameState.GameStart) this.ResumeMove();
   }
 
   /** Binds the collider: trigger entries for an enemy bullet, collision entries for a player bullet. */
   bind(): void {
-    if (this.bound) return;
+    if (this.__bound) return;
     const col = this.getComponent(Collider);
     if (!col) {
       console.warn(`[BulletManager] "${this.node.name}" has no collider`);
       return;
     }
-    this.bound = true;
+    this.__bound = true;
     if (this.IsEnemyBullet) col.on("onTriggerEnter", this.onEnemyBulletEnter, this);
     else col.on("onCollisionEnter", this.onPlayerBulletEnter, this);
   }
@@ -98,23 +98,23 @@ export class BulletManager extends Component {
     const body = this.getComponent(RigidBody);
     this.LineSpeed.set(velocity.x, velocity.y, velocity.z);
     if (GameManager.peek()?.gameState !== GameState.GameStart) {
-      this.waitingForRun = true;
+      this.__waitingForRun = true;
       body?.setLinearVelocity(Vec3.ZERO);
       return;
     }
-    this.waitingForRun = false;
+    this.__waitingForRun = false;
     body?.setLinearVelocity(velocity);
   }
 
   PauseMove(): void {
     const body = this.getComponent(RigidBody);
     // A bullet still waiting for the run keeps the velocity it was launched with.
-    if (!this.waitingForRun && body) body.getLinearVelocity(this.LineSpeed);
+    if (!this.__waitingForRun && body) body.getLinearVelocity(this.LineSpeed);
     body?.setLinearVelocity(Vec3.ZERO);
   }
 
   ResumeMove(): void {
-    this.waitingForRun = false;
+    this.__waitingForRun = false;
     this.getComponent(RigidBody)?.setLinearVelocity(this.LineSpeed);
   }
 

@@ -79,9 +79,14 @@ export class PlayerAI extends Component {
    * that the enemy they served is gone.
    */
   LifeId = 0;
-  private attacks = new EnemyAttacks(this);
-  private firePoints: (Node | null)[] = [];
-  private materialRequest = 0;
+  // Engine state (not copied with the node): each copy has its own.
+  private __attacks: EnemyAttacks | null = null;
+  private __firePoints: (Node | null)[] = [];
+  private __materialRequest = 0;
+
+  private get attacks(): EnemyAttacks {
+    return (this.__attacks ??= new EnemyAttacks(this));
+  }
 
   get state(): EnemyAnimState {
     return this._state;
@@ -106,7 +111,7 @@ export class PlayerAI extends Component {
     this.EnemyRigidBody ??= this.getComponent(RigidBody);
     this.EnemyAnim ??= this.node.getChildByName("Monster")?.getComponent(Animation) ?? null;
     this.HpTip ??= this.node.getChildByName("HpTip");
-    for (let i = 1; i <= 16; i++) this.firePoints[i] = this.node.getChildByName(`Fire${i}`);
+    for (let i = 1; i <= 16; i++) this.__firePoints[i] = this.node.getChildByName(`Fire${i}`);
     this.getComponent(BoxCollider)?.on("onCollisionEnter", this.onBodyTouch, this);
   }
 
@@ -166,9 +171,9 @@ export class PlayerAI extends Component {
     const row = this.IsMiniBoss ? this.EnemyType + 24 : this.EnemyTypeIndex;
     const path = ResUrl.EnemyMaterialUrl[row];
     if (!path) return;
-    const request = ++this.materialRequest;
+    const request = ++this.__materialRequest;
     const mat = await CCLoadItem.loadMaterial(path);
-    if (!mat || request !== this.materialRequest || !this.isValid) return;
+    if (!mat || request !== this.__materialRequest || !this.isValid) return;
     const mesh = this.node.getChildByPath("Monster/RootNode/S_Monster");
     const r = mesh?.getComponent(SkinnedMeshRenderer) ?? mesh?.getComponent(MeshRenderer);
     r?.setMaterial(mat, 0);
@@ -185,7 +190,7 @@ export class PlayerAI extends Component {
 
   /** A fire point "Fire1" … "Fire16", or null. */
   FirePoint(i: number): Node | null {
-    const n = this.firePoints[i] ?? this.node.getChildByName(`Fire${i}`);
+    const n = this.__firePoints[i] ?? this.node.getChildByName(`Fire${i}`);
     return n && n.isValid ? n : null;
   }
 
