@@ -20,36 +20,42 @@ type GameDataType = ModelTypes extends { GameData: infer G } ? G : SavedGameReco
  */
 export class ModelManager extends SingletonPatternBase {
   static UserModel: UserModel | null = null;
-  static GameData: GameDataType | null = null;
 
+  private static gameData: GameDataType | null = null;
   private static gameDataSource: (() => GameDataType) | null = null;
+
+  /** The observable player record, made on first use from the registered source (null without one). */
+  static get GameData(): GameDataType | null {
+    return ModelManager.gameData ?? (ModelManager.gameDataSource ? ModelManager.initGameData() : null);
+  }
 
   static init(): void {
     ModelManager.UserModel = Vue.getVm(new UserModel("UserModel").init());
   }
 
-  /** How the player record is made; its owner registers this when its module loads. */
+  /** How the player record is made (its owner's accessor); registered when the program's modules load. */
   static setGameDataSource(source: (() => GameDataType) | null): void {
     ModelManager.gameDataSource = source;
+    ModelManager.gameData = null;
   }
 
   /** The player record, made on the first call; every call answers the same object. */
   static initGameData(): GameDataType | null {
-    if (!ModelManager.GameData) {
+    if (!ModelManager.gameData) {
       const make = ModelManager.gameDataSource;
       if (!make) {
         console.error("[ModelManager] no player record source registered");
         return null;
       }
-      ModelManager.GameData = make();
+      ModelManager.gameData = make();
     }
-    return ModelManager.GameData;
+    return ModelManager.gameData;
   }
 
   /** Forgets the models (tests and simulated restarts); the source stays. */
   static reset(): void {
     ModelManager.UserModel = null;
-    ModelManager.GameData = null;
+    ModelManager.gameData = null;
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../src/app/config/Platform";
-import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, director, type Node } from "../../../src/platform/engine";
+import { ErrorHook, HeadlessRunner, KeyValueStore, MemoryStorageBackend, director, type Node } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { ViewType } from "../../../src/game/enum/ViewType";
 
@@ -99,6 +99,29 @@ describe("launch scene boot on the blank channel", () => {
     // Nothing was applied, so nothing was saved: the next start fetches again.
     expect(m.ModelManager.UserModel!.RemoteConfig).toEqual({});
     openUi.mockRestore();
+  });
+
+  it("the launch scene holds the UI root with its panel layers, the SDK overlay, the SDK start and the singletons' places", async () => {
+    restart();
+    const { runner } = await boot();
+    const layer = runner.find("Canvas/FIRST_LEVEL_UI");
+    expect(ViewManager.getUi(ViewType.START_PANEL)!.node.parent).toBe(layer);
+    for (const path of ["sdkCanvas", "SDKInit", "MvvmManager", "SoundManager", "GameManager", "MapManager", "BuffManager", "Player"]) {
+      expect(runner.find(path), path).not.toBeNull();
+    }
+    expect(m.MvvmManager.instance?.node).toBe(runner.find("MvvmManager"));
+  });
+
+  it("a failing start-up step is reported and the main menu still opens", async () => {
+    restart();
+    const report = vi.spyOn(ErrorHook, "reportException").mockReturnValue(true);
+    const init = vi.spyOn(m.ModelManager, "init").mockImplementation(() => {
+      throw new Error("store unavailable");
+    });
+    await boot();
+    expect(report).toHaveBeenCalledTimes(1);
+    init.mockRestore();
+    report.mockRestore();
   });
 
   it("a start after a record was applied takes the saved copy: no fetch, no setUser", async () => {

@@ -45,10 +45,11 @@ describe("ModelManager", () => {
     expect(ModelManager.UserModel!.voiceSwitch).toBe(true);
   });
 
-  it("initGameData makes the record once from the registered source and answers the same object after", () => {
+  it("the record is made once from the registered source, on the first read or initGameData, and answered after", () => {
     const make = vi.fn(() => ({ LevelNum: 1, PlayerUseGunIndex: 0 }) as never);
     ModelManager.setGameDataSource(make);
-    const a = ModelManager.initGameData();
+    const a = ModelManager.GameData;
+    expect(a).toEqual({ LevelNum: 1, PlayerUseGunIndex: 0 });
     expect(ModelManager.initGameData()).toBe(a);
     expect(ModelManager.GameData).toBe(a);
     expect(make).toHaveBeenCalledTimes(1);

@@ -92,6 +92,20 @@ describe("panel openings behind the bar", () => {
     expect(bar.isShowing).toBe(false);
   });
 
+  it("a panel whose show throws still ends the bar; the error is logged", async () => {
+    class BrokenPanel extends PanelBase {
+      async show(): Promise<void> {
+        throw new Error("missing label");
+      }
+    }
+    const n = new Node("SettingUI");
+    n.addComponent(BrokenPanel);
+    assetManager.testing.provide("Perfabs/UIPerfabs/firstPopups/SettingUI", new Prefab(n));
+    await ViewManager.openUi(ViewType.SETTING_PANEL, undefined, { loadDelegateList: [bar.getLoadDelegate(1)] });
+    expect(bar.isShowing).toBe(false);
+    expect(log.has("missing label")).toBe(true);
+  });
+
   it("START_PANEL opens behind a weight-1 delegate: the bar shows at the call and hides once it is open", async () => {
     MvvmManager.openPanel(ViewType.START_PANEL);
     expect(bar.isShowing).toBe(true);
