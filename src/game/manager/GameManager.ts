@@ -83,6 +83,8 @@ export class GameManager extends Component {
   private starting = false;
   private pausedWhileStarting = false;
   private preloading: Promise<void> | null = null;
+  /** The scene's effect prefabs, which arrive after the scene was built. */
+  assetsReady: Promise<unknown> = Promise.resolve();
   private bulletPoolLoads = new Map<number, Promise<PoolTool | null>>();
 
   static getInstance(): GameManager {
@@ -179,6 +181,7 @@ export class GameManager extends Component {
   }
 
   private async loadPools(): Promise<void> {
+    await this.assetsReady;
     const missing: string[] = [];
     for (const [row, field] of [[0, "ButPool"], [5, "SanjiaoButPool"]] as const) {
       if (this[field]) continue;

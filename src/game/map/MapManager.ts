@@ -104,6 +104,8 @@ export class MapManager extends Component {
   /** The build that placed a node (a stale build undoes only its own pieces). */
   private placedBy = new WeakMap<Node, number>();
   private preloading: Promise<void> | null = null;
+  /** The scene's own assets (pickup prefabs, level data) that arrive after the scene was built. */
+  assetsReady: Promise<unknown> = Promise.resolve();
 
   static getInstance(): MapManager {
     return MapManager.instance!;
@@ -119,16 +121,21 @@ export class MapManager extends Component {
 
   start(): void {
     MapManager.instance = this;
-    if (this.Coin) this.CoinPool = PoolTool.getInstance(this.Coin);
-    if (this.BuffBox) this.BuffBoxPool = PoolTool.getInstance(this.BuffBox);
-    if (this.Heal) this.HealPool = PoolTool.getInstance(this.Heal);
+    this.makePickupPools();
+    this.LevelsData ??= this.Level1Data;
+  }
+
+  /** The pickup pools of the prefabs set so far; the preload makes those whose prefab came later. */
+  private makePickupPools(): void {
+    if (this.Coin) this.CoinPool ??= PoolTool.getInstance(this.Coin);
+    if (this.BuffBox) this.BuffBoxPool ??= PoolTool.getInstance(this.BuffBox);
+    if (this.Heal) this.HealPool ??= PoolTool.getInstance(this.Heal);
     if (this.DanDai && !this.DandaiPool) {
       const bag = instantiate(this.DanDai);
       const pickup = RunHooks.pickup(bag);
       if (pickup) pickup.IsDanDai = true;
       this.DandaiPool = PoolTool.getInstance(bag);
     }
-    this.LevelsData ??= this.Level1Data;
   }
 
   onDestroy(): void {
@@ -143,6 +150,9 @@ export class MapManager extends Component {
   }
 
   private async loadPools(): Promise<void> {
+    await this.assetsReady;
+    this.makePickupPools();
+    this.LevelsData ??= this.Level1Data;
     const missing: string[] = [];
     const load = async (row: number): Promise<Prefab | null> => {
       const path = ResUrl.LevelItemPrefabUrl[row]!;
