@@ -9,6 +9,7 @@ import { ViewType } from "../enum/ViewType";
 import { GameManager } from "../manager/GameManager";
 import { GameState } from "../manager/GameState";
 import { RunHooks, type EnemyPort } from "../manager/RunHooks";
+import { RunServices } from "../manager/RunServices";
 import { MapManager } from "../map/MapManager";
 import { Player } from "../player/Player";
 import { UIController } from "./UIController";
@@ -63,6 +64,8 @@ export class GameUI extends PanelBase {
   /** The touch that began on the joystick area and is still down. */
   private joystickTouch: number | null = null;
   private touchBound = false;
+  /** Drawing the opening of a run whose counters are not reset yet. */
+  private freshRun = false;
 
   onLoad(): void {
     if (this.MoveDisk) this.MouseBgPos = this.MoveDisk.position.clone();
@@ -70,6 +73,8 @@ export class GameUI extends PanelBase {
   }
 
   async show(_data?: unknown): Promise<void> {
+    // The HUD opens before the run start resets its counters; until then they hold the last run's.
+    this.freshRun = GameManager.peek()?.gameState === GameState.GameReady;
     if (GameData.getInstance().NewGame === 0) {
       MvvmManager.openPanel(ViewType.LEADER_PANEL);
       GameManager.peek()?.GamePause();
@@ -80,10 +85,11 @@ export class GameUI extends PanelBase {
     this.ShowBo();
     this.ShowGetMoneyInGame();
     this.ChangeGameLevelMeg();
-    this.fill(this.AIHpUI, "HpPro", 1);
+    this.drawFullBar();
     this.showGun();
     this.reclaimBars();
     this.listen(true);
+    this.freshRun = false;
   }
 
   onDisable(): void {
@@ -124,7 +130,8 @@ export class GameUI extends PanelBase {
     const bo = this.EnemyBo;
     if (!bo) return;
     const label = bo.getChildByName("BoText")?.getComponent(Label);
-    if (label) label.string = `${(MapManager.peek()?.LvWave ?? 0) + 1}/3`;
+    const wave = this.freshRun ? 0 : (MapManager.peek()?.LvWave ?? 0);
+    if (label) label.string = `${wave + 1}/3`;
     bo.getComponent(Animation)?.play();
   }
 
@@ -158,7 +165,7 @@ export class GameUI extends PanelBase {
   }
 
   ShowGetMoneyInGame(): void {
-    if (this.GameGetMoney) this.GameGetMoney.string = String(GameManager.peek()?.GetCoinInGame ?? 0);
+    if (this.GameGetMoney) this.GameGetMoney.string = String(this.freshRun ? 0 : (GameManager.peek()?.GetCoinInGame ?? 0));
   }
 
   /** Room strip: five rooms of the current block of five, the current one marked. */
@@ -247,6 +254,19 @@ export class GameUI extends PanelBase {
   DouYin(): void {}
 
   // ---- helpers ----
+
+  /**
+   * A full red bar; the white trail and the number as the run start posted them, which happened
+   * before the HUD was listening (else the last run's number, often 0, would stay).
+   */
+  private drawFullBar(): void {
+    const p = Player.peek();
+    this.fill(this.AIHpUI, "HpPro", 1);
+    this.fill(this.AIHpUI, "HpWhitePro", RunServices.gameView()?.playHpWhitePro ?? 1);
+    const label = this.AIHpUI?.getChildByName("PlayerHpNum")?.getComponent(Label);
+    if (label && p) label.string = String(p.GamePlayerHp);
+    if (this.AIHpUI) this.AIHpUI.active = true;
+  }
 
   /** Bars handed back while the HUD was closed (and so not heard) go back into the stock. */
   private reclaimBars(): void {

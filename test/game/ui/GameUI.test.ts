@@ -45,6 +45,25 @@ describe("GameUI opening", () => {
     expect(rig.panels).toEqual([]);
   });
 
+  it("at a run's opening draws a fresh run even while the last run's counters and bar are still there", async () => {
+    rig.player.GamePlayerHp = 0;
+    rig.vm().emitPlayerHpUIChange({ HpPro: 0, HpWhitePro: 0.4, PlayerHpNum: 0, show: false });
+    ViewManager.closeUi(ViewType.GAME_PANEL);
+    Object.assign(rig.gm, { gameState: GameState.GameReady, GetCoinInGame: 88 });
+    rig.map.LvWave = 2;
+    // The next run's start posts its full bar before the HUD has opened again.
+    rig.player.GamePlayerHp = 500;
+    rig.vm().emitPlayerHpUIChange({ HpPro: 1, HpWhitePro: 1, PlayerHpNum: 500 });
+    hud = await openHud(rig);
+    expect(hud.GameGetMoney!.string).toBe("0");
+    expect(text(hud.EnemyBo, "BoText")).toBe("1/3");
+    expect([fill(hud.AIHpUI, "HpPro"), fill(hud.AIHpUI, "HpWhitePro"), text(hud.AIHpUI, "PlayerHpNum")]).toEqual([1, 1, "500"]);
+    expect(hud.AIHpUI!.active).toBe(true);
+    rig.gm.gameState = GameState.GameStart;
+    rig.vm().ShowGetMoneyInGame();
+    expect(hud.GameGetMoney!.string).toBe("88");
+  });
+
   it("opens the tutorial over the first run and pauses it", async () => {
     rig = buildHudRig({ tutorialDone: false });
     hud = await openHud(rig);
