@@ -6,11 +6,12 @@ import { chapter, provideLevelPrefabs, room } from "../map/MapRig";
 import { EventManager } from "../../../src/platform/framework/EventManager";
 import { GameData } from "../../../src/game/data/GameData";
 import { EnumEvent } from "../../../src/game/enum/EnumEvent";
+import { ParticleEft } from "../../../src/game/enum/ParticleEft";
 import { ViewType } from "../../../src/game/enum/ViewType";
 import { FloorMul } from "../../../src/game/manager/FloorMul";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { GameState } from "../../../src/game/manager/GameState";
-import { TestBullet, TestEnemy, bulletPrefab, buildRig, type Rig } from "./RunRig";
+import { TestBullet, TestEffect, TestEnemy, bulletPrefab, buildRig, type Rig } from "./RunRig";
 
 let rig: Rig;
 let data: GameData;
@@ -178,6 +179,34 @@ describe("GameManager room and chapter end", () => {
     rig.gm.GameSuccess();
     rig.gm.GameRevive();
     expect(rig.panels).toEqual([ViewType.REVIVE_PANEL, ViewType.SUCCESS_PANEL]);
+  });
+});
+
+describe("GameManager effects", () => {
+  it.each([
+    [0, false, ParticleEft.Player_Impact1],
+    [3, false, ParticleEft.Player_Impact4],
+    [3, true, ParticleEft.Ka_Pai_Bullet],
+    [5, false, ParticleEft.Player_Impact1],
+    [7, false, ParticleEft.Player_Impact1],
+  ])("gun %i (card crit %s) hits with %i", (gun, crit, kind) => {
+    expect(GameManager.PlayerImpactKind(gun, crit)).toBe(kind);
+  });
+
+  it("an effect taken again from its pool is marked to play again", async () => {
+    const fx = new Node("Effect_Hit");
+    fx.addComponent(TestEffect);
+    rig.gm.EnemyHurtEffect = new Prefab(fx);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await rig.gm.preloadRes();
+    const first = rig.gm.PlayEffect(ParticleEft.Enemy_Hit, new Vec3(1, 0, 2))!;
+    const e = first.getComponent(TestEffect)!;
+    expect([e.IsPlay, e.IsPlaying, first.parent, first.worldPosition.x]).toEqual([true, false, rig.effectParent, 1]);
+    e.IsPlaying = true;
+    rig.gm.EftPools.get(ParticleEft.Enemy_Hit)!.put(first);
+    const again = rig.gm.PlayEffect(ParticleEft.Enemy_Hit, new Vec3(0, 0, 0))!;
+    expect(again).toBe(first);
+    expect([e.IsPlay, e.IsPlaying]).toEqual([true, false]);
   });
 });
 

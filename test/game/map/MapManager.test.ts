@@ -6,7 +6,7 @@ import { LayoutChoice } from "../../../src/game/map/LayoutChoice";
 import { MapManager } from "../../../src/game/map/MapManager";
 import { RayMask } from "../../../src/game/map/RayMask";
 import { ResUrl } from "../../../src/game/res/ResUrl";
-import { TestBullet, TestEnemy, TestFireTrap, TestPickup, buildRig, type Rig } from "../manager/RunRig";
+import { TestBullet, TestCase, TestEnemy, TestFireTrap, TestPickup, buildRig, type Rig } from "../manager/RunRig";
 import { chapter, enemies, provideLevelPrefabs, room, v } from "./MapRig";
 
 let rig: Rig;
@@ -212,18 +212,44 @@ describe("DestoryLevel", () => {
     expect(poolSizes()).toEqual(sizes);
   });
 
-  it("a piece that sank at the end of a room comes back upright with its collider on", async () => {
-    rig.map.LevelsData = chapter(room({ LevelPillar: { position: [v(-3, 0, 4)] } }));
+  it.each([
+    ["Pillar", 3, "LevelPillar"],
+    ["Block", 4, "LevelBlock"],
+  ] as const)("a %s that sank at the end of a room comes back upright with its collider on", async (_name, r, key) => {
+    const group = key === "LevelBlock" ? { position: [v(-3, 0, 4)], rotation: [v(0, 0, 0)] } : { position: [v(-3, 0, 4)] };
+    rig.map.LevelsData = chapter(room({ [key]: group }));
     await build(1, 1);
-    const pillar = rig.roots[3]!.children[0]!;
-    pillar.getComponent(Animation)!.play();
+    const piece = rig.roots[r]!.children[0]!;
+    piece.getComponent(Animation)!.play();
     director.runFor(1);
-    pillar.getComponent(BoxCollider)!.enabled = false;
-    expect(pillar.getChildByName("RootNode")!.position.y).toBeCloseTo(-4);
+    piece.getComponent(BoxCollider)!.enabled = false;
+    expect(piece.getChildByName("RootNode")!.position.y).toBeCloseTo(-4);
     rig.map.DestoryLevel();
     await build(1, 1);
-    expect(rig.roots[3]!.children[0]).toBe(pillar);
-    expect([pillar.getChildByName("RootNode")!.position.y, pillar.getComponent(BoxCollider)!.enabled]).toEqual([0, true]);
+    expect(rig.roots[r]!.children[0]).toBe(piece);
+    expect([piece.getChildByName("RootNode")!.position.y, piece.getComponent(BoxCollider)!.enabled]).toEqual([0, true]);
+  });
+
+  it("a case broken in an earlier room is whole again", async () => {
+    rig.map.LevelsData = chapter(room({ LevelCase: { position: [v(2, 0, 2)] } }));
+    await build(1, 1);
+    const piece = rig.roots[2]!.children[0]!;
+    piece.getComponent(TestCase)!.IsBreak = true;
+    piece.getComponent(BoxCollider)!.enabled = false;
+    piece.getChildByName("Case")!.active = false;
+    rig.map.DestoryLevel();
+    await build(1, 1);
+    expect(rig.roots[2]!.children[0]).toBe(piece);
+    expect([piece.getComponent(TestCase)!.IsBreak, piece.getComponent(BoxCollider)!.enabled, piece.getChildByName("Case")!.active]).toEqual([false, true, true]);
+  });
+
+  it("pieces go back to the pool they came from even when the chapter changed meanwhile", async () => {
+    rig.map.LevelsData = chapter(room({ LevelEnv: { position: [v(9, 0, 0)], rotation: [v(0, 0, 0)], envtype: [1] } }));
+    await build(1, 0);
+    rig.gm.GameChapter = 2; // the chapter map moved on while the result pop-up was open
+    rig.map.DestoryLevel();
+    expect([rig.map.SceneEnvPools[1]![1]!.size, rig.map.SceneGroundPool[1]!.size]).toEqual([1, 1]);
+    expect(rig.map.SceneEnvPools[2]).toBeUndefined();
   });
 
   it("a room left standing is torn down before the next one is built", async () => {
