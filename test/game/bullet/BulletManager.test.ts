@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BoxCollider, Collider, CollisionEvent, Node, ParticleSystem, Random, RigidBody, TriggerEvent, Vec3, director } from "../../../src/platform/engine";
+import { BulletManager } from "../../../src/game/bullet/BulletManager";
+import { EffectManager } from "../../../src/game/bullet/EffectManager";
+import type { PlayerAI } from "../../../src/game/enemy/PlayerAI";
+import { ParticleEft } from "../../../src/game/enum/ParticleEft";
+import { EnemyAnimState } from "../../../src/game/manager/EnemyAnimState";
+import { enemies, room } from "../map/MapRig";
+import { buildRoom, buildWorld, enemiesOf, randoms, showAll, type World } from "../enemy/WorldRig";
+
+let w: World;
+
+beforeEach(async () => {
+  w = await buildWorld();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Random.setSource(null);
+});
+
+/** A player bullet of the equipped gun in flight under the bullet parent. */
+async function playerBullet(atk = 50): Promise<BulletManager> {
+  const pool = (await w.gm.GetPlayerBulletPool(0))!;
+  const n = pool.get(w.bulletParent);
+  n.setWorldPosition(0, 0.5, 3);
+  const bm = n.getComponent(BulletManager)!;
+  bm.Atk = atk;
+  bm.IsMaster = w.player.node;
+  director.tick(1 / 60);
+  return bm;
+}
+
+function enemyBullet(atk = 10, shooter: Node | null = null): BulletManager {
+  const n = w.gm.ButPool!.get(w.bulletParent);
+  n.setWorldPosition(0, 0.5, 3);
+  const bm = n.getComponent(BulletManager)!;
+  bm.Atk = atk;
+  bm.IsMaster = shooter;
+  director.tick(1 / 60);
+  return bm;
+}
+
+/** A collision or trigger entry delivered to the bullet as the physics would. */
+function touch(bm: BulletManager, other: Node): void {
+  const self = bm.getComponent(Collider)!;
+  const col = other.getComponent(Collider)!;
+  const ev = bm.IsEnemyBullet ? new TriggerEvent("onTriggerEnter", self, col) : new CollisionEvent("onCollisionEnter", self, col);
+  self.__events.emit(ev.type, ev);
+}
+
+function wall(): Node {
+  const n = new Node("Wall");
+  n.addComponent(BoxCollider);
+  return n;
+}
+
+async function oneEnemy(kind = 1): Promise<PlayerAI> {
+  await buildRoom(w, room({ LevelEnemy01: enemies([[kind, 4, 8], [1, -4, 8]]) }));
+  showAll(w);
+  return enemiesOf(w)[0]!;
+}
+
+const effects = () => w.effectParent.children.map((n) => n.getComponent(EffectManager)!.type);
+const numbers = () => w.texts.map((t) => [t.kind, t.value, t.big]);
+
+describe("player bullets", () => {
+  it("a boss with the boss bonus takes the bonus hit first, then the main hit", async () => {
+    const boss = await oneEnemy(6);
+    w.player.GameBossHurt = 0.1;
+    randoms(0.99);
+    const bm = await playerBullet(50);
+    touch(bm, boss.node);
+    expect(numbers()).toEqual([[0, 5, false], [0, 50, false]]);
+    expect(boss.AIMaxHp - boss.AIHp).toBe(55);
+    expect(boss.state).toBe(EnemyAnimState.Hit);
+  });
+
+  it.each([
+    // crit, scope buff, enemy near → damage, big
+    [true, true, true, 90, true],
+    [true, true, false, 120, true],
+    [true, false, false, 100, true],
+    [false, true, true, 45, true],
+    [false, true, false, 60, true],
+    [false, false, false, 50, false],
+  ])("crit %s, aim scope %s, near %s: %i damage (big %s)", async (crit, scope, near, damage, big) => {
+    const e = await oneEnemy(1);
+    w.player.GameCrit = crit ? 1 : 0;
+    w.buffMgr.MiaoZhun = scope;
+    e.MiaoZhun = near;
+    const bm = await playerBullet(50);
+    touch(bm, e.node);
+    expect(numbers()).toEqual([[0, damage, big]]);
+    expect(e.AIMaxHp - e.AIHp).toBe(damage);
+  });
+
+  it("wall, enemy, wall: one damage, spent at its third hit, an impact at each", async () => {
+    const e = await oneEnemy(4);
+    const bm = await playerBullet(50);
+    const pool = w.gm.PlayerBulletPools[0]!;
+    const w1 = wall();
+    w.scene.addChild(w1);
+    touch(bm, w1);
+    touch(bm, e.node);
+    expect(bm.node.parent).toBe(w.bulletParent);
+    touch(bm, w1);
+    expect(bm.node.parent).toBeNull();
+    expect([bm.TanTime, bm.IsSpent, pool.size]).toEqual([1, true, 1]);
+    expect(e.AIMaxHp - e.AIHp).toBe(50);
+    expect(effects()).toEqual([ParticleEft.Player_Impact1, ParticleEft.Player_Impact1, ParticleEft.Player_Impact1]);
+  });
+
+  it("a split bullet passes its own enemy untouched, hurts another once and is spent", async () => {
+    const own = await oneEnemy(1);
+    const other = enemiesOf(w)[1]!;
+    const bm = await playerBullet(7);
+    bm.IsFenLie = true;
+    bm.TanTime = 3;
+    bm.IsMaster = own.node;
+    w.buffMgr.FenLieBullet = true;
+    const split = vi.spyOn(w.player, "FenLiefire");
+    touch(bm, own.node);
+    expect([own.AIHp, bm.node.parent === w.bulletParent, bm.TanTime]).toEqual([own.AIMaxHp, true, 3]);
+    touch(bm, other.node);
+    expect(other.AIMaxHp - other.AIHp).toBe(7);
+    expect(bm.node.parent).toBeNull();
+    expect(bm.IsFenLie).toBe(false);
+    // A hit by a split bullet splits nothing further.
+    expect(split).not.toHaveBeenCalled();
+  });
+
+  it("a bullet spent on one enemy does nothing to a second one met in the same step", async () => {
+    const a = await oneEnemy(1);
+    const b = enemiesOf(w)[1]!;
+    const bm = await playerBullet(30);
+    bm.TanTime = 3;
+    touch(bm, a.node);
+    touch(bm, b.node);
+    expect([a.AIMaxHp - a.AIHp, b.AIMaxHp - b.AIHp]).toEqual([30, 0]);
+    expect(w.gm.PlayerBulletPools[0]!.size).toBe(1);
+  });
+});
+
+describe("enemy bullets", () => {
+  it("a hit shows the attack and hurts the player; thorn armour reflects onto a living shooter", async () => {
+    const shooter = await oneEnemy(4);
+    w.player.GameInjury = 3;
+    randoms(0.5);
+    const hp = w.player.GamePlayerHp;
+    const bm = enemyBullet(10, shooter.node);
+    touch(bm, w.player.node);
+    expect(numbers()).toEqual([[0, 10, false], [2, 30, false]]);
+    expect(hp - w.player.GamePlayerHp).toBe(10);
+    expect(shooter.AIMaxHp - shooter.AIHp).toBe(30);
+    expect(bm.node.parent).toBeNull();
+    expect(effects()).toEqual([ParticleEft.Enemy_Bullet]);
+  });
+
+  it.each([
+    [0.1, "miss"],
+    [0.2, "miss"],
+    [0.21, "hit"],
+  ])("with dodge 0.2 a draw of %f is a %s", async (r, what) => {
+    w.player.GameDodge = 0.2;
+    randoms(r);
+    const hp = w.player.GamePlayerHp;
+    touch(enemyBullet(10), w.player.node);
+    if (what === "miss") {
+      expect(numbers()).toEqual([[3, 0, true]]);
+      expect(w.player.GamePlayerHp).toBe(hp);
+    } else {
+      expect(w.player.GamePlayerHp).toBe(hp - 10);
+    }
+  });
+
+  it("a rolling player is not touched: no damage, no effect, the bullet flies on", () => {
+    w.player.IsRoll = true;
+    const hp = w.player.GamePlayerHp;
+    const bm = enemyBullet(10);
+    touch(bm, w.player.node);
+    expect([w.player.GamePlayerHp, bm.node.parent === w.bulletParent, effects().length]).toEqual([hp, true, 0]);
+  });
+
+  it("flies by the physics into the player once, even when it meets a wall in the same step", async () => {
+    await buildRoom(w, room({ LevelEnemy01: enemies([[1, 4, 8]]) }));
+    const hp = w.player.GamePlayerHp;
+    const bm = enemyBullet(10);
+    const p = w.player.node.worldPosition;
+    bm.node.setWorldPosition(p.x, 0.5, p.z + 0.3);
+    const w1 = w.roots[6]!.children[0]!;
+    w1.setWorldPosition(p.x, 4, p.z + 0.3);
+    director.runFor(0.1);
+    expect([0, 10]).toContain(hp - w.player.GamePlayerHp);
+    expect([bm.node.parent, w.gm.ButPool!.size, effects().length]).toEqual([null, 1, 1]);
+  });
+});
+
+describe("pause", () => {
+  it("stores the velocity while the run is paused and gives it back", () => {
+    const bm = enemyBullet(10);
+    bm.Launch(new Vec3(0, 0, -6));
+    director.tick(1 / 60);
+    w.gm.GamePause();
+    const body = bm.getComponent(RigidBody)!;
+    expect(body.getLinearVelocity().length()).toBe(0);
+    w.gm.GameContinue();
+    expect(body.getLinearVelocity().z).toBeCloseTo(-6, 6);
+  });
+});
+
+describe("effects", () => {
+  it("a pooled effect plays its particles again each time it is taken", () => {
+    for (let round = 0; round < 2; round++) {
+      const node = w.gm.PlayEffect(ParticleEft.Enemy_Bullet, new Vec3(1, 0, 1))!;
+      director.tick(1 / 60);
+      expect(node.getComponentsInChildren(ParticleSystem).every((ps) => ps.isPlaying)).toBe(true);
+      director.runUntil(() => node.parent === null, 2);
+      expect(node.parent).toBeNull();
+    }
+    expect(w.gm.EftPools.get(ParticleEft.Enemy_Bullet)!.size).toBe(1);
+  });
+});
