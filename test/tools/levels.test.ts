@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { LevelRecord } from "../../src/game/map/LevelRecord";
 import { LevelDataUrl } from "../../src/game/res/LevelDataUrl";
+import { Tuning } from "../../src/game/res/Tuning";
 import { Node, Vec3 } from "../../src/platform/engine";
 import { DEFAULT_SEED, format, generateChapter } from "../../tools/levels/generate";
 import { RoomGeometry } from "../../tools/levels/RoomGeometry";
@@ -45,6 +46,21 @@ describe("committed level data", () => {
   it.each([0, 1, 2])("chapter %i is the seeded generator's output", (c) => {
     const text = readFileSync(new URL(`../../resources/${LevelDataUrl[c]}.json`, import.meta.url), "utf8");
     expect(format(generateChapter(c, DEFAULT_SEED))).toBe(text);
+  });
+
+  it("the floor tile, at the stand-in's unit, covers each room up to its walls", () => {
+    const unit = Tuning.pieces.floorUnit;
+    for (const ch of chapters as { level: LevelRecord[] }[]) {
+      for (const r of ch.level) {
+        const f = r.LevelFloor.Floor_Floor![0]!;
+        const centre = r.LevelFloor.position[0]!.z + r.LevelFloor.Floor_Floor_Pos![0]!.z;
+        const faces = r.LevelWall.position.slice(0, 4).map((w, i) => {
+          const half = r.LevelWall.scale![i]!.z / 2;
+          return i < 2 ? Math.abs(w.z - centre) - half : Math.abs(w.x) - half;
+        });
+        expect(faces).toEqual([(unit / 2) * f.z, (unit / 2) * f.z, (unit / 2) * f.x, (unit / 2) * f.x]);
+      }
+    }
   });
 
   it("another seed gives other rooms that are just as playable", () => {
