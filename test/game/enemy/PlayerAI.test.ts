@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Random, director } from "../../../src/platform/engine";
+import { MeshRenderer, Random, SkinnedMeshRenderer, assetManager, director } from "../../../src/platform/engine";
+import { ResUrl } from "../../../src/game/res/ResUrl";
 import { EnemyKindTable } from "../../../src/game/enemy/EnemyKindTable";
 import { PlayerAI } from "../../../src/game/enemy/PlayerAI";
 import { EnemyAnimState } from "../../../src/game/manager/EnemyAnimState";
@@ -103,5 +104,55 @@ describe("state changes", () => {
     // The clip's end frees it.
     director.runFor(1);
     expect(e.IsFire).toBe(false);
+  });
+});
+
+describe("faults kept out", () => {
+  it("a killing hit with split shots sends them from where the enemy stood when hit", async () => {
+    await buildRoom(w, room({ LevelEnemy01: enemies([[1, 3, 7], [1, -3, 7]]) }));
+    showAll(w);
+    w.buffMgr.FenLieBullet = true;
+    const split = vi.spyOn(w.player, "FenLiefire").mockResolvedValue();
+    const e = enemiesOf(w)[0]!;
+    e.Attacked(e.AIHp);
+    expect(e.node.parent).toBeNull();
+    const [from1, to1, owner] = split.mock.calls[0]!;
+    const [from2, to2] = split.mock.calls[1]!;
+    expect([from1.x, from1.z, to1.x, from2.x, to2.x]).toEqual([3, 7, 4, 3, 2]);
+    expect(owner).toBe(e.node);
+  });
+
+  it("a mini-boss keeps its own look when the ordinary look's load answers last", async () => {
+    randoms(0.5);
+    const ordinary = ResUrl.EnemyMaterialUrl[7]!;
+    const mini = ResUrl.EnemyMaterialUrl[26]!;
+    assetManager.testing.defer(ordinary);
+    assetManager.testing.defer(mini);
+    await buildRoom(w, room({ LevelEnemy01: enemies([[2, 0, 7]]) }), 0, 4);
+    assetManager.testing.resolve(mini);
+    await assetManager.testing.settle();
+    assetManager.testing.resolve(ordinary);
+    await assetManager.testing.settle();
+    const mesh = enemiesOf(w)[0]!.node.getChildByPath("Monster/RootNode/S_Monster")!;
+    const r = mesh.getComponent(SkinnedMeshRenderer) ?? mesh.getComponent(MeshRenderer)!;
+    expect(r.getMaterial(0)?.name).toContain("M_Monster16");
+  });
+
+  it("an enemy pooled while the run was paused comes back with its model playing from a fresh state", async () => {
+    await buildRoom(w, room({ LevelEnemy01: enemies([[1, 0, 7]]) }));
+    showAll(w);
+    const e = enemiesOf(w)[0]!;
+    e.Attacked(5);
+    w.gm.GamePause();
+    expect(e.EnemyAnim!.currentState?.isPaused).toBe(true);
+    w.map.DestoryLevel();
+    w.gm.GameContinue();
+    await buildRoom(w, room({ LevelEnemy01: enemies([[1, 0, 7]]) }));
+    expect(enemiesOf(w)[0]).toBe(e);
+    expect([e.AIHp, e.HasCreate, e.IsHit, e.state, e.AIHpUI]).toEqual([100, false, false, EnemyAnimState.Idle, null]);
+    expect(e.EnemyAnim!.currentState?.isPaused ?? false).toBe(false);
+    showAll(w);
+    expect(e.EnemyAnim!.currentState?.name).toBe("Monster_Idle");
+    expect(e.EnemyAnim!.currentState?.isPaused).toBe(false);
   });
 });
