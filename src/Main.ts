@@ -10,6 +10,7 @@ import "./app/lang/Lang";
 import { ModelManager } from "./app/model/ModelManager";
 import "./app/platform/PlatformManagerBase";
 import { GameData } from "./game/data/GameData";
+import { RunCoreScene } from "./game/manager/RunCoreScene";
 import "./game/viewmodel/BuffViewModel";
 import "./game/viewmodel/GameViewModel";
 import { Node } from "./platform/engine/Node";
@@ -48,3 +49,5 @@ LaunchScene.addPart("sdkStart", (scene) => {
   c._platform = Main.sdkPlatform;
   scene.addChild(n);
 });
+
+LaunchScene.addPart("runCore", (scene, places) => void RunCoreScene.install(scene, places));

@@ -137,7 +137,12 @@ export class GameManager extends Component {
   /** Starts a run of `GameChapter` from room `LevelMinNum`; false when it could not start. */
   static async gameStart(): Promise<boolean> {
     const gm = GameManager.getInstance();
-    const player = Player.getInstance();
+    const player = Player.peek();
+    const map = MapManager.peek();
+    if (!player || !map) {
+      console.error("[GameManager] no player or level builder on the scene yet; the run does not start");
+      return false;
+    }
     RunServices.openPanel(ViewType.GAME_PANEL);
     gm.HasCreateBuff = false;
     gm.ChapterWon = false;
@@ -149,7 +154,7 @@ export class GameManager extends Component {
         console.warn("[GameManager] the run's pools are not ready; the run does not start");
         return false;
       }
-      if (!(await MapManager.getInstance().CreateLevel())) {
+      if (!(await map.CreateLevel())) {
         console.warn("[GameManager] the first room was torn down before it was built; the run does not start");
         return false;
       }
