@@ -109,8 +109,11 @@ describe("BuffUI taking a buff", () => {
     expect(rig.buffs.ClickBuffIndex).toBe(id);
     expect(cards(ui)[2]!.BuffChooseKuang!.active).toBe(true);
     expect(cards(ui)[0]!.BuffChooseKuang!.active).toBe(false);
-    ui.ChooseBuff();
-    ui.ChooseBuff();
+    const report = vi.spyOn(TavoAd.getInstance(), "reportAnalytics").mockImplementation(() => {});
+    const getBuff = ui.node.getChildByName("GetBuff")!.getComponent(Button)!;
+    EventHandler.emitEvents(getBuff.clickEvents, null);
+    EventHandler.emitEvents(getBuff.clickEvents, null);
+    expect(report).toHaveBeenCalledWith("UI", expect.objectContaining({ ui_action: "click", btnName: "getBuff" }));
     expect(rig.buffs.HasBuffArray).toEqual([id]);
     expect(rig.buffs.BuffArray).not.toContain(id);
     expect(rig.gm.gameState).toBe(GameState.GameStart);
