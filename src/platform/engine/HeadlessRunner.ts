@@ -1,3 +1,4 @@
+import { assetManager } from "./assets/AssetManager";
 import { Director, type RenderPort } from "./Director";
 import { Node } from "./Node";
 import type { Scene } from "./Scene";
@@ -51,8 +52,9 @@ export class HeadlessRunner {
   }
 
   /**
-   * Runs until `done()` holds, up to `maxSeconds`. Promise continuations (asset loads) get a turn
-   * between frames, so awaited loads settle as they would in a browser.
+   * Runs until `done()` holds, up to `maxSeconds`. Between frames, asset loads in flight (except
+   * those a test holds back) finish and their continuations run, so the engine clock never races
+   * ahead of file I/O: headless, a load takes no engine time.
    */
   async runUntil(done: () => boolean, maxSeconds: number): Promise<boolean> {
     const frames = Math.max(0, Math.round(maxSeconds / this.dt));
@@ -80,9 +82,15 @@ export class HeadlessRunner {
     return Node.find(path, this.scene);
   }
 
-  /** Lets queued promise continuations run (a macrotask turn, so chained awaits all settle). */
-  static settle(): Promise<void> {
-    // Real I/O (module and file loads) needs an event-loop turn, not just the microtask queue.
+  /** Lets queued promise work run and asset loads in flight answer. */
+  static async settle(): Promise<void> {
+    await HeadlessRunner.turn();
+    await assetManager.testing.settle();
+    await HeadlessRunner.turn();
+  }
+
+  /** One event-loop turn: real I/O needs it, not just the microtask queue. */
+  private static turn(): Promise<void> {
     const later: (cb: () => void) => void = typeof setImmediate === "function" ? setImmediate : (cb) => setTimeout(cb, 0);
     return new Promise((resolve) => later(resolve));
   }

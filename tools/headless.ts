@@ -1,0 +1,28 @@
+// Boots the game without a browser on the blank channel and runs it on the engine clock for a few
+// seconds, printing what the launch did. `npm start` runs this until the browser front end lands.
+import { fileURLToPath } from "node:url";
+import { Platform } from "../src/app/config/Platform";
+import { LoadDataFromRemote } from "../src/app/remote/LoadDataFromRemote";
+import { ViewManager } from "../src/platform/framework/ViewManager";
+import { ViewType } from "../src/game/enum/ViewType";
+import { HeadlessRunner } from "../src/platform/engine/HeadlessRunner";
+import { NodeHost } from "../src/platform/engine/NodeHost";
+import { Main } from "../src/Main";
+
+const seconds = Number(process.argv.find((a) => a.startsWith("--seconds="))?.split("=")[1] ?? 5);
+
+NodeHost.setUp({ resourcesRoot: fileURLToPath(new URL("../resources/", import.meta.url)) });
+Main.sdkPlatform = Platform.blank;
+// The build's remote-configuration address names no server; answer at once instead of waiting on a
+// DNS failure while the engine clock runs ahead of it.
+LoadDataFromRemote.fetcher = () => Promise.reject(new Error("no network in a headless run"));
+const runner = new HeadlessRunner();
+if (!Main.launch()) {
+  console.error("the launch scene did not start");
+  process.exit(1);
+}
+const menuOpen = await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), seconds);
+await runner.runForAsync(Math.max(0, seconds - runner.time));
+console.log(`scene "${runner.scene.name}", ${runner.frames} frames, ${runner.time.toFixed(2)} s of engine time`);
+console.log(`main menu ${menuOpen ? "open" : "not open"}`);
+process.exit(menuOpen ? 0 : 1);
