@@ -413,5 +413,3 @@ export class PlayerAI extends Component {
     if (!this.IsDeath) this.attacks.DeathBoom();
   }
 }
-
-RunHooks.register("PlayerAI", PlayerAI);

@@ -92,5 +92,3 @@ export class FireBox extends Component {
     player.Attacked(RAY_DAMAGE);
   }
 }
-
-RunHooks.register("FireBox", FireBox);

@@ -1,5 +1,4 @@
 import { Collider, Component, type Node, ParticleSystem, Random } from "../../platform/engine";
-import { RunHooks } from "../manager/RunHooks";
 import { RunServices } from "../manager/RunServices";
 import { MapManager } from "../map/MapManager";
 import { SceneHeal } from "./SceneHeal";
@@ -39,5 +38,3 @@ export class SceneCase extends Component {
     heal.getComponent(SceneHeal)?.Create();
   }
 }
-
-RunHooks.register("SceneCase", SceneCase);

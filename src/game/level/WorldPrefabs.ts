@@ -4,6 +4,7 @@ import { BulletManager } from "../bullet/BulletManager";
 import { EffectManager } from "../bullet/EffectManager";
 import { PlayerAI } from "../enemy/PlayerAI";
 import { PlayerAnimManager } from "../enemy/PlayerAnimManager";
+import { RunHooks } from "../manager/RunHooks";
 import { Player } from "../player/Player";
 import { PrefabComponents } from "../res/PrefabComponents";
 import { Coin } from "./Coin";
@@ -36,6 +37,21 @@ const CLASSES: Readonly<Record<string, ComponentCtor>> = Object.freeze({
 export class WorldPrefabs {
   private static done = new WeakSet<Prefab>();
 
+  /**
+   * Plugs the world into the run core: its components are found by constructor, and every prefab the
+   * run core loads gets its components before any pool or copy is made from it. Runs when this module
+   * loads; call again after `RunHooks.reset()`.
+   */
+  static install(): void {
+    RunHooks.register("BulletManager", BulletManager);
+    RunHooks.register("EffectManager", EffectManager);
+    RunHooks.register("PlayerAI", PlayerAI);
+    RunHooks.register("Coin", Coin);
+    RunHooks.register("FireBox", FireBox);
+    RunHooks.register("SceneCase", SceneCase);
+    RunHooks.prefabReady = (path, prefab) => WorldPrefabs.attach(path, prefab);
+  }
+
   static lookup(name: string): ComponentCtor | undefined {
     return CLASSES[name];
   }
@@ -61,3 +77,5 @@ export class WorldPrefabs {
     return failed;
   }
 }
+
+WorldPrefabs.install();

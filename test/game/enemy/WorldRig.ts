@@ -5,13 +5,8 @@ import { vi } from "vitest";
 import { Node, Prefab, ProgressBar, Random, Vec3, director, resources } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { BuffManager } from "../../../src/game/buff/BuffManager";
-import { BulletManager } from "../../../src/game/bullet/BulletManager";
-import { EffectManager } from "../../../src/game/bullet/EffectManager";
 import { PlayerAI } from "../../../src/game/enemy/PlayerAI";
 import { ViewType } from "../../../src/game/enum/ViewType";
-import { Coin } from "../../../src/game/level/Coin";
-import { FireBox } from "../../../src/game/level/FireBox";
-import { SceneCase } from "../../../src/game/level/SceneCase";
 import { WorldPrefabs } from "../../../src/game/level/WorldPrefabs";
 import { GameState } from "../../../src/game/manager/GameState";
 import { RunHooks } from "../../../src/game/manager/RunHooks";
@@ -58,12 +53,7 @@ async function loadAttached(path: string): Promise<Prefab> {
 /** The rig with the real world classes, pools made and one free frame run; the run is in `GameStart`. */
 export async function buildWorld(opts: { bars?: number } = {}): Promise<World> {
   const rig = buildRig();
-  RunHooks.register("BulletManager", BulletManager);
-  RunHooks.register("EffectManager", EffectManager);
-  RunHooks.register("PlayerAI", PlayerAI);
-  RunHooks.register("Coin", Coin);
-  RunHooks.register("FireBox", FireBox);
-  RunHooks.register("SceneCase", SceneCase);
+  WorldPrefabs.install();
   for (const path of PrefabComponents.TABLE.keys()) if (path !== ScenePrefabUrl.Player) await loadAttached(path);
 
   const buffNode = new Node("BuffManager");
