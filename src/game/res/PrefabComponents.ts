@@ -12,7 +12,7 @@ export interface FieldRef {
 export type FieldValue = number | boolean | string | FieldRef | readonly FieldValue[];
 
 /** One game component a prefab must carry: on which node, and the scene properties it is given. */
-export interface PrefabComponentSpec {
+export interface PrefabComponentEntry {
   node: string;
   component: string;
   fields?: Readonly<Record<string, FieldValue>>;
@@ -20,9 +20,9 @@ export interface PrefabComponentSpec {
 
 const at = (ref: string, component?: string): FieldRef => (component ? { ref, component } : { ref });
 /** Answers the clip events of the node it sits on (sinking, drops, rays, elevator, enemy and player clips). */
-const animEvents = (node = ""): PrefabComponentSpec => ({ node, component: "PlayerAnimManager" });
+const animEvents = (node = ""): PrefabComponentEntry => ({ node, component: "PlayerAnimManager" });
 
-function enemy(kind: number): PrefabComponentSpec[] {
+function enemy(kind: number): PrefabComponentEntry[] {
   return [
     {
       node: "",
@@ -33,7 +33,7 @@ function enemy(kind: number): PrefabComponentSpec[] {
   ];
 }
 
-function player(): PrefabComponentSpec[] {
+function player(): PrefabComponentEntry[] {
   const guns = Array.from({ length: 8 }, (_, i) => i);
   return [
     {
@@ -59,8 +59,8 @@ function player(): PrefabComponentSpec[] {
   ];
 }
 
-function build(): Map<string, readonly PrefabComponentSpec[]> {
-  const t = new Map<string, readonly PrefabComponentSpec[]>();
+function build(): Map<string, readonly PrefabComponentEntry[]> {
+  const t = new Map<string, readonly PrefabComponentEntry[]>();
   const item = (row: number) => ResUrl.LevelItemPrefabUrl[row]!;
   for (const p of [...ResUrl.EnemyBulletPrefabUrl, ...ResUrl.PlayerBulletUrl]) t.set(p, [{ node: "", component: "BulletManager" }]);
   t.set(item(ResUrl.ITEM_CASE), [{ node: "", component: "SceneCase", fields: { CaseBreak: at("CaseBreak") } }]);
@@ -88,9 +88,9 @@ function build(): Map<string, readonly PrefabComponentSpec[]> {
  * (floor, walls, backdrops, scenery) need none.
  */
 export class PrefabComponents {
-  static readonly TABLE: ReadonlyMap<string, readonly PrefabComponentSpec[]> = build();
+  static readonly TABLE: ReadonlyMap<string, readonly PrefabComponentEntry[]> = build();
 
-  static forPath(path: string): readonly PrefabComponentSpec[] {
+  static forPath(path: string): readonly PrefabComponentEntry[] {
     return PrefabComponents.TABLE.get(path) ?? [];
   }
 
@@ -100,16 +100,16 @@ export class PrefabComponents {
    */
   static attach(path: string, root: Node, lookup: (name: string) => ComponentCtor | undefined): string[] {
     const missing: string[] = [];
-    for (const spec of PrefabComponents.forPath(path)) {
-      const ctor = lookup(spec.component);
+    for (const entry of PrefabComponents.forPath(path)) {
+      const ctor = lookup(entry.component);
       if (!ctor) {
-        missing.push(spec.component);
+        missing.push(entry.component);
         continue;
       }
-      const node = PrefabComponents.nodeAt(root, spec.node, path);
+      const node = PrefabComponents.nodeAt(root, entry.node, path);
       if (node.getComponent(ctor)) continue;
       const c = node.addComponent(ctor as new () => Component) as unknown as Record<string, unknown>;
-      for (const [k, v] of Object.entries(spec.fields ?? {})) c[k] = PrefabComponents.resolve(root, v, path);
+      for (const [k, v] of Object.entries(entry.fields ?? {})) c[k] = PrefabComponents.resolve(root, v, path);
     }
     return missing;
   }

@@ -11,9 +11,9 @@ const load = async (path: string) => (await resources.load(path, Prefab))!.data;
 describe("PrefabComponents", () => {
   it("every listed node and field reference exists in its prefab", async () => {
     expect(PrefabComponents.TABLE.size).toBeGreaterThan(30);
-    for (const [path, specs] of PrefabComponents.TABLE) {
+    for (const [path, entries] of PrefabComponents.TABLE) {
       const root = await load(path);
-      for (const s of specs) {
+      for (const s of entries) {
         expect(s.node === "" || root.getChildByPath(s.node), `${path} ${s.node}`).toBeTruthy();
         for (const v of Object.values(s.fields ?? {})) expect(() => PrefabComponents.resolve(root, v, path)).not.toThrow();
       }
