@@ -9,6 +9,7 @@ import { Platform } from "./app/config/Platform";
 import "./app/lang/Lang";
 import { ModelManager } from "./app/model/ModelManager";
 import "./app/platform/PlatformManagerBase";
+import "./game/camera/RunPresentation";
 import { GameData } from "./game/data/GameData";
 import { RunCoreScene } from "./game/manager/RunCoreScene";
 import "./game/viewmodel/BuffViewModel";

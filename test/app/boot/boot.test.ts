@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../src/app/config/Platform";
-import { ErrorHook, HeadlessRunner, KeyValueStore, MemoryStorageBackend, director, type Node } from "../../../src/platform/engine";
+import { ErrorHook, HeadlessRunner, KeyValueStore, MemoryStorageBackend, director, Node } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { ViewType } from "../../../src/game/enum/ViewType";
 
@@ -60,11 +60,10 @@ async function boot(): Promise<{ runner: HeadlessRunner; bar: Node; barShown: bo
   const runner = new HeadlessRunner();
   m.Main.launch();
   const bar = runner.find("Canvas/LoadingPanel/LoadingBar")!;
-  let barShown = false;
-  const opened = await runner.runUntil(() => {
-    barShown ||= bar.active;
-    return ViewManager.isShow(ViewType.START_PANEL) && !bar.active;
-  }, 10);
+  // Loads can settle between two frames, so watch the bar's activation rather than sample it.
+  let barShown = bar.active;
+  bar.on(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, () => (barShown ||= bar.activeInHierarchy));
+  const opened = await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && !bar.active, 10);
   expect(opened).toBe(true);
   return { runner, bar, barShown };
 }
