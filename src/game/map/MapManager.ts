@@ -1,16 +1,4 @@
-import {
-  Animation,
-  Component,
-  JsonAsset,
-  Material,
-  MeshRenderer,
-  type Node,
-  ParticleSystem,
-  Prefab,
-  Random,
-  instantiate,
-} from "../../platform/engine";
-import { CCLoadItem } from "../../platform/framework/CCLoadItem";
+import { Component, type JsonAsset, type Node, type Prefab, instantiate } from "../../platform/engine";
 import { PoolTool } from "../../platform/framework/PoolTool";
 import { GameManager } from "../manager/GameManager";
 import { RunHooks } from "../manager/RunHooks";
@@ -20,9 +8,8 @@ import type { DownloadPort } from "./DownloadPort";
 import type { ExportGroup } from "./ExportGroup";
 import { LayoutChoice } from "./LayoutChoice";
 import { LevelExport } from "./LevelExport";
-import type { ChapterLevels, LevelGroup, LevelRecord, LevelVec } from "./LevelRecord";
-import { PieceReset } from "./PieceReset";
-import { RayMask } from "./RayMask";
+import type { ChapterLevels, LevelRecord } from "./LevelRecord";
+import { RoomBuild } from "./RoomBuild";
 
 const ENEMY_POOLS = ["EnemyPool", "EnemyPool2", "EnemyPool3", "EnemyPool4", "EnemyPool5"] as const;
 type EnemyPoolName = (typeof ENEMY_POOLS)[number];
@@ -46,11 +33,6 @@ const ENEMY_ROWS: readonly [EnemyPoolName, number][] = [
   ["EnemyPool4", ResUrl.ITEM_ENEMY4],
   ["EnemyPool5", ResUrl.ITEM_ENEMY5],
 ];
-
-const none = (): LevelGroup => ({ position: [] });
-
-/** The room build is superseded by a teardown or a newer build. */
-class Superseded extends Error {}
 
 /**
  * The level builder: turns a room record of the current chapter's level data into scene objects
@@ -199,247 +181,42 @@ export class MapManager extends Component {
     const chapter = gm.GameChapter;
     const room = gm.LevelMinNum;
     try {
-      await this.build(gen, chapter, room);
+      await new RoomBuild(this, gen, chapter, room).run();
       return true;
     } catch (err) {
-      if (!(err instanceof Superseded)) throw err;
+      if (!RoomBuild.isSuperseded(err)) throw err;
       this.undo(gen);
       return false;
     }
   }
 
-  private async build(gen: number, chapter: number, room: number): Promise<void> {
-    const gm = GameManager.getInstance();
-    const check = () => {
-      if (gen !== this.buildGeneration) throw new Superseded();
-    };
-    const loadMaterial = async (table: readonly string[]): Promise<Material | null> => {
-      const m = await CCLoadItem.loadMaterial(table[chapter] ?? "");
-      check();
-      return m;
-    };
-    const root = (i: number) => this.JSONNode[i] ?? null;
-
-    // 1
-    this.LvWave = 0;
-    const rec = this.recordFor(chapter, room);
-    if (!rec) throw new Error(`chapter ${chapter} has no layout for room ${room}`);
-    const group = (key: keyof LevelRecord): LevelGroup => rec[key] ?? none();
-    // Later waves and the exit wait hidden; hiding them first keeps their enemies' hooks quiet.
-    for (const i of [7, 11, 12]) if (root(i)) root(i)!.active = false;
-
-    // 2 backdrops
-    const sky = group("LevelSky");
-    if (sky.position.length > 0) {
-      const pool = await this.groundPool(chapter);
-      check();
-      for (const p of sky.position) this.place(pool, root(0), gen, p);
-    }
-
-    // 3, 4 floors
-    const floorMat = await loadMaterial(ResUrl.FloorMaterialUrl);
-    const baseMat = await loadMaterial(ResUrl.BaseMaterialUrl);
-    const floors = group("LevelFloor");
-    floors.position.forEach((p, i) => {
-      const piece = this.place(this.JSONNodePools[1], root(1), gen, p);
-      if (!piece) return;
-      const floor = piece.getChildByPath("RootNode/SM_Floor00");
-      const base = piece.getChildByPath("RootNode/SM_Base00");
-      const ff = floors.Floor_Floor?.[i];
-      const fr = floor?.getComponent(MeshRenderer);
-      if (fr) fr.setMaterial(floorMat, 0);
-      base?.getComponent(MeshRenderer)?.setMaterial(baseMat, 0);
-      const fp = floors.Floor_Floor_Pos?.[i];
-      if (floor && fp) floor.setPosition(fp.x, fp.y, fp.z);
-      if (floor && ff) floor.setScale(ff.x, ff.y, ff.z);
-      if (ff && RunHooks.camera) RunHooks.camera.MaxDis = 4 * ff.z;
-      if (ff) fr?.getMaterialInstance(0)?.setProperty("tilingOffset", [ff.x, ff.z, 0, 0]);
-      const fb = floors.Floor_Base?.[i];
-      if (base && fb) base.setScale(fb.x, fb.y, fb.z);
-    });
-
-    // 5 cases
-    for (const p of group("LevelCase").position) {
-      const piece = this.place(this.JSONNodePools[2], root(2), gen, p);
-      const c = RunHooks.sceneCase(piece);
-      if (c) c.IsBreak = false;
-    }
-
-    // 6 pillars
-    const pillarMat = await loadMaterial(ResUrl.PillarMaterialUrl);
-    for (const p of group("LevelPillar").position) {
-      const piece = this.place(this.JSONNodePools[3], root(3), gen, p);
-      piece?.getChildByPath("RootNode/SM_Pillar01")?.getComponent(MeshRenderer)?.setMaterial(pillarMat, 0);
-    }
-
-    // 7 blocks
-    const blockMat = await loadMaterial(ResUrl.BlockMaterialUrl);
-    const blocks = group("LevelBlock");
-    blocks.position.forEach((p, i) => {
-      const piece = this.place(this.JSONNodePools[4], root(4), gen, p, blocks.rotation?.[i]);
-      piece?.getChildByPath("RootNode/SM_Block01")?.getComponent(MeshRenderer)?.setMaterial(blockMat, 0);
-    });
-
-    // 8 thorns
-    for (const p of group("LevelThorn").position) this.place(this.JSONNodePools[5], root(5), gen, p);
-
-    // 9 walls
-    const walls = group("LevelWall");
-    walls.position.forEach((p, i) => {
-      const piece = this.place(this.JSONNodePools[6], root(6), gen, p, walls.rotation?.[i]);
-      const s = walls.scale?.[i];
-      if (piece && s) piece.setScale(s.x, s.y, s.z);
-    });
-
-    // 10 exits
-    const elevatorMat = await loadMaterial(ResUrl.ElevatorMaterialUrl);
-    for (const p of group("LevelEnd").position) {
-      const piece = this.place(this.JSONNodePools[7], root(7), gen, p);
-      if (!piece) continue;
-      // The trigger waits for the door's opening clip.
-      PieceReset.disableTriggers(piece);
-      for (const mesh of ["RootNode/SM_Elevator_Base01", "RootNode/SM_Elevator_Base02"]) {
-        piece.getChildByPath(mesh)?.getComponent(MeshRenderer)?.setMaterial(elevatorMat, 0);
-      }
-    }
-    if (root(7)) root(7)!.active = false;
-
-    // 11 ray traps
-    const fires = group("LevelFire");
-    fires.position.forEach((p, i) => {
-      const piece = this.place(this.JSONNodePools[8], root(8), gen, p);
-      if (!piece) return;
-      const rays = piece.getChildByPath("Ray/RootNode")?.children ?? [];
-      RayMask.decode(fires.ray?.[i] ?? 0, rays.length).forEach((on, r) => (rays[r]!.active = on));
-      const trap = RunHooks.fireTrap(piece);
-      if (trap) {
-        trap.IsRot = fires.firetype?.[i] === 1;
-        trap.IsOver = false;
-        trap.RotTime = 0;
-        trap.AnimIndex = 0;
-        trap.Open();
-      }
-    });
-
-    // 12 scenery
-    const env = group("LevelEnv");
-    for (let i = 0; i < env.position.length; i++) {
-      const kind = env.envtype?.[i] ?? 0;
-      const pool = await this.envPool(chapter, kind);
-      check();
-      this.place(pool, root(9), gen, env.position[i]!, env.rotation?.[i]);
-    }
-
-    // 13 wave 1
-    const wave1 = group("LevelEnemy01");
-    const miniBossRoom = LayoutChoice.isMiniBossRoom(room);
-    for (let i = 0; i < wave1.position.length; i++) {
-      const kind = wave1.enemytype?.[i] ?? 1;
-      const node = await this.takeEnemy(kind);
-      this.checkEnemy(gen, node);
-      if (!node) continue;
-      this.track(node, gen);
-      this.putInWave(node, root(10), wave1.position[i]!, wave1.rotation?.[i]);
-      gm.EnemyArray.push(node);
-      for (const ps of node.getChildByName("Monster_Start")?.getComponentsInChildren(ParticleSystem) ?? []) ps.play();
-      node.getComponent(Animation)?.play();
-      const enemy = RunHooks.enemy(node);
-      if (miniBossRoom && enemy && !enemy.IsBoss) {
-        enemy.IsMiniBoss = true;
-        node.setScale(2, 2, 2);
-        enemy.Init();
-        void enemy.SetMaterials();
-      }
-    }
-
-    // 14 buff box
-    if (LayoutChoice.carriesBuffBox(room) && !gm.HasCreateBuff && gm.EnemyArray.length > 0) {
-      gm.HasCreateBuff = true;
-      const pick = gm.EnemyArray[Math.floor(Random.value() * gm.EnemyArray.length)];
-      const enemy = RunHooks.enemy(pick);
-      if (enemy) enemy.CanCreateBuffBox = true;
-    }
-
-    // 15, 16 waves 2 and 3 wait in their hidden roots
-    for (const [key, r] of [["LevelEnemy02", 11], ["LevelEnemy03", 12]] as const) {
-      const wave = group(key);
-      for (let i = 0; i < wave.position.length; i++) {
-        const node = await this.takeEnemy(wave.enemytype?.[i] ?? 1, true);
-        this.checkEnemy(gen, node);
-        if (!node) continue;
-        this.track(node, gen);
-        this.putInWave(node, root(r), wave.position[i]!, wave.rotation?.[i]);
-      }
-      if (root(r)) root(r)!.active = false;
-    }
+  /** @internal whether a build is still the current one */
+  isCurrentBuild(gen: number): boolean {
+    return gen === this.buildGeneration;
   }
 
-  /** An enemy node of a kind with its kind set, not yet in the scene. Bosses are made new. */
-  private async takeEnemy(kind: number, pooledOnly = false): Promise<Node | null> {
-    let node: Node | null = null;
-    let boss = false;
-    if (kind >= 1 && kind <= 5) {
-      const pool = this[ENEMY_POOLS[kind - 1]!];
-      if (pool) {
-        node = pool.get();
-        this.origin.set(node, pool);
-      }
-    } else if (!pooledOnly && kind >= 6 && kind <= 9) {
-      const prefab = await RunHooks.loadPrefab(ResUrl.LevelItemPrefabUrl[ResUrl.enemyItemRow(kind)]!);
-      if (prefab) node = instantiate(prefab);
-      boss = true;
-    }
-    if (!node) {
-      console.warn(`[MapManager] no enemy of kind ${kind}`);
-      return null;
-    }
-    const enemy = RunHooks.enemy(node);
-    // The enemy's enable hook reads these, so they are set before it enters the scene.
-    if (enemy) {
-      if (boss) enemy.IsBoss = true;
-      enemy.EnemyType = kind;
-    }
-    return node;
-  }
-
-  /** A superseded build gives back the enemy it has just taken, which is in no root yet. */
-  private checkEnemy(gen: number, node: Node | null): void {
-    if (gen === this.buildGeneration) return;
-    if (node) this.giveBack(node, 10);
-    throw new Superseded();
-  }
-
-  private putInWave(node: Node, root: Node | null, p: LevelVec, r?: LevelVec): void {
-    if (root) node.setParent(root);
-    node.setWorldPosition(p.x, p.y, p.z);
-    if (r) node.setRotationFromEuler(r.x, r.y, r.z);
-  }
-
-  /** Takes a piece from a pool, back in its template's state, under a root at a world position. */
-  private place(pool: PoolTool | null | undefined, root: Node | null, gen: number, p: LevelVec, r?: LevelVec): Node | null {
-    if (!pool || !root) return null;
-    const node = pool.get();
-    PieceReset.restore(node, pool.template.data);
-    this.origin.set(node, pool);
-    this.track(node, gen);
-    node.setParent(root);
-    node.setWorldPosition(p.x, p.y, p.z);
-    if (r) node.setRotationFromEuler(r.x, r.y, r.z);
-    return node;
-  }
-
-  private track(node: Node, gen: number): void {
+  /** @internal records where a placed node came from and which build placed it */
+  adopt(node: Node, pool: PoolTool | null, gen: number): void {
+    if (pool) this.origin.set(node, pool);
     this.placedBy.set(node, gen);
   }
 
-  private async groundPool(chapter: number): Promise<PoolTool | null> {
+  /** @internal the pool of an ordinary enemy kind 1..5 */
+  enemyPool(kind: number): PoolTool | null {
+    const name = ENEMY_POOLS[kind - 1];
+    return name ? this[name] : null;
+  }
+
+  /** @internal */
+  async groundPool(chapter: number): Promise<PoolTool | null> {
     if (this.SceneGroundPool[chapter]) return this.SceneGroundPool[chapter]!;
     const prefab = await RunHooks.loadPrefab(ResUrl.SceneGroundPrefabUrl[chapter] ?? "");
     if (!prefab) return null;
     return (this.SceneGroundPool[chapter] ??= PoolTool.getInstance(prefab));
   }
 
-  private async envPool(chapter: number, kind: number): Promise<PoolTool | null> {
+  /** @internal */
+  async envPool(chapter: number, kind: number): Promise<PoolTool | null> {
     const row = (this.SceneEnvPools[chapter] ??= []);
     if (row[kind]) return row[kind]!;
     const prefab = await RunHooks.loadPrefab(ResUrl.SceneEnvPrefabUrl[chapter]?.[kind] ?? "");
@@ -509,7 +286,8 @@ export class MapManager extends Component {
     if (gm) gm.EnemyArray = [];
   }
 
-  private giveBack(node: Node, rootIndex: number): void {
+  /** @internal gives a room node back to its pool (or destroys it) */
+  giveBack(node: Node, rootIndex: number): void {
     if (rootIndex >= 10) {
       const enemy = RunHooks.enemy(node);
       if (enemy) {

@@ -8,7 +8,6 @@ import {
   MeshRenderer,
   type Node,
   ParticleSystem,
-  Random,
   RigidBody,
   Size,
   SkinnedMeshRenderer,
@@ -29,6 +28,7 @@ import { RunServices } from "../manager/RunServices";
 import { ResUrl } from "../res/ResUrl";
 import { PlayerClips } from "./PlayerClips";
 import { PlayerStats } from "./PlayerStats";
+import { PlayerShot } from "./PlayerShot";
 import { TouchPoint } from "./TouchPoint";
 
 /** Joystick radius in visible-area units; also the least travel of a roll swipe. */
@@ -408,37 +408,22 @@ export class Player extends Component {
     const node = await this.getBullet();
     const gm = this.gm;
     if (!node || !gm?.BulletParent) return;
-    const double = RunHooks.hasBuff("DoubleShoot");
-    node.active = true;
-    node.setParent(gm.BulletParent);
-    if (double) node.setWorldPosition(origin.x, 0.5, origin.z);
-    else node.setWorldPosition(origin.x + Random.value() / 2.5 - 0.2, 0.5, origin.z + Random.value() / 2.5 - 0.2);
-    node.lookAt(target);
-    const here = this.node.worldPosition;
-    const dir = Player.flatDir(here, target);
-
+    PlayerShot.place(node, gm.BulletParent, origin, target, !RunHooks.hasBuff("DoubleShoot"));
+    // Aimed from the player, whichever muzzle it leaves.
+    const dir = PlayerShot.flatDir(this.node.worldPosition, target);
+    const { atk, crit } = PlayerShot.attack(this, cardStep);
+    if (this.BulletIsKaPai) void PlayerShot.setCardLook(node, cardStep);
     const b = RunHooks.bullet(node);
-    let atk = RunHooks.hasBuff("BulletHurt") ? FloorMul.by(this.GamePlayerAtk, 1.15) : this.GamePlayerAtk;
-    let crit = false;
-    if (this.BulletIsKaPai) {
-      void this.setCardLook(node, cardStep);
-      if (cardStep === 3) {
-        atk = FloorMul.by(atk, 1.5);
-        crit = true;
-      }
-    }
-    if (RunHooks.hasBuff("BestState") && 5 * this.GamePlayerHp >= 4 * this.GamePlayerMaxHp) atk = FloorMul.by(atk, 1.2);
-    if (RunHooks.hasBuff("Fight") && 10 * this.GamePlayerHp < 3 * this.GamePlayerMaxHp) atk = FloorMul.by(atk, 1.5);
     if (b) {
       b.IsMaster = this.node;
       b.Speed = this.BulletMoveSpeed;
       b.Atk = atk;
       b.IsKaPaiCrit = crit;
     }
-    node.getComponent(RigidBody)?.setLinearVelocity(dir.clone().multiplyScalar(this.BulletMoveSpeed));
+    PlayerShot.fly(node, dir, this.BulletMoveSpeed);
     gm.AdoptMover(b, node);
     // Recoil: the player drifts back while firing.
-    this.body?.setLinearVelocity(dir.clone().multiplyScalar(-1));
+    this.body?.setLinearVelocity(new Vec3(-dir.x, 0, -dir.z));
     const gun = GameData.getInstance().PlayerUseGunIndex;
     for (const ps of this.FireEffects[gun]?.getComponentsInChildren(ParticleSystem) ?? []) {
       ps.stop();
@@ -447,33 +432,12 @@ export class Player extends Component {
     RunServices.playSound("WeaponFire");
   }
 
-  /** Unit vector from `a` to `b` in the x–z plane ((0, 0, 0) when they meet). */
-  private static flatDir(a: Readonly<Vec3>, b: Readonly<Vec3>): Vec3 {
-    const d = new Vec3(b.x - a.x, 0, b.z - a.z);
-    const len = d.length();
-    return len > 0 ? d.multiplyScalar(1 / len) : d;
-  }
-
-  private async setCardLook(bullet: Node, step: number): Promise<void> {
-    const m = await CCLoadItem.loadMaterial(ResUrl.KaPaiBulletMaterialUrl[step] ?? "");
-    const ps = bullet.getChildByPath("RootNode/ParticleBody")?.getComponent(ParticleSystem);
-    if (m && ps && bullet.isValid) ps.material = m;
-  }
-
   /** A bullet of the equipped gun from its pool, in its initial state and outside the scene. */
   async getBullet(): Promise<Node | null> {
-    const gm = this.gm;
-    if (!gm) return null;
-    const pool = await gm.GetPlayerBulletPool(GameData.getInstance().PlayerUseGunIndex);
+    const pool = await this.gm?.GetPlayerBulletPool(GameData.getInstance().PlayerUseGunIndex);
     if (!pool) return null;
     const node = pool.get();
-    const b = RunHooks.bullet(node);
-    if (b) {
-      b.IsEnemyBullet = false;
-      b.TanTime = 1;
-      b.IsFenLie = false;
-      b.IsKaPaiCrit = false;
-    }
+    PlayerShot.fresh(node);
     return node;
   }
 
@@ -484,22 +448,18 @@ export class Player extends Component {
     const node = await this.getBullet();
     const gm = this.gm;
     if (!node || !gm?.BulletParent) return;
-    node.active = true;
-    node.setParent(gm.BulletParent);
-    node.setWorldPosition(from.x, 0.5, from.z);
-    node.lookAt(to);
-    const dir = Player.flatDir(from, to);
+    PlayerShot.place(node, gm.BulletParent, from, to, false);
     const b = RunHooks.bullet(node);
     if (b) {
       b.IsMaster = m;
       b.Speed = this.BulletMoveSpeed;
       b.TanTime = 3;
       b.IsFenLie = true;
-      b.Atk = FloorMul.by(this.GamePlayerAtk, 0.15);
+      b.Atk = PlayerShot.splitAttack(this);
       b.IsKaPaiCrit = false;
     }
-    if (this.BulletIsKaPai) void this.setCardLook(node, 3);
-    node.getComponent(RigidBody)?.setLinearVelocity(dir.multiplyScalar(this.BulletMoveSpeed));
+    if (this.BulletIsKaPai) void PlayerShot.setCardLook(node, 3);
+    PlayerShot.fly(node, PlayerShot.flatDir(from, to), this.BulletMoveSpeed);
     gm.AdoptMover(b, node);
   }
 
