@@ -236,7 +236,8 @@ export class BulletManager extends Component {
     }
     const sound = BulletManager.impactSound(gun, hitEnemy, cardCrit);
     if (sound) RunServices.playSound(sound);
-    const eft = cardCrit ? ParticleEft.Ka_Pai_Bullet : this.playerBltEfts[gun];
+    // Guns without an impact of their own fire gun 0's bullet, so they show its impact.
+    const eft = cardCrit ? ParticleEft.Ka_Pai_Bullet : (this.playerBltEfts[gun] ?? this.playerBltEfts[0]);
     if (eft !== undefined) GameManager.peek()?.PlayEffect(eft, at);
   }
 

@@ -1,11 +1,13 @@
 import { type Node, ProgressBar, Random, Sprite } from "../../platform/engine";
 import { ViewManager } from "../../platform/framework/ViewManager";
 import { ViewType } from "../enum/ViewType";
+import type { EnemyPort } from "../manager/RunHooks";
 import { RunServices } from "../manager/RunServices";
 
-/** The bar stock the HUD keeps (its `EnemyHpUI` list). */
+/** The bar stock the HUD keeps (its `EnemyHpUI` list), and its lending call when it has one. */
 interface BarStock {
   EnemyHpUI: Node[];
+  TakeEnemyHpUI?(holder?: EnemyPort | null): Node | null;
 }
 
 /**
@@ -13,16 +15,18 @@ interface BarStock {
  * "HpWhitePro" (white, the trail). A fill is a progress bar or a filled sprite.
  */
 export class EnemyHpBar {
-  /** The HUD's stock of free bars, or null while the HUD is not loaded. */
-  static stock(): Node[] | null {
+  private static hud(): BarStock | null {
     const hud = ViewManager.getUi(ViewType.GAME_PANEL) as unknown as BarStock | null;
-    return Array.isArray(hud?.EnemyHpUI) ? hud!.EnemyHpUI : null;
+    return hud && Array.isArray(hud.EnemyHpUI) ? hud : null;
   }
 
-  /** Takes a bar at a random place of the stock; null when the stock is empty or missing. */
-  static take(): Node | null {
-    const list = EnemyHpBar.stock();
-    if (!list) return null;
+  /** Takes a bar at a random place of the stock for `holder`; null when the stock is empty or missing. */
+  static take(holder: EnemyPort): Node | null {
+    const hud = EnemyHpBar.hud();
+    if (!hud) return null;
+    // The HUD lends it itself when it can, so it knows whose bar to clear when one comes back.
+    if (typeof hud.TakeEnemyHpUI === "function") return hud.TakeEnemyHpUI(holder);
+    const list = hud.EnemyHpUI;
     // A bar that went away with an old HUD is no use.
     for (let i = list.length - 1; i >= 0; i--) if (!list[i]!.isValid) list.splice(i, 1);
     if (list.length === 0) return null;

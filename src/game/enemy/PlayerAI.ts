@@ -288,7 +288,7 @@ export class PlayerAI extends Component {
   private showBar(damage: number): void {
     const max = this.AIMaxHp > 0 ? this.AIMaxHp : 1;
     if (!this.AIHpUI) {
-      const bar = EnemyHpBar.take();
+      const bar = EnemyHpBar.take(this);
       // The HUD's stock is finite: with none free this hit shows no bar.
       if (!bar) return;
       this.AIHpUI = bar;
