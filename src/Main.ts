@@ -10,6 +10,7 @@ import "./app/lang/Lang";
 import { ModelManager } from "./app/model/ModelManager";
 import "./app/platform/PlatformManagerBase";
 import "./game/camera/RunPresentation";
+import "./game/level/WorldPrefabs";
 import { GameData } from "./game/data/GameData";
 import { RunCoreScene } from "./game/manager/RunCoreScene";
 import "./game/viewmodel/BuffViewModel";
