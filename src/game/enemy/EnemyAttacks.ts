@@ -12,11 +12,11 @@ import type { PlayerAI } from "./PlayerAI";
 const HEIGHT = 0.5;
 const SPEED = 6;
 /** Bullet shapes: the pool each goes back to. */
-export const CIRCLE = 0;
-export const TRIANGLE = 1;
+const CIRCLE = 0;
+const TRIANGLE = 1;
 
 /** Seconds between the shots of a timed attack, three shots in all. */
-export const BURST_STEP = { Enemy3: 0.2, Boss: 0.15 } as const;
+const BURST_STEP = { Enemy3: 0.2, Boss: 0.15 } as const;
 
 /**
  * The bullet patterns of the enemy kinds, their skills and the death burst, and the two ways an

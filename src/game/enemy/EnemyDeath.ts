@@ -14,25 +14,25 @@ import type { PlayerAI } from "./PlayerAI";
 
 const ENEMY_POOLS = ["EnemyPool", "EnemyPool2", "EnemyPool3", "EnemyPool4", "EnemyPool5"] as const;
 
-/** Coins a kill drops, before the support talent's bonus: bosses 20 to 29, every other enemy 1 to 3. */
-export function coinDrop(boss: boolean, r: number, getPro: number): number {
-  const base = boss ? 10 * r + 20 : 3 * r + 1;
-  return FloorMul.by(base, 1 + getPro);
-}
-
-/** EXP a kill grants in chapter c (0-based). */
-export function expOf(boss: boolean, miniBoss: boolean, chapter: number): number {
-  const f = chapter + 1;
-  if (boss) return 50 * f;
-  if (miniBoss) return 20 * f;
-  return f;
-}
-
 /**
  * An enemy's death: drops, heal, EXP, the death effect, the node's hand-back and the room's wave
  * progression, in that order.
  */
 export class EnemyDeath {
+  /** Coins a kill drops for draw `r`: bosses 20 to 29, every other enemy 1 to 3, before the talent bonus. */
+  static coinDrop(boss: boolean, r: number, getPro: number): number {
+    const base = boss ? 10 * r + 20 : 3 * r + 1;
+    return FloorMul.by(base, 1 + getPro);
+  }
+
+  /** EXP a kill grants in chapter c (0-based). */
+  static expOf(boss: boolean, miniBoss: boolean, chapter: number): number {
+    const f = chapter + 1;
+    if (boss) return 50 * f;
+    if (miniBoss) return 20 * f;
+    return f;
+  }
+
   static die(enemy: PlayerAI, at: Readonly<Vec3>): void {
     const gm = GameManager.peek();
     const map = MapManager.peek();
@@ -53,7 +53,7 @@ export class EnemyDeath {
     enemy.unscheduleAllCallbacks();
 
     // 2 coins
-    const coins = coinDrop(boss, Random.value(), gm?.GameGetPro ?? 0);
+    const coins = EnemyDeath.coinDrop(boss, Random.value(), gm?.GameGetPro ?? 0);
     for (let i = 0; i < coins; i++) {
       EnemyDeath.drop(map?.CoinPool, map?.CoinParent, at)?.getComponent(Coin)?.Create();
     }
@@ -73,7 +73,7 @@ export class EnemyDeath {
     if (buffs?.XiXue && Random.value() < 0.4 && player) player.HuiFuHp(Math.floor(0.03 * player.GamePlayerMaxHp));
 
     // 6 EXP
-    if (gm) gm.GetEXPInGame += expOf(boss, mini, chapter);
+    if (gm) gm.GetEXPInGame += EnemyDeath.expOf(boss, mini, chapter);
 
     // 7 effect and bar
     gm?.PlayEffect(ParticleEft.Enemy_Death, node.worldPosition);

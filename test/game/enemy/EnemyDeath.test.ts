@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Animation, Random, Vec3, director } from "../../../src/platform/engine";
-import { coinDrop, expOf } from "../../../src/game/enemy/EnemyDeath";
+import { EnemyDeath } from "../../../src/game/enemy/EnemyDeath";
 import { EnumEvent } from "../../../src/game/enum/EnumEvent";
 import { SoundType } from "../../../src/app/audio/SoundType";
 import { Coin } from "../../../src/game/level/Coin";
@@ -34,7 +34,7 @@ describe("drops and EXP", () => {
     [false, 0.999, 0, 3],
     [false, 0.5, 0.3, 3],
   ])("a kill (boss %s, random %f, bonus %f) drops %i coins", (boss, r, pro, coins) => {
-    expect(coinDrop(boss, r, pro)).toBe(coins);
+    expect(EnemyDeath.coinDrop(boss, r, pro)).toBe(coins);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe("drops and EXP", () => {
     ["a mini-boss", false, true, 60],
     ["an ordinary enemy", false, false, 3],
   ])("%s is worth %i EXP in the third chapter", (_, boss, mini, exp) => {
-    expect(expOf(boss, mini, 2)).toBe(exp);
+    expect(EnemyDeath.expOf(boss, mini, 2)).toBe(exp);
   });
 
   it("a killed boss lays its coins where it stood and credits its EXP; a mini-boss drops like an ordinary enemy", async () => {
