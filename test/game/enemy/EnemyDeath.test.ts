@@ -118,6 +118,9 @@ describe("waves", () => {
     expect(w.gm.LevelMinNum).toBe(5);
     expect([mini.IsMiniBoss, mini.node.scale.x]).toEqual([false, 1]);
     expect(w.gm.GetEXPInGame).toBe(20);
+    // Coins as for any ordinary enemy.
+    expect(w.map.CoinParent!.children.length).toBeGreaterThanOrEqual(1);
+    expect(w.map.CoinParent!.children.length).toBeLessThanOrEqual(3);
   });
 
   it("three ordinary waves end the room after the third", async () => {
