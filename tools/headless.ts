@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { Platform } from "../src/app/config/Platform";
 import { LoadDataFromRemote } from "../src/app/remote/LoadDataFromRemote";
 import { ViewManager } from "../src/platform/framework/ViewManager";
-import { ViewType } from "../src/game/enum/ViewType";
+import { ViewType } from "../src/app/config/ViewType";
 import { HeadlessRunner } from "../src/platform/engine/HeadlessRunner";
 import { NodeHost } from "../src/platform/engine/NodeHost";
 import { Main } from "../src/Main";

@@ -10,7 +10,7 @@ import { LoadPriority } from "../../platform/framework/LoadPriority";
 import { UiShowType } from "../../platform/framework/UiShowType";
 import { type OpenUiOptions, ViewManager } from "../../platform/framework/ViewManager";
 import type { ViewRegistry } from "../../platform/framework/ViewRegistryEntry";
-import { ViewType } from "../../game/enum/ViewType";
+import { ViewType } from "../config/ViewType";
 import { LangType } from "../config/LangType";
 import { TranslationComp } from "../lang/TranslationComp";
 import { ModelManager } from "../model/ModelManager";

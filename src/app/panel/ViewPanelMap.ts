@@ -2,7 +2,7 @@ import { Prefab } from "../../platform/engine/assets/Prefab";
 import { LoadPriority } from "../../platform/framework/LoadPriority";
 import { UiType } from "../../platform/framework/UiType";
 import type { MaskData, ViewRegistryEntry } from "../../platform/framework/ViewRegistryEntry";
-import { ViewType } from "../../game/enum/ViewType";
+import { ViewType } from "../config/ViewType";
 
 const NO_MASK_BLOCK: MaskData = { isMask: false, isBlock: true, maskOpacity: 0 };
 const NO_MASK: MaskData = { isMask: false, isBlock: false, maskOpacity: 0 };

@@ -1,6 +1,6 @@
 import { Component, Label, type Node, RichText, Sprite } from "../../platform/engine";
 import { ViewManager } from "../../platform/framework";
-import { ViewType } from "../enum/ViewType";
+import { ViewType } from "../../app/config/ViewType";
 import { BuffData } from "./BuffData";
 import { BuffTier } from "./BuffTier";
 import type { BuffUI } from "./BuffUI";

@@ -1,6 +1,6 @@
 import { Component, Label, type Node, Sprite } from "../../platform/engine";
 import { ViewManager } from "../../platform/framework";
-import { ViewType } from "../enum/ViewType";
+import { ViewType } from "../../app/config/ViewType";
 import { BuffData } from "./BuffData";
 import type { BuffUI } from "./BuffUI";
 

@@ -1,5 +1,4 @@
-import { Color, Layout, type NodeDescription, type Prefab, RichText, comp, prefab, ref } from "../../platform/engine";
-import { publishComp } from "../../SDK/publishComp";
+import { Color, type ComponentEntry, Layout, type NodeDescription, type Prefab, RichText, comp, prefab, ref } from "../../platform/engine";
 import { UIPrefab } from "../ui/UIPrefab";
 import { BuffData } from "./BuffData";
 import { BuffItem } from "./BuffItem";
@@ -10,7 +9,8 @@ const DARK = new Color(33, 37, 41, 255);
 
 /** The buff choice screen's prefab: three cards, the take and re-roll buttons and the strip of buffs held. */
 export class BuffUIPrefab {
-  static async build(): Promise<Prefab> {
+  /** `rootExtras`: components the content adds to the root, such as the screen's ad and report settings. */
+  static async build(rootExtras: readonly ComponentEntry[] = []): Promise<Prefab> {
     const [icons, bg, showBg, [kuang, mask, panel, getBuff, moreBuff, stripBg]] = await Promise.all([
       UIPrefab.frames(BuffData.map((b) => b.Url)),
       UIPrefab.frames([0, 1, 2].map((t) => `texture/buffUI/BuffBg${t}`)),
@@ -73,7 +73,7 @@ export class BuffUIPrefab {
           BuffShowPerfab: entry,
           BuffShowParnet: ref("BuffShowBg/BuffShowParnet"),
         }),
-        comp(publishComp, (p) => (p.reportName = "BuffUI")),
+        ...rootExtras,
       ],
       children: [
         UIPrefab.sprite("Bg", panel, { pos: [0, 60] }),

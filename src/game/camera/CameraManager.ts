@@ -1,6 +1,6 @@
 import { Camera, Component, type Node, Vec3 } from "../../platform/engine";
 import { ViewManager } from "../../platform/framework";
-import { ViewType } from "../enum/ViewType";
+import { ViewType } from "../../app/config/ViewType";
 import { RunHooks } from "../manager/RunHooks";
 import { Player } from "../player/Player";
 

@@ -1,6 +1,6 @@
 import { type Node, ProgressBar, Random, Sprite } from "../../platform/engine";
 import { ViewManager } from "../../platform/framework/ViewManager";
-import { ViewType } from "../enum/ViewType";
+import { ViewType } from "../../app/config/ViewType";
 import type { EnemyPort } from "../manager/RunHooks";
 import { RunServices } from "../manager/RunServices";
 

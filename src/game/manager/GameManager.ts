@@ -6,7 +6,7 @@ import { DateUtil } from "../../app/utils/DateUtil";
 import { GameData } from "../data/GameData";
 import { EnumEvent } from "../enum/EnumEvent";
 import { ParticleEft } from "../enum/ParticleEft";
-import { ViewType } from "../enum/ViewType";
+import { ViewType } from "../../app/config/ViewType";
 import { ResUrl } from "../res/ResUrl";
 import { GameState } from "./GameState";
 import { GunStatTable } from "./GunStatTable";

@@ -3,7 +3,7 @@ import { SoundType } from "../../app/audio/SoundType";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { ViewModelManager } from "../../app/model/ViewModelManager";
 import type { Node } from "../../platform/engine";
-import type { ViewType } from "../enum/ViewType";
+import type { ViewType } from "../../app/config/ViewType";
 import type { BuffViewModel } from "../viewmodel/BuffViewModel";
 import type { GameViewModel } from "../viewmodel/GameViewModel";
 

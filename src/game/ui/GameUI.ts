@@ -5,7 +5,7 @@ import { PanelBase } from "../../app/panel/PanelBase";
 import { SoundManager } from "../../app/audio/SoundManager";
 import { GameData } from "../data/GameData";
 import { EnumEvent, type PlayerHpProChange } from "../enum/EnumEvent";
-import { ViewType } from "../enum/ViewType";
+import { ViewType } from "../../app/config/ViewType";
 import { GameManager } from "../manager/GameManager";
 import { GameState } from "../manager/GameState";
 import { RunHooks, type EnemyPort } from "../manager/RunHooks";

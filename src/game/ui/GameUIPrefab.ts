@@ -1,5 +1,4 @@
-import { Color, type NodeDescription, type Prefab, UIOpacity, comp, prefab, ref } from "../../platform/engine";
-import { publishComp } from "../../SDK/publishComp";
+import { Color, type ComponentEntry, type NodeDescription, type Prefab, UIOpacity, comp, prefab, ref } from "../../platform/engine";
 import { GameUI } from "./GameUI";
 import { UIArt } from "./UIArt";
 import { UIPrefab } from "./UIPrefab";
@@ -12,7 +11,8 @@ const GOLD = new Color(255, 212, 59, 255);
 
 /** The in-game HUD's prefab: every node `GameUI` looks up, with stand-in pictures. */
 export class GameUIPrefab {
-  static async build(): Promise<Prefab> {
+  /** `rootExtras`: components the content adds to the root, such as the screen's ad and report settings. */
+  static async build(rootExtras: readonly ComponentEntry[] = []): Promise<Prefab> {
     const f = async (name: string) => (await UIPrefab.frames([`texture/gameUI/${name}`]))[0]!;
     const [kuang, hpBg, hpPro, hpWhite, enemyBg, enemyPro, enemyWhite, ammoBg, ammoPro, disk, pan, pause, boBg, coin, topBar] = await Promise.all([
       UIPrefab.frames(UIArt.LevelKuang),
@@ -74,7 +74,7 @@ export class GameUIPrefab {
           HurtParent: ref("HurtParent"),
           DouYinLoadingVideo: ref("DouYinLoadingVideo"),
         }),
-        comp(publishComp, (p) => (p.reportName = "GameUI")),
+        ...rootExtras,
       ],
       children: [
         UIPrefab.box("HpParent", { components: [UIPrefab.full()], children: [...enemyBars, bar("AIHpUI", hpBg, hpWhite, hpPro, [160, 24], [UIPrefab.label("PlayerHpNum", "", { pos: [0, 30], fontSize: 28, color: WHITE, outline: true })])] }),

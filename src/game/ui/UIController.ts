@@ -1,6 +1,6 @@
 import { Animation, Asset, Component, Label, type Node, Prefab, SpriteFrame, instantiate, resources } from "../../platform/engine";
 import { ViewManager } from "../../platform/framework";
-import { ViewType } from "../enum/ViewType";
+import { ViewType } from "../../app/config/ViewType";
 import { RunHooks } from "../manager/RunHooks";
 import type { GameUI } from "./GameUI";
 import { HurtText } from "./HurtText";

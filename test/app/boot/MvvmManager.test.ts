@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MvvmManager } from "../../../src/app/boot/MvvmManager";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { ErrorHook } from "../../../src/platform/engine";
 import { UiShowType } from "../../../src/platform/framework/UiShowType";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { Platform } from "../../../src/app/config/Platform";
 import { ErrorHook, HeadlessRunner, KeyValueStore, MemoryStorageBackend, director, Node } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 
 // The boot modules are imported after the console is watched, so their load-time lines are seen.
 type Mods = {

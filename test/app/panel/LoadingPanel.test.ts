@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadingPanel } from "../../../src/app/panel/LoadingPanel";
 import { PanelBase } from "../../../src/app/panel/PanelBase";
 import { ViewPanelMap } from "../../../src/app/panel/ViewPanelMap";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { Node, Prefab, ProgressBar, Sprite, UITransform, assetManager } from "../../../src/platform/engine";
 import { CCLoadItem } from "../../../src/platform/framework/CCLoadItem";
 import { LoadPriority } from "../../../src/platform/framework/LoadPriority";

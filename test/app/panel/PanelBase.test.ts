@@ -3,7 +3,7 @@ import { config, type BuildConfig } from "../../../src/app/config/config";
 import { Platform } from "../../../src/app/config/Platform";
 import { PanelBase } from "../../../src/app/panel/PanelBase";
 import { UIBase } from "../../../src/app/panel/UIBase";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { Node } from "../../../src/platform/engine";
 import { UiType } from "../../../src/platform/framework/UiType";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";

@@ -10,7 +10,7 @@ import { BuffPauseItemPrefab } from "../../../src/game/buff/BuffPauseItemPrefab"
 import { BuffUI } from "../../../src/game/buff/BuffUI";
 import { GameData } from "../../../src/game/data/GameData";
 import { EnumEvent } from "../../../src/game/enum/EnumEvent";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { GameState } from "../../../src/game/manager/GameState";
 import { type HudRig, buildHudRig } from "../ui/HudRig";
 

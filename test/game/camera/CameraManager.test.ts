@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Vec3, director } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { GameState } from "../../../src/game/manager/GameState";
 import { RunHooks } from "../../../src/game/manager/RunHooks";
 import { type HudRig, buildHudRig, openHud } from "../ui/HudRig";

@@ -6,7 +6,7 @@ import { Node, Prefab, ProgressBar, Random, Vec3, director, resources } from "..
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { BuffManager } from "../../../src/game/buff/BuffManager";
 import { PlayerAI } from "../../../src/game/enemy/PlayerAI";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { WorldPrefabs } from "../../../src/game/level/WorldPrefabs";
 import { GameState } from "../../../src/game/manager/GameState";
 import { RunHooks } from "../../../src/game/manager/RunHooks";

@@ -3,7 +3,7 @@ import { Animation, Collider, PhysicsGroup, Random, RigidBody, RigidBodyType, Sp
 import { SoundType } from "../../../src/app/audio/SoundType";
 import { GameData } from "../../../src/game/data/GameData";
 import { EnumEvent } from "../../../src/game/enum/EnumEvent";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { Coin } from "../../../src/game/level/Coin";
 import { FireBox } from "../../../src/game/level/FireBox";
 import { SceneCase } from "../../../src/game/level/SceneCase";

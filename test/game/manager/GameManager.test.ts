@@ -7,7 +7,7 @@ import { EventManager } from "../../../src/platform/framework/EventManager";
 import { GameData } from "../../../src/game/data/GameData";
 import { EnumEvent } from "../../../src/game/enum/EnumEvent";
 import { ParticleEft } from "../../../src/game/enum/ParticleEft";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { FloorMul } from "../../../src/game/manager/FloorMul";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { GameState } from "../../../src/game/manager/GameState";

@@ -10,7 +10,7 @@ import { ViewModelManager } from "../../../src/app/model/ViewModelManager";
 import "../../../src/game/viewmodel/GameViewModel";
 import "../../../src/game/viewmodel/BuffViewModel";
 import { GameData } from "../../../src/game/data/GameData";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { GameState } from "../../../src/game/manager/GameState";
 import { RunCoreScene } from "../../../src/game/manager/RunCoreScene";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Animation, Component, Label, Node, Size, Sprite, UITransform, Vec3, director, input } from "../../../src/platform/engine";
 import { EventManager, ViewManager } from "../../../src/platform/framework";
 import { EnumEvent } from "../../../src/game/enum/EnumEvent";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { GameState } from "../../../src/game/manager/GameState";
 import { type EnemyPort, RunHooks } from "../../../src/game/manager/RunHooks";
 import type { GameUI } from "../../../src/game/ui/GameUI";

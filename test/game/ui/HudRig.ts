@@ -13,7 +13,7 @@ import type { GameViewModel } from "../../../src/game/viewmodel/GameViewModel";
 import { BuffManager } from "../../../src/game/buff/BuffManager";
 import { CameraManager } from "../../../src/game/camera/CameraManager";
 import { GameData } from "../../../src/game/data/GameData";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { GameState } from "../../../src/game/manager/GameState";
 import { RunHooks } from "../../../src/game/manager/RunHooks";

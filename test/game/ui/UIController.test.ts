@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, Node, director } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework";
-import { ViewType } from "../../../src/game/enum/ViewType";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { RunHooks } from "../../../src/game/manager/RunHooks";
 import type { GameUI } from "../../../src/game/ui/GameUI";
 import { HurtText } from "../../../src/game/ui/HurtText";

@@ -1,3 +1,6 @@
 import { GameUIPrefab } from "../../../../src/game/ui/GameUIPrefab";
+import { comp } from "../../../../src/platform/engine";
+import { publishComp } from "../../../../src/SDK/publishComp";
 
-export default () => GameUIPrefab.build();
+// The HUD's ad and report settings live on the prefab, not in the game code.
+export default () => GameUIPrefab.build([comp(publishComp, (p) => (p.reportName = "GameUI"))]);
