@@ -1,0 +1,20 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vite";
+
+// The browser build: web/index.html is the page, resources/ and src/ are reached from it by
+// relative imports. Tests keep their own vitest.config.ts.
+const projectRoot = fileURLToPath(new URL(".", import.meta.url));
+
+export default defineConfig({
+  root: "web",
+  base: "./",
+  publicDir: false,
+  build: {
+    outDir: "../dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+  },
+  server: {
+    fs: { allow: [projectRoot] },
+  },
+});

@@ -1,0 +1,35 @@
+import { Platform } from "../src/app/config/Platform";
+
+/** What the page's address asks of a browser start. */
+export interface LaunchOptionValues {
+  /** Build platform for the SDK start; null keeps the build's own. */
+  sdkPlatform: Platform | null;
+  /** Start a run as soon as the main menu is open (a debugging aid). */
+  autostart: boolean;
+}
+
+const CHANNELS: Readonly<Record<string, Platform | null>> = {
+  blank: Platform.blank,
+  test: Platform.webTest,
+  build: null,
+};
+
+/**
+ * Reads the query of the page address: `channel=blank|test|build` (blank by default: a desktop
+ * browser has no channel host to talk to) and `autostart=1`. Unknown values fall back, with a log.
+ */
+export class LaunchOptions {
+  static readonly DEFAULT_CHANNEL = "blank";
+
+  static parse(search: string): LaunchOptionValues {
+    const q = new URLSearchParams(search);
+    const asked = (q.get("channel") ?? LaunchOptions.DEFAULT_CHANNEL).trim().toLowerCase();
+    let name = asked;
+    if (!Object.prototype.hasOwnProperty.call(CHANNELS, asked)) {
+      console.warn(`[web] unknown channel "${asked}" in the address; using "${LaunchOptions.DEFAULT_CHANNEL}"`);
+      name = LaunchOptions.DEFAULT_CHANNEL;
+    }
+    const flag = (q.get("autostart") ?? "").trim().toLowerCase();
+    return { sdkPlatform: CHANNELS[name] ?? null, autostart: flag === "1" || flag === "true" || flag === "yes" };
+  }
+}

@@ -1,0 +1,63 @@
+import * as THREE from "three";
+import type { Node, ParticleSystem } from "../src/platform/engine";
+
+const COUNT = 16;
+const LIFE = 0.6;
+
+/** Fixed directions, spread over a sphere, so a burst looks the same every time it plays. */
+const DIRS: THREE.Vector3[] = Array.from({ length: COUNT }, (_, i) => {
+  const y = 1 - (2 * (i + 0.5)) / COUNT;
+  const r = Math.sqrt(1 - y * y);
+  const a = i * 2.399963;
+  return new THREE.Vector3(Math.cos(a) * r, y, Math.sin(a) * r);
+});
+
+/**
+ * A stand-in look for particle systems the engine only simulates as play state: a small cloud of
+ * glowing points flying out from the node while it emits, in its material's colour.
+ */
+export class ParticleSprites {
+  private pool: THREE.Points<THREE.BufferGeometry, THREE.PointsMaterial>[] = [];
+  private used = 0;
+
+  constructor(private readonly scene: THREE.Scene) {}
+
+  begin(): void {
+    this.used = 0;
+  }
+
+  add(node: Node, ps: ParticleSystem): void {
+    let pts = this.pool[this.used];
+    if (!pts) {
+      const g = new THREE.BufferGeometry();
+      g.setAttribute("position", new THREE.BufferAttribute(new Float32Array(COUNT * 3), 3));
+      const m = new THREE.PointsMaterial({ size: 0.35, sizeAttenuation: true, transparent: true, opacity: 0.85, depthWrite: false, blending: THREE.AdditiveBlending });
+      pts = new THREE.Points(g, m);
+      pts.frustumCulled = false;
+      this.scene.add(pts);
+      this.pool.push(pts);
+    }
+    this.used++;
+    const c = ps.material?.color;
+    pts.material.color.setRGB(c ? c.r / 255 : 1, c ? c.g / 255 : 0.85, c ? c.b / 255 : 0.4, THREE.SRGBColorSpace);
+    const p = node.worldPosition;
+    const s = node.worldScale;
+    const spread = 0.9 * Math.max(Math.abs(s.x), Math.abs(s.y), Math.abs(s.z), 0.2);
+    pts.position.set(p.x, p.y, p.z);
+    const arr = pts.geometry.getAttribute("position") as THREE.BufferAttribute;
+    const n = Math.max(1, Math.min(COUNT, Math.floor(ps.capacity)));
+    for (let i = 0; i < COUNT; i++) {
+      const t = i < n ? (((ps.time + (i / COUNT) * LIFE) % LIFE) / LIFE) * spread : 0;
+      const d = DIRS[i]!;
+      arr.setXYZ(i, d.x * t, d.y * t, d.z * t);
+    }
+    arr.needsUpdate = true;
+    pts.geometry.setDrawRange(0, n);
+    pts.layers.mask = node.layer | 0;
+    pts.visible = true;
+  }
+
+  end(): void {
+    for (let i = this.used; i < this.pool.length; i++) this.pool[i]!.visible = false;
+  }
+}

@@ -1,0 +1,240 @@
+import { Button, Label, Mask, type Node, RichText, Sprite, TextMeasure, UIOpacity, UITransform, Vec3 } from "../src/platform/engine";
+import { type ClipRect, PolygonClip, type UIVertex } from "./PolygonClip";
+import { SpriteFill, type UnitPoint } from "./SpriteFill";
+
+/** RGBA, each 0 to 255. */
+export type RGBA = [number, number, number, number];
+
+/** A run of text in one style; null fields take the text's own. */
+export interface UITextRun {
+  text: string;
+  color: RGBA | null;
+  bold: boolean | null;
+  italic: boolean | null;
+  size: number | null;
+}
+
+/** What a text texture shows, in design units; equal specs draw the same pixels. */
+export interface UITextSpec {
+  lines: UITextRun[][];
+  fontSize: number;
+  lineHeight: number;
+  fontFamily: string;
+  bold: boolean;
+  italic: boolean;
+  /** 0 left, 1 centre, 2 right. */
+  hAlign: number;
+  /** 0 top, 1 centre, 2 bottom. */
+  vAlign: number;
+  color: RGBA;
+  outline: { color: RGBA; width: number } | null;
+  width: number;
+  height: number;
+}
+
+/** One thing to draw: convex polygons in design units, a tint (0 to 1) and what fills them. */
+export interface UIDrawItem {
+  node: Node;
+  kind: "sprite" | "text";
+  polygons: UIVertex[][];
+  tint: [number, number, number, number];
+  /** Address of the picture a sprite samples; null draws the tint alone. */
+  image: string | null;
+  grayscale: boolean;
+  text: UITextSpec | null;
+}
+
+const FULL_UV = { u0: 0, v0: 0, u1: 1, v1: 1 };
+const tmpIn = new Vec3();
+const tmpOut = new Vec3();
+/** Marks a node whose masks leave nothing visible. */
+const HIDDEN: ClipRect = { x: 0, y: 0, width: 0, height: 0 };
+
+function rgba(c: { r: number; g: number; b: number; a: number }): RGBA {
+  return [c.r, c.g, c.b, c.a];
+}
+
+/**
+ * Turns UI nodes (in `UIDrawOrder` order) into draw items, one pass per frame. Pure: no DOM, no
+ * GPU, so what the browser draws can be checked in Node.
+ */
+export class UIDrawList {
+  private clipMemo = new Map<Node, ClipRect | null>();
+
+  /** `resolveImage` gives the address of a bundle picture by path ("" when unknown). */
+  constructor(private readonly resolveImage: (bundlePath: string) => string = () => "") {}
+
+  build(nodes: readonly Node[]): UIDrawItem[] {
+    this.clipMemo.clear();
+    const out: UIDrawItem[] = [];
+    for (const node of nodes) {
+      const ut = node.getComponent(UITransform);
+      if (!ut || !node.activeInHierarchy) continue;
+      const clip = this.clipOf(node);
+      if (clip === HIDDEN) continue;
+      const opacity = UIOpacity.getEffectiveOpacity(node) / 255;
+      if (opacity <= 0) continue;
+      const sprite = node.getComponent(Sprite);
+      if (sprite && sprite.enabledInHierarchy) this.pushSprite(out, node, ut, sprite, opacity, clip);
+      const label = node.getComponent(Label);
+      if (label && label.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.labelText(label, ut), opacity * (label.color.a / 255), clip);
+      const rich = node.getComponent(RichText);
+      if (rich && rich.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
+    }
+    return out;
+  }
+
+  /** The text spec of a label as it is laid out now. */
+  static labelText(label: Label, ut: UITransform): UITextSpec {
+    const size = label.actualFontSize;
+    const lh = label.fontSize > 0 ? (label.lineHeight * size) / label.fontSize : label.lineHeight;
+    return {
+      lines: label.lines.map((l) => [{ text: l, color: null, bold: null, italic: null, size: null }]),
+      fontSize: size,
+      lineHeight: lh,
+      fontFamily: label.fontFamily || "Arial",
+      bold: label.isBold,
+      italic: label.isItalic,
+      hAlign: label.horizontalAlign,
+      vAlign: label.verticalAlign,
+      color: [label.color.r, label.color.g, label.color.b, 255],
+      outline: label.enableOutline && label.outlineWidth > 0 ? { color: rgba(label.outlineColor), width: label.outlineWidth } : null,
+      width: ut.width,
+      height: ut.height,
+    };
+  }
+
+  /** Rich text split into lines the way its node was sized (same rough measure, same wrap). */
+  static richText(rich: RichText, ut: UITransform): UITextSpec {
+    const lines: UITextRun[][] = [[]];
+    const widths = [0];
+    let maxSize = 0;
+    for (const seg of rich.segments) {
+      const size = seg.size ?? rich.fontSize;
+      maxSize = Math.max(maxSize, size);
+      const style = { color: seg.color ? rgba(seg.color) : null, bold: seg.bold, italic: seg.italic, size: seg.size };
+      let run: UITextRun | null = null;
+      for (const ch of seg.text) {
+        if (ch === "\n") {
+          lines.push([]);
+          widths.push(0);
+          run = null;
+          continue;
+        }
+        const cw = TextMeasure.charWidth(ch, size, seg.bold);
+        const i = lines.length - 1;
+        if (rich.maxWidth > 0 && widths[i]! + cw > rich.maxWidth && widths[i]! > 0) {
+          lines.push([]);
+          widths.push(0);
+          run = null;
+        }
+        const j = lines.length - 1;
+        widths[j] = widths[j]! + cw;
+        if (!run) {
+          run = { text: "", ...style };
+          lines[j]!.push(run);
+        }
+        run.text += ch;
+      }
+    }
+    const fs = rich.fontSize || 1;
+    const lh = Math.max(rich.lineHeight, maxSize === 0 ? 0 : (rich.lineHeight * maxSize) / fs);
+    return {
+      lines,
+      fontSize: rich.fontSize,
+      lineHeight: lh,
+      fontFamily: rich.fontFamily || "Arial",
+      bold: false,
+      italic: false,
+      hAlign: rich.horizontalAlign,
+      vAlign: Label.VerticalAlign.CENTER,
+      color: [255, 255, 255, 255],
+      outline: null,
+      width: ut.width,
+      height: ut.height,
+    };
+  }
+
+  private pushSprite(out: UIDrawItem[], node: Node, ut: UITransform, sprite: Sprite, opacity: number, clip: ClipRect | null): void {
+    if (!(ut.width > 0) || !(ut.height > 0)) return;
+    const c = sprite.color;
+    let [r, g, b] = [c.r / 255, c.g / 255, c.b / 255];
+    let grayscale = sprite.grayscale;
+    const button = node.getComponent(Button);
+    if (button && button.enabledInHierarchy && (!button.target || button.target === node)) {
+      if (button.transition === Button.Transition.COLOR) {
+        const d = button.displayColor;
+        [r, g, b] = [(r * d.r) / 255, (g * d.g) / 255, (b * d.b) / 255];
+      }
+      if (button.isGray) grayscale = true;
+    }
+    const a = (c.a / 255) * opacity;
+    if (a <= 0) return;
+    const frame = sprite.spriteFrame;
+    let image: string | null = null;
+    let uv = FULL_UV;
+    if (frame) {
+      image = frame.texture?.image?.url || this.resolveImage(frame.textureName) || null;
+      const tw = frame.texture?.width ?? 0;
+      const th = frame.texture?.height ?? 0;
+      const rc = frame.rect;
+      if (tw > 0 && th > 0 && rc.width > 0 && rc.height > 0) {
+        uv = { u0: rc.x / tw, u1: (rc.x + rc.width) / tw, v0: 1 - (rc.y + rc.height) / th, v1: 1 - rc.y / th };
+      }
+    }
+    const pieces =
+      sprite.type === Sprite.Type.FILLED
+        ? SpriteFill.pieces(sprite.fillType, sprite.fillStart, sprite.fillRange, sprite.fillCenter)
+        : [[{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }]];
+    const polygons = this.place(node, ut, pieces, uv, clip);
+    if (polygons.length === 0) return;
+    out.push({ node, kind: "sprite", polygons, tint: [r, g, b, a], image, grayscale, text: null });
+  }
+
+  private pushText(out: UIDrawItem[], node: Node, ut: UITransform, text: UITextSpec, alpha: number, clip: ClipRect | null): void {
+    if (alpha <= 0 || !(ut.width > 0) || !(ut.height > 0)) return;
+    if (!text.lines.some((l) => l.some((r) => r.text.trim() !== ""))) return;
+    const polygons = this.place(node, ut, [[{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }]], FULL_UV, clip);
+    if (polygons.length === 0) return;
+    out.push({ node, kind: "text", polygons, tint: [1, 1, 1, alpha], image: null, grayscale: false, text });
+  }
+
+  /** Normalised pieces → UI world polygons with texture coordinates, clipped to the masks. */
+  private place(node: Node, ut: UITransform, pieces: UnitPoint[][], uv: typeof FULL_UV, clip: ClipRect | null): UIVertex[][] {
+    const rect = ut.getLocalRect();
+    const out: UIVertex[][] = [];
+    for (const piece of pieces) {
+      let poly: UIVertex[] = piece.map((p) => {
+        node.transformPoint(tmpOut, tmpIn.set(rect.x + p.x * rect.width, rect.y + p.y * rect.height, 0));
+        return { x: tmpOut.x, y: tmpOut.y, u: uv.u0 + p.x * (uv.u1 - uv.u0), v: uv.v0 + p.y * (uv.v1 - uv.v0) };
+      });
+      if (clip) poly = PolygonClip.toRect(poly, clip);
+      if (poly.length >= 3) out.push(poly);
+    }
+    return out;
+  }
+
+  /** The rectangle the enabled masks above a node leave visible; null when none clips it. */
+  private clipOf(node: Node): ClipRect | null {
+    const parent = node.parent;
+    if (!parent) return null;
+    if (this.clipMemo.has(parent)) return this.clipMemo.get(parent)!;
+    let clip = this.clipOf(parent);
+    if (clip !== HIDDEN) {
+      const own = UIDrawList.maskRect(parent);
+      if (own) clip = clip ? (PolygonClip.intersect(clip, own) ?? HIDDEN) : own;
+    }
+    this.clipMemo.set(parent, clip);
+    return clip;
+  }
+
+  /** A mask's bounding box in UI world space; inverted masks do not clip here. */
+  private static maskRect(n: Node): ClipRect | null {
+    const m = n.getComponent(Mask);
+    if (!m || !m.enabledInHierarchy || m.inverted) return null;
+    const ut = n.getComponent(UITransform);
+    if (!ut) return null;
+    const r = ut.getBoundingBoxToWorld();
+    return r.width > 0 && r.height > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : HIDDEN;
+  }
+}

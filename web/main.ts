@@ -1,0 +1,105 @@
+// The browser entry: plugs the page's canvas, pointers, sound, storage and error events into the
+// engine, then starts the program. The program's modules are imported only after `sys` knows the
+// page's language, because they read it when they load.
+import {
+  AudioOutput,
+  Director,
+  ErrorHook,
+  FetchRemotePort,
+  Game,
+  KeyValueStore,
+  assetManager,
+  director,
+  game,
+  sys,
+  view,
+} from "../src/platform/engine";
+import { BrowserAssets } from "./BrowserAssets";
+import { BrowserExitPort } from "./BrowserExitPort";
+import { BrowserInput } from "./BrowserInput";
+import { BrowserSys } from "./BrowserSys";
+import { CanvasFit } from "./CanvasFit";
+import { LaunchOptions } from "./LaunchOptions";
+import { LocalStorageBackend } from "./LocalStorageBackend";
+import { ThreeRenderer } from "./ThreeRenderer";
+import { WebAudioPort } from "./WebAudioPort";
+
+const options = LaunchOptions.parse(location.search);
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+
+sys.configure(BrowserSys.settings(navigator.userAgent, navigator.language, matchMedia?.("(pointer: coarse)").matches ?? false));
+KeyValueStore.open(LocalStorageBackend.openOrMemory(() => window.localStorage));
+ErrorHook.installBrowserListeners(window);
+
+const source = BrowserAssets.createSource();
+const resolveImage = BrowserAssets.imageUrlResolver(source);
+assetManager.setSource(source, "resources");
+assetManager.defaultRemotePort = new FetchRemotePort();
+assetManager.remote = assetManager.defaultRemotePort;
+
+Game.defaultExitPortFactory = () => new BrowserExitPort(window);
+game.exitPort = Game.defaultExitPortFactory();
+
+let audio: WebAudioPort | null = null;
+try {
+  audio = new WebAudioPort(new AudioContext());
+  const port = audio;
+  AudioOutput.defaultPortFactory = () => port;
+  AudioOutput.port = port;
+  port.unlockOn(window);
+} catch (err) {
+  console.warn("[web] no WebAudio on this page; the game plays silent:", err);
+}
+
+let renderer: ThreeRenderer | null = null;
+try {
+  renderer = new ThreeRenderer(canvas, resolveImage);
+  director.setRenderer(renderer);
+} catch (err) {
+  console.error("[web] WebGL could not start; nothing will be drawn:", err);
+  document.body.insertAdjacentHTML("beforeend", '<p style="color:#ccc;font:16px sans-serif;position:fixed;top:40%;width:100%;text-align:center">This browser cannot show WebGL.</p>');
+}
+
+function fit(): void {
+  const s = CanvasFit.compute(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+  canvas.style.width = `${s.cssWidth}px`;
+  canvas.style.height = `${s.cssHeight}px`;
+  if (renderer) renderer.setSize(s.pixelWidth, s.pixelHeight);
+  else {
+    canvas.width = s.pixelWidth;
+    canvas.height = s.pixelHeight;
+  }
+  view.setFrameSize(s.pixelWidth, s.pixelHeight);
+}
+fit();
+window.addEventListener("resize", fit);
+window.visualViewport?.addEventListener("resize", fit);
+
+new BrowserInput(canvas).attach();
+
+document.addEventListener("visibilitychange", () => {
+  const hidden = document.visibilityState === "hidden";
+  if (hidden) game.fireHide();
+  else game.fireShow();
+  audio?.setSuspended(hidden);
+});
+
+const { Main } = await import("../src/Main");
+if (options.sdkPlatform !== null) Main.sdkPlatform = options.sdkPlatform;
+if (!Main.launch()) console.error("[web] the launch scene did not start");
+director.startRealtimeLoop((cb) => requestAnimationFrame(cb));
+
+if (options.autostart) {
+  // Debugging aid: start a run as soon as the main menu is up.
+  const [{ ViewManager }, { ViewType }, { GameManager }] = await Promise.all([
+    import("../src/platform/framework/ViewManager"),
+    import("../src/app/config/ViewType"),
+    import("../src/game/manager/GameManager"),
+  ]);
+  const check = () => {
+    if (!ViewManager.isShow(ViewType.START_PANEL)) return;
+    director.off(Director.EVENT_AFTER_DRAW, check);
+    void GameManager.gameStart().then((ok) => console.log(`[web] autostart: run ${ok ? "started" : "did not start"}`));
+  };
+  director.on(Director.EVENT_AFTER_DRAW, check);
+}
