@@ -13,6 +13,8 @@ export default defineConfig({
     outDir: "../dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Components are also looked up by class name, so bundling and minifying must keep names.
+    rolldownOptions: { output: { keepNames: true } },
   },
   server: {
     fs: { allow: [projectRoot] },

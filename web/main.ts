@@ -90,14 +90,16 @@ if (!Main.launch()) console.error("[web] the launch scene did not start");
 director.startRealtimeLoop((cb) => requestAnimationFrame(cb));
 
 if (options.autostart) {
-  // Debugging aid: start a run as soon as the main menu is up.
-  const [{ ViewManager }, { ViewType }, { GameManager }] = await Promise.all([
+  // Debugging aid: start a run as soon as the main menu is up and the run core has its player.
+  const [{ ViewManager }, { ViewType }, { GameManager }, { Player }, { MapManager }] = await Promise.all([
     import("../src/platform/framework/ViewManager"),
     import("../src/app/config/ViewType"),
     import("../src/game/manager/GameManager"),
+    import("../src/game/player/Player"),
+    import("../src/game/map/MapManager"),
   ]);
   const check = () => {
-    if (!ViewManager.isShow(ViewType.START_PANEL)) return;
+    if (!ViewManager.isShow(ViewType.START_PANEL) || !Player.peek() || !MapManager.peek()) return;
     director.off(Director.EVENT_AFTER_DRAW, check);
     void GameManager.gameStart().then((ok) => console.log(`[web] autostart: run ${ok ? "started" : "did not start"}`));
   };
