@@ -20,6 +20,16 @@ function lerp(a: UIVertex, b: UIVertex, t: number): UIVertex {
   return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t, u: a.u + (b.u - a.u) * t, v: a.v + (b.v - a.v) * t };
 }
 
+function signedArea(p: readonly UIVertex[]): number {
+  let a = 0;
+  for (let i = 0; i < p.length; i++) {
+    const q = p[i]!;
+    const r = p[(i + 1) % p.length]!;
+    a += q.x * r.y - r.x * q.y;
+  }
+  return a / 2;
+}
+
 function edges(r: ClipRect): Edge[] {
   const x0 = r.x;
   const x1 = r.x + r.width;
@@ -59,7 +69,7 @@ export class PolygonClip {
         } else if (prevIn) out.push(e.cut(prev, cur));
       }
     }
-    return out.length >= 3 ? out : [];
+    return out.length >= 3 && Math.abs(signedArea(out)) > 1e-9 ? out : [];
   }
 
   /** Overlap of two rectangles; null when they do not overlap. */

@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  Button,
+  Canvas,
+  Color,
+  ImageAsset,
+  Label,
+  Mask,
+  Node,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  UIDrawOrder,
+  UIOpacity,
+  UITransform,
+  director,
+  view,
+} from "../../src/platform/engine";
+import type { UIVertex } from "../../web/PolygonClip";
+import { type UIDrawItem, UIDrawList } from "../../web/UIDrawList";
+
+function uiScene(): Node {
+  const scene = new Scene("ui");
+  const canvas = new Node("Canvas");
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  director.runSceneImmediate(scene);
+  return canvas;
+}
+
+/** A sprite node of w × h at (x, y) in its parent, anchored at its bottom-left. */
+function sprite(name: string, parent: Node, x: number, y: number, w: number, h: number): Sprite {
+  const n = new Node(name);
+  const ut = n.addComponent(UITransform);
+  ut.setAnchorPoint(0, 0);
+  ut.setContentSize(w, h);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = Sprite.SizeMode.CUSTOM;
+  return s;
+}
+
+const build = (resolve?: (p: string) => string) => new UIDrawList(resolve).build(UIDrawOrder.collect());
+
+function box(item: UIDrawItem | undefined): { x0: number; y0: number; x1: number; y1: number } {
+  const pts: UIVertex[] = item!.polygons.flat();
+  const r = (v: number) => Math.round(v * 1000) / 1000;
+  return {
+    x0: r(Math.min(...pts.map((p) => p.x))),
+    y0: r(Math.min(...pts.map((p) => p.y))),
+    x1: r(Math.max(...pts.map((p) => p.x))),
+    y1: r(Math.max(...pts.map((p) => p.y))),
+  };
+}
+
+const byName = (items: UIDrawItem[], name: string) => items.find((i) => i.node.name === name);
+
+beforeEach(() => {
+  director.reset();
+  view.reset();
+});
+
+describe("UIDrawList sprites", () => {
+  it("places each sprite by anchor, size and its ancestors' transforms, in draw order", () => {
+    const canvas = uiScene();
+    const panel = sprite("panel", canvas, 100, 200, 300, 50);
+    panel.node.setScale(2, 2, 1);
+    sprite("icon", panel.node, 10, 10, 20, 20).color = new Color(255, 0, 0, 255);
+    const hidden = sprite("hidden", canvas, 0, 0, 10, 10);
+    hidden.node.active = false;
+    const plain = new Node("plain");
+    plain.addComponent(UITransform);
+    canvas.addChild(plain);
+
+    const items = build();
+    expect(items.map((i) => i.node.name)).toEqual(["panel", "icon"]);
+    expect(box(items[0])).toEqual({ x0: 100, y0: 200, x1: 700, y1: 300 });
+    expect(box(items[1])).toEqual({ x0: 120, y0: 220, x1: 160, y1: 260 });
+    expect(items[1]!.tint).toEqual([1, 0, 0, 1]);
+    expect(items[1]!.image).toBeNull();
+  });
+
+  it("multiplies the opacities of every ancestor and the sprite's own alpha, and skips what is fully transparent", () => {
+    const canvas = uiScene();
+    const parent = sprite("parent", canvas, 0, 0, 100, 100);
+    parent.node.addComponent(UIOpacity).opacity = 127.5;
+    const child = sprite("child", parent.node, 0, 0, 10, 10);
+    child.node.addComponent(UIOpacity).opacity = 127.5;
+    child.color = new Color(255, 255, 255, 127.5);
+    sprite("clear", canvas, 0, 0, 10, 10).color = new Color(255, 255, 255, 0);
+
+    const items = build();
+    expect(items.map((i) => i.node.name)).toEqual(["parent", "child"]);
+    expect(items[0]!.tint[3]).toBeCloseTo(0.5);
+    expect(items[1]!.tint[3]).toBeCloseTo(0.125);
+  });
+
+  it("draws only the filled share of a FILLED sprite", () => {
+    const canvas = uiScene();
+    const bar = sprite("bar", canvas, 0, 0, 400, 20);
+    bar.type = Sprite.Type.FILLED;
+    bar.fillRange = 0.25;
+    expect(box(build()[0])).toEqual({ x0: 0, y0: 0, x1: 100, y1: 20 });
+    bar.fillRange = 0;
+    expect(build()).toEqual([]);
+  });
+
+  it("samples an atlas region of the frame's picture, flipped to texture space", () => {
+    const canvas = uiScene();
+    const img = new ImageAsset("atlas", 64, 32);
+    img.url = "blob:atlas";
+    const frame = new SpriteFrame("f", "texture/atlas", 32, 16);
+    frame.texture = img.texture;
+    frame.rect.set(32, 0, 32, 16);
+    const s = sprite("s", canvas, 0, 0, 32, 16);
+    s.spriteFrame = frame;
+
+    const [item] = build();
+    expect(item!.image).toBe("blob:atlas");
+    const uvs = item!.polygons[0]!.map((p) => [p.u, p.v]);
+    expect(uvs).toEqual([
+      [0.5, 0.5],
+      [1, 0.5],
+      [1, 1],
+      [0.5, 1],
+    ]);
+  });
+
+  it("asks the resolver for the picture when the frame's texture has no address", () => {
+    const canvas = uiScene();
+    const s = sprite("s", canvas, 0, 0, 10, 10);
+    s.spriteFrame = new SpriteFrame("f", "texture/gun/GunIcon0", 10, 10);
+    expect(build((p) => `/assets/${p}.png`)[0]!.image).toBe("/assets/texture/gun/GunIcon0.png");
+  });
+
+  it("greys a button that is not interactable and tints a COLOR transition by its state", () => {
+    const canvas = uiScene();
+    const s = sprite("btn", canvas, 0, 0, 100, 40);
+    const b = s.node.addComponent(Button);
+    b.transition = Button.Transition.COLOR;
+    b.interactable = false;
+    const [item] = build();
+    expect(item!.grayscale).toBe(true);
+    expect(item!.tint[0]).toBeCloseTo(124 / 255);
+  });
+});
+
+describe("UIDrawList masks", () => {
+  it("clips what lies under a mask to the mask's rectangle, nested masks to their overlap", () => {
+    const canvas = uiScene();
+    const view1 = sprite("view", canvas, 100, 100, 200, 200);
+    view1.node.addComponent(Mask);
+    sprite("row", view1.node, -50, 150, 300, 100);
+    const inner = sprite("inner", view1.node, 150, 150, 100, 100);
+    inner.node.addComponent(Mask);
+    sprite("deep", inner.node, 0, 0, 500, 500);
+
+    const items = build();
+    expect(box(byName(items, "view"))).toEqual({ x0: 100, y0: 100, x1: 300, y1: 300 });
+    expect(box(byName(items, "row"))).toEqual({ x0: 100, y0: 250, x1: 300, y1: 300 });
+    expect(box(byName(items, "deep"))).toEqual({ x0: 250, y0: 250, x1: 300, y1: 300 });
+  });
+
+  it("hides children of an empty mask; an inverted mask does not clip", () => {
+    const canvas = uiScene();
+    const empty = sprite("empty", canvas, 0, 0, 0, 0);
+    empty.node.addComponent(Mask);
+    sprite("lost", empty.node, 0, 0, 50, 50);
+    const inv = sprite("inv", canvas, 0, 0, 10, 10);
+    inv.node.addComponent(Mask).inverted = true;
+    sprite("kept", inv.node, 0, 0, 50, 50);
+
+    const items = build();
+    expect(byName(items, "lost")).toBeUndefined();
+    expect(box(byName(items, "kept"))).toEqual({ x0: 0, y0: 0, x1: 50, y1: 50 });
+  });
+});
+
+describe("UIDrawList texts", () => {
+  it("hands the label's laid-out lines, size, colour, alignment and outline to the text texture", () => {
+    const canvas = uiScene();
+    const n = new Node("title");
+    canvas.addChild(n);
+    const label = n.addComponent(Label);
+    label.fontSize = 40;
+    label.lineHeight = 44;
+    label.color = new Color(10, 20, 30, 128);
+    label.enableOutline = true;
+    label.outlineWidth = 3;
+    label.horizontalAlign = Label.HorizontalAlign.LEFT;
+    label.string = "HP\n500";
+
+    const [item] = build();
+    expect(item!.kind).toBe("text");
+    expect(item!.text!.lines.map((l) => l.map((r) => r.text).join(""))).toEqual(["HP", "500"]);
+    expect(item!.text).toMatchObject({ fontSize: 40, lineHeight: 44, hAlign: 0, color: [10, 20, 30, 255], outline: { color: [0, 0, 0, 255], width: 3 } });
+    expect(item!.tint[3]).toBeCloseTo(128 / 255);
+    const ut = n.getComponent(UITransform)!;
+    expect(box(item)).toEqual({ x0: -ut.width / 2, y0: -44, x1: ut.width / 2, y1: 44 });
+  });
+
+  it("scales the line height with a shrunk font and draws nothing for blank text", () => {
+    const canvas = uiScene();
+    const n = new Node("fit");
+    canvas.addChild(n);
+    const label = n.addComponent(Label);
+    label.overflow = Label.Overflow.SHRINK;
+    n.getComponent(UITransform)!.setContentSize(100, 40);
+    label.fontSize = 40;
+    label.lineHeight = 40;
+    label.string = "a rather long line";
+    const spec = build()[0]!.text!;
+    expect(spec.fontSize).toBeLessThan(40);
+    expect(spec.lineHeight).toBeCloseTo(spec.fontSize);
+
+    label.string = "   ";
+    expect(build()).toEqual([]);
+  });
+});
