@@ -12,6 +12,22 @@ const DIRS: THREE.Vector3[] = Array.from({ length: COUNT }, (_, i) => {
   return new THREE.Vector3(Math.cos(a) * r, y, Math.sin(a) * r);
 });
 
+/** A soft round dot, so points are not drawn as squares. */
+function dotTexture(): THREE.Texture | null {
+  if (typeof document === "undefined") return null;
+  const c = document.createElement("canvas");
+  c.width = c.height = 32;
+  const g = c.getContext("2d");
+  if (!g) return null;
+  const grad = g.createRadialGradient(16, 16, 0, 16, 16, 16);
+  grad.addColorStop(0, "rgba(255,255,255,1)");
+  grad.addColorStop(0.5, "rgba(255,255,255,0.8)");
+  grad.addColorStop(1, "rgba(255,255,255,0)");
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 32, 32);
+  return new THREE.CanvasTexture(c);
+}
+
 /**
  * A stand-in look for particle systems the engine only simulates as play state: a small cloud of
  * glowing points flying out from the node while it emits, in its material's colour.
@@ -19,6 +35,7 @@ const DIRS: THREE.Vector3[] = Array.from({ length: COUNT }, (_, i) => {
 export class ParticleSprites {
   private pool: THREE.Points<THREE.BufferGeometry, THREE.PointsMaterial>[] = [];
   private used = 0;
+  private dot = dotTexture();
 
   constructor(private readonly scene: THREE.Scene) {}
 
@@ -31,7 +48,7 @@ export class ParticleSprites {
     if (!pts) {
       const g = new THREE.BufferGeometry();
       g.setAttribute("position", new THREE.BufferAttribute(new Float32Array(COUNT * 3), 3));
-      const m = new THREE.PointsMaterial({ size: 0.35, sizeAttenuation: true, transparent: true, opacity: 0.85, depthWrite: false, blending: THREE.AdditiveBlending });
+      const m = new THREE.PointsMaterial({ map: this.dot, alphaTest: 0.02, size: 0.35, sizeAttenuation: true, transparent: true, opacity: 0.85, depthWrite: false, blending: THREE.AdditiveBlending });
       pts = new THREE.Points(g, m);
       pts.frustumCulled = false;
       this.scene.add(pts);
