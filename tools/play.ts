@@ -1,0 +1,41 @@
+// Plays a chapter headless with the scripted pilot: `npm run play -- --chapter 2 [--seed 7]
+// [--no-strong] [--gun G] [--max-minutes 40] [--verbose | --quiet]`. One line per room, then the outcome; exit
+// code 0 only when the chapter was won. The game's own log lines are shown with --verbose; its
+// warnings and errors always, unless --quiet.
+import { PlayReport } from "./play/PlayReport";
+import { playChapter } from "./play/playChapter";
+
+function arg(name: string): string | undefined {
+  const argv = process.argv.slice(2);
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    if (a === `--${name}`) return argv[i + 1];
+    if (a.startsWith(`--${name}=`)) return a.slice(name.length + 3);
+  }
+  return undefined;
+}
+
+const flag = (name: string) => process.argv.includes(`--${name}`);
+
+async function main(): Promise<number> {
+  const chapter = Number(arg("chapter") ?? 1);
+  const seed = Number(arg("seed") ?? 1);
+  const maxMinutes = Number(arg("max-minutes") ?? 40);
+  const strong = !flag("no-strong") && arg("strong") !== "false";
+  const log = console.log.bind(console);
+  if (!flag("verbose")) for (const k of ["log", "info"] as const) console[k] = () => {};
+  if (flag("quiet")) for (const k of ["warn", "error"] as const) console[k] = () => {};
+  const t0 = performance.now();
+  const gun = arg("gun") === undefined ? undefined : Number(arg("gun"));
+  const result = await playChapter({ chapter, seed, strong, gun, maxMinutes, onRoom: (r) => log(PlayReport.room(r)) });
+  for (const line of PlayReport.summary(result, (performance.now() - t0) / 1000)) log(line);
+  return result.outcome === "won" ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,383 @@
+import { Button, Collider, EventHandler, type Node, input, view } from "../../src/platform/engine";
+import { ViewManager } from "../../src/platform/framework/ViewManager";
+import type { BuffUI } from "../../src/game/buff/BuffUI";
+import type { PlayerAI } from "../../src/game/enemy/PlayerAI";
+import { ViewType } from "../../src/app/config/ViewType";
+import { GameManager } from "../../src/game/manager/GameManager";
+import { GameState } from "../../src/game/manager/GameState";
+import { MapManager } from "../../src/game/map/MapManager";
+import { Player } from "../../src/game/player/Player";
+import type { GameUI } from "../../src/game/ui/GameUI";
+import { RoomMap, type Spot } from "./RoomMap";
+
+/** Length of the joystick drag the pilot holds (visible-area units; the knob stops at 60). */
+const DRAG = 100;
+/** Seconds a shot may stay blocked, or a target unhurt while fired at, before the pilot moves. */
+const BLOCKED_FOR = 0.3;
+const UNHURT_FOR = 2.5;
+/** Seconds between two plans of the same walk. */
+const REPLAN_EVERY = 0.25;
+/** Seconds the pilot waits for flying pickups before it takes the exit. */
+const PICKUP_WAIT = 4;
+/** How far ahead along its path the pilot steers (cells). */
+const LOOK_AHEAD = 8;
+/** A walk that moved less than this in `STUCK_FOR` seconds is stuck. */
+const STUCK_DIST = 0.3;
+const STUCK_FOR = 1.2;
+
+type Goal = "shoot" | "trap" | "heal" | "exit" | "none";
+
+/** What the pilot has done in a run. */
+export interface PilotLog {
+  buffsTaken: number;
+  /** Times the pilot walked because no shot could reach. */
+  repositions: number;
+  /** Times a walk got stuck and was planned again. */
+  stuck: number;
+}
+
+/**
+ * A simple scripted player. It plays only through the HUD: it holds one finger on the joystick's touch
+ * area and drags it toward where it wants to walk, and lets go to stand. The game fires by itself at
+ * the nearest enemy while the player stands, so the pilot stands still to shoot; it walks when no shot
+ * can reach (a block or a pillar in the way, or the target not losing HP), when it stands on a trap,
+ * and once the room is clear: to a heal pack when hurt, then to the open exit. It takes the first buff
+ * offered by tapping the buff screen's take button.
+ */
+export class ScriptedPilot {
+  readonly log: PilotLog = { buffsTaken: 0, repositions: 0, stuck: 0 };
+
+  private room: RoomMap | null = null;
+  private roomKey: Node | null = null;
+  private cases = 0;
+  /** The finger on the joystick: where it went down (design units) and where it is now. */
+  private finger: { x: number; y: number } | null = null;
+  private drag = { x: 0, y: 0 };
+
+  private blockedTime = 0;
+  private unhurtTime = 0;
+  private aimed: { node: Node; hp: number } | null = null;
+
+  private goal: Goal = "none";
+  private path: number[] | null = null;
+  private pathAge = 0;
+  /** Where a reposition walks to, and the enemy it means to shoot from there. */
+  private spot: number | null = null;
+
+  private clearSince = 0;
+  private noHealPath = false;
+  private stuckAt: Spot | null = null;
+  private stuckTime = 0;
+  private buffTapAt = -1;
+  private buffFrames = 0;
+
+  /** Plays one frame; called before each engine frame. */
+  step(dt: number): void {
+    const gm = GameManager.peek();
+    const map = MapManager.peek();
+    const player = Player.peek();
+    if (!gm || !map || !player) return;
+    if (ViewManager.isShow(ViewType.BUFF_PANEL)) {
+      this.release();
+      this.takeBuff();
+      return;
+    }
+    this.buffFrames = 0;
+    if (gm.gameState !== GameState.GameStart || !player.node.activeInHierarchy) {
+      this.release();
+      this.resetRoomState();
+      return;
+    }
+    this.readRoom(map);
+    const room = this.room!;
+    const here = ScriptedPilot.spot(player.node);
+    const hereCell = room.cellOf(here);
+    const enemies = this.enemies(gm);
+
+    // A trap under the feet: step off first.
+    if (room.isTrap(hereCell) && enemies.length + this.lying(map).length > 0) {
+      this.walkTo("trap", room, here, dt, (i) => !room.isTrap(i));
+      return;
+    }
+
+    if (gm.EnemyArray.length > 0) {
+      this.clearSince = 0;
+      if (enemies.length === 0) return this.stand();
+      this.fight(dt, room, here, player, enemies);
+      return;
+    }
+
+    // The room is clear: pickups fly in by themselves; a heal pack is walked to; then the exit.
+    this.clearSince += dt;
+    const heal = this.heals(map);
+    if (heal.length > 0 && player.GamePlayerHp < player.GamePlayerMaxHp && !this.noHealPath) {
+      const cells = new Set(heal.map((h) => room.cellOf(ScriptedPilot.spot(h))));
+      this.walkTo("heal", room, here, dt, (i) => ScriptedPilot.near(room, i, cells, 2));
+      // A heal pack no walk reaches is left where it lies.
+      if (this.path) return;
+      this.noHealPath = true;
+    }
+    const flying = this.lying(map).length > 0;
+    const exit = this.openExit(map);
+    if (!exit || (flying && this.clearSince < PICKUP_WAIT)) return this.stand();
+    const exitCell = room.cellOf(ScriptedPilot.spot(exit));
+    this.walkTo("exit", room, here, dt, (i) => ScriptedPilot.near(room, i, new Set([exitCell]), 1));
+  }
+
+  // ---- fighting ----
+
+  private fight(dt: number, room: RoomMap, here: Spot, player: Player, enemies: Node[]): void {
+    const aim = player.EnemyAim;
+    if (this.goal === "shoot" && this.spot !== null) {
+      // On the way to a place to shoot from: go on until there, or until a shot reaches from here.
+      const target = ScriptedPilot.nearest(here, enemies);
+      const there = room.cellOf(here) === this.spot || ScriptedPilot.dist(room.spotOf(this.spot), here) < 0.3;
+      if (!there && !(target && room.clearShot(here, ScriptedPilot.spot(target)))) {
+        this.walkTo("shoot", room, here, dt, (i) => i === this.spot);
+        if (this.path) return;
+      }
+      this.spot = null;
+      this.goal = "none";
+      this.blockedTime = 0;
+      this.unhurtTime = 0;
+      return this.stand();
+    }
+    this.stand();
+    if (!player.IsFireing || !aim?.isValid) {
+      this.aimed = null;
+      return;
+    }
+    const shot = room.clearShot(here, ScriptedPilot.spot(aim));
+    this.blockedTime = shot ? 0 : this.blockedTime + dt;
+    const hp = ScriptedPilot.ai(aim)?.AIHp ?? 0;
+    if (this.aimed?.node !== aim || hp < this.aimed.hp) {
+      this.aimed = { node: aim, hp };
+      this.unhurtTime = 0;
+    } else {
+      this.unhurtTime += dt;
+    }
+    if (this.blockedTime < BLOCKED_FOR && this.unhurtTime < UNHURT_FOR) return;
+    // Somewhere the nearest enemy can be shot from, as near as it can be walked to.
+    const hereCell = room.cellOf(here);
+    const path = room.path(
+      here,
+      (i) => {
+        if (i === hereCell || room.isTrap(i)) return false;
+        const s = room.spotOf(i);
+        const e = ScriptedPilot.nearest(s, enemies);
+        if (!e) return false;
+        const t = ScriptedPilot.spot(e);
+        return ScriptedPilot.dist(s, t) > 1.5 && room.clearShot(s, t);
+      },
+    );
+    this.blockedTime = 0;
+    this.unhurtTime = 0;
+    if (!path || path.length < 2) return;
+    this.log.repositions++;
+    this.goal = "shoot";
+    this.spot = path[path.length - 1]!;
+    this.path = path;
+    this.pathAge = 0;
+    this.follow(room, here, dt);
+  }
+
+  // ---- walking ----
+
+  /** Walks a planned path toward cells that `goal` accepts, planning again now and then. */
+  private walkTo(goal: Goal, room: RoomMap, here: Spot, dt: number, accept: (i: number) => boolean): void {
+    this.pathAge += dt;
+    if (this.goal !== goal || !this.path || this.pathAge >= REPLAN_EVERY) {
+      this.goal = goal;
+      this.path = room.path(here, accept);
+      this.pathAge = 0;
+    }
+    if (!this.path) return this.stand();
+    this.follow(room, here, dt);
+  }
+
+  private follow(room: RoomMap, here: Spot, dt: number): void {
+    const path = this.path!;
+    // Steer at the farthest cell a few cells ahead that a straight walk reaches.
+    let k = 0;
+    let best = 0;
+    for (let j = 0; j < path.length; j++) if (path[j] === room.cellOf(here)) k = j;
+    for (let j = k + 1; j < Math.min(path.length, k + 1 + LOOK_AHEAD); j++) {
+      if (this.straight(room, here, room.spotOf(path[j]!))) best = j;
+      else break;
+    }
+    const to = room.spotOf(path[best || Math.min(k + 1, path.length - 1)]!);
+    const dx = to.x - here.x;
+    const dz = to.z - here.z;
+    const len = Math.hypot(dx, dz);
+    if (len < 0.05) return this.stand();
+    this.checkStuck(here, dt);
+    // A drag to the right walks toward world −x, a drag up toward world +z.
+    this.hold(-dx / len, dz / len);
+  }
+
+  private straight(room: RoomMap, a: Spot, b: Spot): boolean {
+    const n = Math.ceil(Math.hypot(b.x - a.x, b.z - a.z) / 0.1);
+    for (let k = 1; k <= n; k++) {
+      const i = room.cellOf({ x: a.x + ((b.x - a.x) * k) / n, z: a.z + ((b.z - a.z) * k) / n });
+      if (!room.standable(i)) return false;
+    }
+    return true;
+  }
+
+  private checkStuck(here: Spot, dt: number): void {
+    if (!this.stuckAt || ScriptedPilot.dist(here, this.stuckAt) > STUCK_DIST) {
+      this.stuckAt = here;
+      this.stuckTime = 0;
+      return;
+    }
+    this.stuckTime += dt;
+    if (this.stuckTime < STUCK_FOR) return;
+    // Let go for a frame and plan afresh.
+    this.log.stuck++;
+    this.stuckTime = 0;
+    this.path = null;
+    this.release();
+  }
+
+  // ---- the joystick ----
+
+  /** Holds the joystick dragged along (x, y) (a unit vector in screen directions, y up). */
+  private hold(x: number, y: number): void {
+    const hud = ViewManager.getUi(ViewType.GAME_PANEL) as GameUI | null;
+    const area = hud?.MoveTouch;
+    if (!area) return;
+    if (!this.finger) {
+      const w = area.worldPosition;
+      this.finger = { x: w.x, y: w.y };
+      const s = view.designToScreen(w.x, w.y);
+      input.touchStart(s.x, s.y, 0);
+    }
+    if (Math.abs(x * DRAG - this.drag.x) < 1e-3 && Math.abs(y * DRAG - this.drag.y) < 1e-3) return;
+    this.drag = { x: x * DRAG, y: y * DRAG };
+    const s = view.designToScreen(this.finger.x + this.drag.x, this.finger.y + this.drag.y);
+    input.touchMove(s.x, s.y, 0);
+  }
+
+  /** Lets go of the joystick, back at the point it went down first so the release is no swipe. */
+  release(): void {
+    if (!this.finger) return;
+    const s = view.designToScreen(this.finger.x, this.finger.y);
+    input.touchMove(s.x, s.y, 0);
+    input.touchEnd(s.x, s.y, 0);
+    this.finger = null;
+    this.drag = { x: 0, y: 0 };
+  }
+
+  private stand(): void {
+    this.release();
+    this.stuckAt = null;
+    this.stuckTime = 0;
+  }
+
+  // ---- the buff screen ----
+
+  /** Taps the take button (the first card is selected when the screen opens); clicks it if the tap is lost. */
+  private takeBuff(): void {
+    const ui = ViewManager.getUi(ViewType.BUFF_PANEL) as BuffUI | null;
+    const button = ui?.node.getChildByName("GetBuff");
+    this.buffFrames++;
+    if (!ui || !button || this.buffFrames < 3) return;
+    if (this.buffTapAt < 0 || this.buffFrames - this.buffTapAt > 30) {
+      if (this.buffTapAt >= 0) {
+        const b = button.getComponent(Button);
+        if (b) EventHandler.emitEvents(b.clickEvents, null);
+      } else {
+        const w = button.worldPosition;
+        const s = view.designToScreen(w.x, w.y);
+        input.tap(s.x, s.y, 1);
+      }
+      this.buffTapAt = this.buffFrames;
+      this.log.buffsTaken++;
+    }
+  }
+
+  // ---- reading the room ----
+
+  /** Reads the room when it is new, and again when a case has broken (the way through it opens). */
+  private readRoom(map: MapManager): void {
+    const key = map.JSONNode[6]?.children[0] ?? null;
+    const cases = (map.JSONNode[2]?.children ?? []).filter(RoomMap.stands).length;
+    if (this.room && key === this.roomKey && cases === this.cases) return;
+    const fresh = key !== this.roomKey;
+    this.room = RoomMap.read(map);
+    this.roomKey = key;
+    this.cases = cases;
+    if (fresh) this.resetRoomState();
+    else this.path = null;
+  }
+
+  private resetRoomState(): void {
+    this.goal = "none";
+    this.path = null;
+    this.spot = null;
+    this.blockedTime = 0;
+    this.unhurtTime = 0;
+    this.aimed = null;
+    this.stuckAt = null;
+    this.buffTapAt = -1;
+    this.noHealPath = false;
+  }
+
+  private enemies(gm: GameManager): Node[] {
+    return gm.EnemyArray.filter((n) => {
+      const e = ScriptedPilot.ai(n);
+      return n.isValid && !!e && e.HasCreate && !e.IsDeath;
+    });
+  }
+
+  /** Coins, buff boxes and bullet bags still lying or flying. */
+  private lying(map: MapManager): Node[] {
+    return [map.CoinParent, map.BuffBoxParent, map.DanDaiParent].flatMap((p) => p?.children ?? []).filter((n) => n.isValid && n.activeInHierarchy);
+  }
+
+  private heals(map: MapManager): Node[] {
+    return (map.HealParent?.children ?? []).filter((n) => n.isValid && n.activeInHierarchy);
+  }
+
+  /** The exit once its door has opened (its trigger on). */
+  private openExit(map: MapManager): Node | null {
+    const root = map.JSONNode[7];
+    if (!root?.activeInHierarchy) return null;
+    for (const n of root.children) {
+      if (n.getComponents(Collider).some((c) => c.isTrigger && c.enabled)) return n;
+    }
+    return null;
+  }
+
+  private static ai(n: Node): PlayerAI | null {
+    return n.isValid ? (n.getComponent("PlayerAI") as PlayerAI | null) : null;
+  }
+
+  private static spot(n: Node): Spot {
+    const w = n.worldPosition;
+    return { x: w.x, z: w.z };
+  }
+
+  private static dist(a: Spot, b: Spot): number {
+    return Math.hypot(a.x - b.x, a.z - b.z);
+  }
+
+  private static nearest(from: Spot, nodes: Node[]): Node | null {
+    let best: Node | null = null;
+    let bestD = Infinity;
+    for (const n of nodes) {
+      const d = ScriptedPilot.dist(from, ScriptedPilot.spot(n));
+      if (d < bestD) {
+        best = n;
+        bestD = d;
+      }
+    }
+    return best;
+  }
+
+  private static near(room: RoomMap, i: number, cells: Set<number>, radius: number): boolean {
+    const s = room.spotOf(i);
+    for (const c of cells) if (c >= 0 && ScriptedPilot.dist(s, room.spotOf(c)) <= radius * 0.25 + 1e-6) return true;
+    return false;
+  }
+}

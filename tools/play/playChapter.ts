@@ -1,0 +1,266 @@
+import { fileURLToPath } from "node:url";
+import { Platform } from "../../src/app/config/Platform";
+import { MvvmManager } from "../../src/app/boot/MvvmManager";
+import { ModelManager } from "../../src/app/model/ModelManager";
+import { LoadDataFromRemote } from "../../src/app/remote/LoadDataFromRemote";
+import { EnemyDeath } from "../../src/game/enemy/EnemyDeath";
+import { GameData } from "../../src/game/data/GameData";
+import { ViewType } from "../../src/app/config/ViewType";
+import { GameManager } from "../../src/game/manager/GameManager";
+import { GameState } from "../../src/game/manager/GameState";
+import type { ChapterLevels } from "../../src/game/map/LevelRecord";
+import { MapManager } from "../../src/game/map/MapManager";
+import { Player } from "../../src/game/player/Player";
+import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random, director } from "../../src/platform/engine";
+import { NodeHost } from "../../src/platform/engine/NodeHost";
+import { ViewManager } from "../../src/platform/framework/ViewManager";
+import { Main } from "../../src/Main";
+import { type PoolCount, PoolCensus, type PoolShortfall } from "./PoolCensus";
+import { ScriptedPilot, type PilotLog } from "./ScriptedPilot";
+import { StrongRecord } from "./StrongRecord";
+
+export interface PlayOptions {
+  /** Chapter as the player sees it: 1, 2 or 3. */
+  chapter: number;
+  seed?: number;
+  /** Play with the strong saved record (default); else a fresh record with the chapters open. */
+  strong?: boolean;
+  /** Gun the strong record equips (0..7); its best by default. */
+  gun?: number;
+  /** Engine minutes before the run counts as timed out. */
+  maxMinutes?: number;
+  /** Each room's line as it ends. */
+  onRoom?: (room: RoomLine) => void;
+}
+
+/** One room as it ended. */
+export interface RoomLine {
+  /** 1-based. */
+  room: number;
+  layout: number;
+  /** Waves that appeared. */
+  waves: number;
+  kills: number;
+  /** Coins picked up in the room, and in the run so far. */
+  coins: number;
+  runCoins: number;
+  hp: number;
+  maxHp: number;
+  cleared: boolean;
+  /** Engine seconds the room took. */
+  seconds: number;
+  /** Pools at the room's start, and pools short of nodes after its teardown. */
+  poolsAtStart: PoolCount[];
+  shortAfterTeardown: PoolShortfall[] | null;
+}
+
+export type Outcome = "won" | "lost" | "timed out" | "not started";
+
+export interface PlayResult {
+  chapter: number;
+  outcome: Outcome;
+  rooms: RoomLine[];
+  engineSeconds: number;
+  frames: number;
+  /** Panels the game asked for, in order. */
+  panels: ViewType[];
+  /** The saved record before and after. */
+  before: RecordFigures;
+  after: RecordFigures;
+  /** Pools short of nodes once everything settled after the last teardown. */
+  shortAtEnd: PoolShortfall[];
+  pilot: PilotLog;
+  deaths: number;
+}
+
+export interface RecordFigures {
+  LevelNum: number;
+  money: number;
+  level: number;
+  exp: number;
+  /** Best room of the chapter played. */
+  best: number;
+}
+
+/** Seconds between the victory pop-up's opening and the room's teardown. */
+const VICTORY_CLIP = 2;
+
+const RESOURCES = fileURLToPath(new URL("../../resources/", import.meta.url));
+
+const figures = (chapter: number): RecordFigures => {
+  const d = GameData.getInstance();
+  return { LevelNum: d.LevelNum, money: d.PlayerMoney, level: d.PlayerLevel, exp: d.PlayerEXP, best: d.getLevelPre(chapter) };
+};
+
+/**
+ * Boots the launch scene headless on the blank channel with a fresh store holding the saved record,
+ * starts a run of the chapter the way the chapter map does, and lets the scripted pilot play it on the
+ * engine clock until the chapter is won, the player dies, or the time is up.
+ */
+export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
+  const chapter = opts.chapter - 1;
+  if (!Number.isInteger(chapter) || chapter < 0 || chapter > 2) throw new Error(`no chapter ${opts.chapter} to play (1, 2 or 3)`);
+  const maxSeconds = (opts.maxMinutes ?? 40) * 60;
+
+  // A program start: clean engine and models, the record in a fresh store.
+  director.reset();
+  NodeHost.setUp({ resourcesRoot: RESOURCES });
+  ModelManager.reset();
+  GameData.clearInstance();
+  MvvmManager.preloadGameResFlag = false;
+  if (opts.strong ?? true) StrongRecord.seed(KeyValueStore.instance, chapter, opts.gun);
+  else KeyValueStore.instance.setItem(StrongRecord.KEY, JSON.stringify({ NewGame: 1, LevelNum: chapter }));
+  Random.seed(opts.seed ?? 1);
+  Main.sdkPlatform = Platform.blank;
+  // The build's remote-configuration address names no server: answer at once.
+  LoadDataFromRemote.fetcher = () => Promise.reject(new Error("no network in a headless run"));
+
+  const runner = new HeadlessRunner();
+  const census = new PoolCensus();
+  const panels: ViewType[] = [];
+  const rooms: RoomLine[] = [];
+  const pilot = new ScriptedPilot();
+  let deaths = 0;
+  let current: (RoomLine & { startedAt: number; coinsAtStart: number }) | null = null;
+
+  const restore: (() => void)[] = [];
+  const wrap = <T extends object, K extends keyof T>(obj: T, key: K, make: (orig: T[K]) => T[K]) => {
+    const orig = obj[key];
+    obj[key] = make(orig);
+    restore.push(() => (obj[key] = orig));
+  };
+
+  census.install();
+  restore.push(() => census.uninstall());
+  wrap(MvvmManager, "openPanel", (orig) => (v: ViewType) => {
+    panels.push(v);
+    if (v === ViewType.REVIVE_PANEL) deaths++;
+    orig.call(MvvmManager, v);
+  });
+  wrap(EnemyDeath, "die", (orig) => (enemy, at) => {
+    if (current && !enemy.IsDeath) current.kills++;
+    orig.call(EnemyDeath, enemy, at);
+  });
+
+  const endRoom = (gm: GameManager, map: MapManager | null) => {
+    if (!current) return;
+    const player = Player.peek();
+    const { startedAt, coinsAtStart, ...line } = current;
+    line.waves = Math.min(3, (map?.LvWave ?? 0) + (line.cleared ? 0 : 1));
+    line.coins = gm.GetCoinInGame - coinsAtStart;
+    line.runCoins = gm.GetCoinInGame;
+    line.hp = player?.GamePlayerHp ?? 0;
+    line.maxHp = player?.GamePlayerMaxHp ?? 0;
+    line.seconds = runner.time - startedAt;
+    rooms.push(line);
+    opts.onRoom?.(line);
+    current = null;
+  };
+
+  try {
+    if (!Main.launch()) throw new Error("the launch scene did not start");
+    const menu = await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 15);
+    const before = figures(chapter);
+    if (!menu) return finish("not started", before);
+
+    const gm = GameManager.getInstance();
+    const map = MapManager.getInstance();
+    wrap(map, "CreateLevel", (orig) => () => {
+      const room = gm.LevelMinNum;
+      current = {
+        room: room + 1,
+        layout: -1,
+        waves: 1,
+        kills: 0,
+        coins: 0,
+        runCoins: 0,
+        hp: 0,
+        maxHp: 0,
+        cleared: false,
+        seconds: 0,
+        poolsAtStart: census.count(gm, map),
+        shortAfterTeardown: null,
+        startedAt: runner.time,
+        coinsAtStart: gm.gameState === GameState.GameStart ? gm.GetCoinInGame : 0,
+      };
+      return orig.call(map);
+    });
+    wrap(map, "recordFor", (orig) => (c: number, r: number) => {
+      const rec = orig.call(map, c, r);
+      const levels = (map.LevelsData?.json as ChapterLevels | null)?.level ?? [];
+      if (current && rec) current.layout = levels.indexOf(rec);
+      return rec;
+    });
+    wrap(map, "DestoryLevel", (orig) => () => {
+      census.noteTeardown(gm);
+      orig.call(map);
+      const line = current ?? rooms[rooms.length - 1];
+      if (line && !line.shortAfterTeardown) line.shortAfterTeardown = census.shortfalls(gm, map, false);
+      if (current) endRoom(gm, map);
+    });
+    wrap(gm, "GameSuccess", (orig) => () => {
+      if (current) current.cleared = true;
+      orig.call(gm);
+    });
+
+    // The chapter map: the chapter chosen, its level data on the level builder, the room counter at 0.
+    gm.GameChapter = chapter;
+    map.LevelsData = map.chapterData(chapter);
+    gm.LevelMinNum = 0;
+    const started = GameManager.gameStart();
+    let startOk: boolean | null = null;
+    void started.then((ok) => (startOk = ok));
+
+    let outcome: Outcome = "timed out";
+    const won = () => panels.includes(ViewType.SUCCESS_PANEL);
+    while (runner.time < maxSeconds) {
+      if (startOk === false) {
+        outcome = "not started";
+        break;
+      }
+      if (won()) {
+        outcome = "won";
+        break;
+      }
+      if (deaths > 0) {
+        outcome = "lost";
+        break;
+      }
+      pilot.step(runner.dt);
+      await HeadlessRunner.settle();
+      runner.step(1);
+    }
+    pilot.release();
+    if (outcome === "won") {
+      // The victory pop-up's entrance clip tears the room down at its end; the stand-in pop-up has no
+      // clip, so the tool gives the last kill's coins the time such a clip takes to fly in.
+      await runner.runForAsync(VICTORY_CLIP);
+      map.DestoryLevel();
+    } else if (current) {
+      endRoom(gm, map);
+    }
+    // Effects and texts still playing go home.
+    await runner.runForAsync(2);
+    return finish(outcome, before);
+  } finally {
+    for (const undo of restore.reverse()) undo();
+  }
+
+  function finish(outcome: Outcome, before: RecordFigures): PlayResult {
+    const gm = GameManager.peek();
+    const map = MapManager.peek();
+    return {
+      chapter: opts.chapter,
+      outcome,
+      rooms,
+      engineSeconds: runner.time,
+      frames: runner.frames,
+      panels,
+      before,
+      after: figures(chapter),
+      shortAtEnd: census.shortfalls(gm, map, true),
+      pilot: pilot.log,
+      deaths,
+    };
+  }
+}
