@@ -130,6 +130,27 @@ describe("player bullets", () => {
     expect(split).not.toHaveBeenCalled();
   });
 
+  it("split shots launched from inside their enemy fly level out of it and are spent on the wall they meet", async () => {
+    const own = await oneEnemy(1);
+    const at = own.node.worldPosition.clone();
+    const pool = (await w.gm.GetPlayerBulletPool(0))!;
+    await w.player.FenLiefire(at, new Vec3(at.x + 1, at.y, at.z), own.node);
+    await w.player.FenLiefire(at, new Vec3(at.x - 1, at.y, at.z), own.node);
+    const shots = w.bulletParent.children.map((n) => n.getComponent(BulletManager)!);
+    expect(shots).toHaveLength(2);
+    let lowest = Infinity;
+    for (let f = 0; f < 120 && w.bulletParent.children.length > 0; f++) {
+      director.tick(1 / 60);
+      for (const n of w.bulletParent.children) lowest = Math.min(lowest, n.worldPosition.y);
+    }
+    // Pushed out of their own enemy's body, they keep to the bullets' height, leave along x and end on
+    // the side walls instead of sinking under the floor and flying on for the rest of the room.
+    expect(lowest).toBeCloseTo(0.5, 5);
+    expect(w.bulletParent.children).toEqual([]);
+    expect(shots.every((b) => b.IsSpent)).toBe(true);
+    expect(pool.size).toBe(2);
+  });
+
   it("a bullet spent on one enemy does nothing to a second one met in the same step", async () => {
     const a = await oneEnemy(1);
     const b = enemiesOf(w)[1]!;
