@@ -2,6 +2,7 @@
 // [--no-strong] [--gun G] [--max-minutes 40] [--verbose | --quiet]`. One line per room, then the outcome; exit
 // code 0 only when the chapter was won. The game's own log lines are shown with --verbose; its
 // warnings and errors always, unless --quiet.
+import { ErrorHook } from "../src/platform/engine/platform/ErrorHook";
 import { PlayReport } from "./play/PlayReport";
 import { playChapter } from "./play/playChapter";
 
@@ -25,6 +26,7 @@ async function main(): Promise<number> {
   const log = console.log.bind(console);
   if (!flag("verbose")) for (const k of ["log", "info"] as const) console[k] = () => {};
   if (flag("quiet")) for (const k of ["warn", "error"] as const) console[k] = () => {};
+  ErrorHook.installNodeListeners();
   const t0 = performance.now();
   const gun = arg("gun") === undefined ? undefined : Number(arg("gun"));
   const result = await playChapter({ chapter, seed, strong, gun, maxMinutes, onRoom: (r) => log(PlayReport.room(r)) });

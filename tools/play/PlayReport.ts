@@ -19,6 +19,7 @@ export class PlayReport {
       `${r.seconds.toFixed(1)} s`,
       r.cleared ? "cleared" : "NOT CLEARED",
       pools,
+      ...(r.strayBullets > 0 ? [`${r.strayBullets} BULLETS OUT OF THE ROOM`] : []),
     ].join("  ");
   }
 
@@ -27,8 +28,13 @@ export class PlayReport {
     return [
       `chapter ${r.chapter}: ${r.outcome.toUpperCase()} after ${cleared} rooms, ${r.engineSeconds.toFixed(1)} s of engine time (${r.frames} frames), ${realSeconds.toFixed(1)} s real`,
       `record: chapters open ${r.before.LevelNum + 1} -> ${r.after.LevelNum + 1}, coins ${r.before.money} -> ${r.after.money}, level ${r.before.level} EXP ${r.before.exp} -> level ${r.after.level} EXP ${r.after.exp}, best room ${r.before.best} -> ${r.after.best}`,
-      `pilot: ${r.pilot.buffsTaken} buffs taken, ${r.pilot.repositions} moves to shoot, ${r.pilot.stuck} stuck walks, ${r.deaths} deaths`,
-      r.shortAtEnd.length === 0 ? "pools whole at the end" : `POOLS SHORT at the end: ${r.shortAtEnd.map((s) => `${s.name} ${s.size}/${s.made}`).join(", ")}`,
+      `pilot: ${r.pilot.buffsTaken} buffs taken (${r.buffsHeld} held), ${r.pilot.repositions} moves to shoot, ${r.pilot.stuck} stuck walks, ${r.deaths} deaths`,
+      r.shortAtEnd === null
+        ? "the last room was not torn down"
+        : r.shortAtEnd.length === 0
+          ? "pools whole at the end"
+          : `POOLS SHORT at the end: ${r.shortAtEnd.map((s) => `${s.name} ${s.size}/${s.made}`).join(", ")}`,
+      ...(r.errors.length > 0 ? [`${r.errors.length} ERRORS reported by the game; the first: ${r.errors[0]}`] : []),
     ];
   }
 }

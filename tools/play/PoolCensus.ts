@@ -4,11 +4,16 @@ import { ParticleEft } from "../../src/game/enum/ParticleEft";
 import type { GameManager } from "../../src/game/manager/GameManager";
 import type { MapManager } from "../../src/game/map/MapManager";
 
-/** One pool at one moment: nodes waiting in it, and every node it has ever handed out. */
+/**
+ * One pool at one moment: nodes waiting in it, nodes it ever handed out, those of them in the scene
+ * now, and player bullets that teardowns destroyed in flight (the teardown's rule, not a loss).
+ */
 export interface PoolCount {
   name: string;
   size: number;
   made: number;
+  inUse: number;
+  discarded: number;
 }
 
 /** A pool that is not whole: `missing` of its nodes are neither in it nor accounted for. */
@@ -78,7 +83,11 @@ export class PoolCensus {
   }
 
   count(gm: GameManager | null, map: MapManager | null): PoolCount[] {
-    return PoolCensus.pools(gm, map).map(([name, p]) => ({ name, size: p.size, made: this.seen.get(p)?.size ?? 0 }));
+    return PoolCensus.pools(gm, map).map(([name, p]) => {
+      const nodes = [...(this.seen.get(p) ?? [])];
+      const inUse = nodes.filter((n) => n.isValid && n.parent !== null).length;
+      return { name, size: p.size, made: nodes.length, inUse, discarded: this.discarded.get(p) ?? 0 };
+    });
   }
 
   /** Marks the player bullets about to be destroyed by a teardown (they are not in their pool's care). */

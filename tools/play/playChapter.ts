@@ -11,8 +11,11 @@ import { GameState } from "../../src/game/manager/GameState";
 import type { ChapterLevels } from "../../src/game/map/LevelRecord";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
-import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random, director } from "../../src/platform/engine";
-import { NodeHost } from "../../src/platform/engine/NodeHost";
+import { Tuning } from "../../src/game/res/Tuning";
+import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random, assetManager, director } from "../../src/platform/engine";
+import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
+import { ErrorHook } from "../../src/platform/engine/platform/ErrorHook";
+import { BuffManager } from "../../src/game/buff/BuffManager";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Main } from "../../src/Main";
 import { type PoolCount, PoolCensus, type PoolShortfall } from "./PoolCensus";
@@ -49,9 +52,13 @@ export interface RoomLine {
   cleared: boolean;
   /** Engine seconds the room took. */
   seconds: number;
-  /** Pools at the room's start, and pools short of nodes after its teardown. */
+  /** Pools at the room's start and after its teardown (none when the room was not torn down). */
   poolsAtStart: PoolCount[];
+  poolsAfterTeardown: PoolCount[] | null;
+  /** Pools short of nodes after the teardown. */
   shortAfterTeardown: PoolShortfall[] | null;
+  /** Player bullets in flight at the teardown that had left the room or the bullets' height. */
+  strayBullets: number;
 }
 
 export type Outcome = "won" | "lost" | "timed out" | "not started";
@@ -67,15 +74,22 @@ export interface PlayResult {
   /** The saved record before and after. */
   before: RecordFigures;
   after: RecordFigures;
-  /** Pools short of nodes once everything settled after the last teardown. */
-  shortAtEnd: PoolShortfall[];
+  /** Coins and EXP the run counted, and the buffs it held at the end. */
+  runCoins: number;
+  runExp: number;
+  buffsHeld: number;
+  /** Pools short of nodes once everything settled after the last teardown (null: not torn down). */
+  shortAtEnd: PoolShortfall[] | null;
   pilot: PilotLog;
   deaths: number;
+  /** Exceptions the game reported (hooks, timers, promises). */
+  errors: string[];
 }
 
 export interface RecordFigures {
   LevelNum: number;
   money: number;
+  gems: number;
   level: number;
   exp: number;
   /** Best room of the chapter played. */
@@ -89,8 +103,29 @@ const RESOURCES = fileURLToPath(new URL("../../resources/", import.meta.url));
 
 const figures = (chapter: number): RecordFigures => {
   const d = GameData.getInstance();
-  return { LevelNum: d.LevelNum, money: d.PlayerMoney, level: d.PlayerLevel, exp: d.PlayerEXP, best: d.getLevelPre(chapter) };
+  return { LevelNum: d.LevelNum, money: d.PlayerMoney, gems: d.PlayerGold, level: d.PlayerLevel, exp: d.PlayerEXP, best: d.getLevelPre(chapter) };
 };
+
+/** Player bullets in flight outside the room's walls or off the bullets' height. */
+function strayBullets(gm: GameManager, map: MapManager): number {
+  const walls = map.JSONNode[6]?.children ?? [];
+  if (walls.length === 0) return 0;
+  let minX = Infinity, maxX = -Infinity, minZ = Infinity, maxZ = -Infinity;
+  for (const w of walls) {
+    const p = w.worldPosition;
+    const s = w.worldScale;
+    const r = Math.hypot(s.x, s.z) / 2;
+    minX = Math.min(minX, p.x - r);
+    maxX = Math.max(maxX, p.x + r);
+    minZ = Math.min(minZ, p.z - r);
+    maxZ = Math.max(maxZ, p.z + r);
+  }
+  return (gm.BulletParent?.children ?? []).filter((b) => {
+    if (b.name.includes("FX")) return false;
+    const p = b.worldPosition;
+    return p.x < minX || p.x > maxX || p.z < minZ || p.z > maxZ || Math.abs(p.y - Tuning.BULLET_HEIGHT) > 0.25;
+  }).length;
+}
 
 /**
  * Boots the launch scene headless on the blank channel with a fresh store holding the saved record,
@@ -104,7 +139,8 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
 
   // A program start: clean engine and models, the record in a fresh store.
   director.reset();
-  NodeHost.setUp({ resourcesRoot: RESOURCES });
+  assetManager.setSource(new NodeAssetSource(RESOURCES), "resources");
+  KeyValueStore.open(new MemoryStorageBackend());
   ModelManager.reset();
   GameData.clearInstance();
   MvvmManager.preloadGameResFlag = false;
@@ -121,6 +157,8 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   const rooms: RoomLine[] = [];
   const pilot = new ScriptedPilot();
   let deaths = 0;
+  const errors: string[] = [];
+  let tornDown = false;
   let current: (RoomLine & { startedAt: number; coinsAtStart: number }) | null = null;
 
   const restore: (() => void)[] = [];
@@ -130,6 +168,10 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
     restore.push(() => (obj[key] = orig));
   };
 
+  wrap(ErrorHook, "reportException", (orig) => (err: unknown) => {
+    errors.push(err instanceof Error ? `${err.message}\n${err.stack ?? ""}` : String(err));
+    return orig.call(ErrorHook, err);
+  });
   census.install();
   restore.push(() => census.uninstall());
   wrap(MvvmManager, "openPanel", (orig) => (v: ViewType) => {
@@ -167,6 +209,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
     const map = MapManager.getInstance();
     wrap(map, "CreateLevel", (orig) => () => {
       const room = gm.LevelMinNum;
+      tornDown = false;
       current = {
         room: room + 1,
         layout: -1,
@@ -179,7 +222,9 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
         cleared: false,
         seconds: 0,
         poolsAtStart: census.count(gm, map),
+        poolsAfterTeardown: null,
         shortAfterTeardown: null,
+        strayBullets: 0,
         startedAt: runner.time,
         coinsAtStart: gm.gameState === GameState.GameStart ? gm.GetCoinInGame : 0,
       };
@@ -193,9 +238,14 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
     });
     wrap(map, "DestoryLevel", (orig) => () => {
       census.noteTeardown(gm);
-      orig.call(map);
       const line = current ?? rooms[rooms.length - 1];
-      if (line && !line.shortAfterTeardown) line.shortAfterTeardown = census.shortfalls(gm, map, false);
+      if (line && !line.shortAfterTeardown) line.strayBullets = strayBullets(gm, map);
+      orig.call(map);
+      tornDown = true;
+      if (line && !line.shortAfterTeardown) {
+        line.poolsAfterTeardown = census.count(gm, map);
+        line.shortAfterTeardown = census.shortfalls(gm, map, false);
+      }
       if (current) endRoom(gm, map);
     });
     wrap(gm, "GameSuccess", (orig) => () => {
@@ -258,9 +308,13 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       panels,
       before,
       after: figures(chapter),
-      shortAtEnd: census.shortfalls(gm, map, true),
+      runCoins: gm?.GetCoinInGame ?? 0,
+      runExp: gm?.GetEXPInGame ?? 0,
+      buffsHeld: BuffManager.peek()?.HasBuffArray.length ?? 0,
+      shortAtEnd: tornDown ? census.shortfalls(gm, map, true) : null,
       pilot: pilot.log,
       deaths,
+      errors,
     };
   }
 }

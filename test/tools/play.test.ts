@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ViewType } from "../../src/app/config/ViewType";
+import { type PlayResult, playChapter } from "../../tools/play/playChapter";
+
+/** Rooms of each chapter as the player numbers them. */
+const ROOMS: Record<number, number> = { 1: 10, 2: 20, 3: 20 };
+
+/** The record's level and EXP after `gained` EXP, with the gems of the levels reached (20 each). */
+function levelled(level: number, exp: number, gained: number): { level: number; exp: number; levels: number } {
+  let e = exp + gained;
+  let l = level;
+  while (e >= 100 + 500 * (l - 1)) {
+    e -= 100 + 500 * (l - 1);
+    l++;
+  }
+  return { level: l, exp: e, levels: l - level };
+}
+
+beforeAll(() => {
+  // The boot and the SDK talk a lot; warnings and errors still show.
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
+});
+
+describe("headless playthrough with a strong saved record", () => {
+  it.each([1, 2, 3])(
+    "chapter %i is won from its first room to its last, credits the run and leaves every pool whole",
+    async (chapter) => {
+      const r: PlayResult = await playChapter({ chapter, seed: 1 });
+      expect(r.errors).toEqual([]);
+      expect(r.outcome).toBe("won");
+      expect(r.panels).toContain(ViewType.SUCCESS_PANEL);
+      expect(r.panels).not.toContain(ViewType.REVIVE_PANEL);
+
+      const rooms = ROOMS[chapter]!;
+      expect(r.rooms.map((x) => x.room)).toEqual(Array.from({ length: rooms }, (_, i) => i + 1));
+      expect(r.rooms.every((x) => x.cleared && x.waves === 3 && x.kills > 0)).toBe(true);
+      // The fifth room of every five holds one enemy (a mini-boss or a boss).
+      expect(r.rooms.filter((x) => x.room % 5 === 0).map((x) => x.kills)).toEqual(Array(rooms / 5).fill(1));
+      // Chapters after the first play their layouts in order.
+      if (chapter > 1) expect(r.rooms.map((x) => x.layout)).toEqual(r.rooms.map((x) => x.room - 1));
+
+      // The next chapter opened, the chapter's best room is its last, coins and EXP were credited.
+      expect(r.before.LevelNum).toBe(chapter - 1);
+      expect(r.after.LevelNum).toBe(chapter);
+      expect(r.after.best).toBe(rooms);
+      expect(r.runCoins).toBeGreaterThan(0);
+      expect(r.runCoins).toBe(r.rooms.reduce((sum, x) => sum + x.coins, 0));
+      expect(r.after.money - r.before.money).toBe(r.runCoins);
+      expect(r.runExp).toBeGreaterThan(0);
+      const want = levelled(r.before.level, r.before.exp, r.runExp);
+      expect({ level: r.after.level, exp: r.after.exp, gems: r.after.gems - r.before.gems }).toEqual({
+        level: want.level,
+        exp: want.exp,
+        gems: 20 * want.levels,
+      });
+      // A buff box in every room with an even index, each taken through the buff screen.
+      expect(r.buffsHeld).toBe(rooms / 2);
+
+      // After each room's teardown every pool holds again what it held at the room's start, plus
+      // whatever the room had to make, less the player bullets the teardown destroys in flight; only
+      // hit effects may still be playing.
+      for (const room of r.rooms) {
+        expect(room.shortAfterTeardown, `room ${room.room}`).toEqual([]);
+        expect(room.strayBullets, `room ${room.room}: bullets that left the room`).toBe(0);
+        const after = new Map(room.poolsAfterTeardown!.map((p) => [p.name, p]));
+        for (const start of room.poolsAtStart) {
+          const end = after.get(start.name)!;
+          const what = `room ${room.room}: ${start.name}`;
+          if (!start.name.startsWith("effect")) expect(end.inUse, what).toBe(0);
+          expect(end.size + end.inUse - start.size, what).toBe(end.made - start.made - (end.discarded - start.discarded));
+        }
+      }
+      expect(r.shortAtEnd).toEqual([]);
+    },
+    120_000,
+  );
+});
