@@ -38,7 +38,9 @@ describe("headless playthrough with a strong saved record", () => {
 
       const rooms = ROOMS[chapter]!;
       expect(r.rooms.map((x) => x.room)).toEqual(Array.from({ length: rooms }, (_, i) => i + 1));
-      expect(r.rooms.every((x) => x.cleared && x.waves === 3 && x.kills > 0)).toBe(true);
+      expect(r.rooms.every((x) => x.cleared && x.waves === 3)).toBe(true);
+      // Every enemy of the three waves appeared and was killed; none was skipped or left behind.
+      expect(r.rooms.map((x) => x.kills)).toEqual(r.rooms.map((x) => x.enemies));
       // The fifth room of every five holds one enemy (a mini-boss or a boss).
       expect(r.rooms.filter((x) => x.room % 5 === 0).map((x) => x.kills)).toEqual(Array(rooms / 5).fill(1));
       // Chapters after the first play their layouts in order.
@@ -58,8 +60,18 @@ describe("headless playthrough with a strong saved record", () => {
         exp: want.exp,
         gems: 20 * want.levels,
       });
-      // A buff box in every room with an even index, each taken through the buff screen.
+      // A buff box in every room with an even index, each taken by a tap on the buff screen.
       expect(r.buffsHeld).toBe(rooms / 2);
+      expect([r.pilot.buffsTaken, r.pilot.lostTaps]).toEqual([rooms / 2, 0]);
+      // The HUD shows what the run counted, and the last room marked in the last block of the strip.
+      const last = r.rooms[rooms - 1]!;
+      expect(r.hud).toEqual({
+        coins: String(r.runCoins),
+        hp: String(last.hp),
+        bullets: expect.stringMatching(/^\d+\/\d+$/),
+        strip: [4, 3, 2, 1, 0].map((k) => String(rooms - k)),
+        current: 4,
+      });
 
       // After each room's teardown every pool holds again what it held at the room's start, plus
       // whatever the room had to make, less the player bullets the teardown destroys in flight; only

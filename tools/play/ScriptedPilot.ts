@@ -29,7 +29,9 @@ type Goal = "shoot" | "trap" | "heal" | "exit" | "none";
 
 /** What the pilot has done in a run. */
 export interface PilotLog {
+  /** Taps on the buff screen's take button, and clicks made for taps that were lost. */
   buffsTaken: number;
+  lostTaps: number;
   /** Times the pilot walked because no shot could reach. */
   repositions: number;
   /** Times a walk got stuck and was planned again. */
@@ -45,7 +47,7 @@ export interface PilotLog {
  * offered by tapping the buff screen's take button.
  */
 export class ScriptedPilot {
-  readonly log: PilotLog = { buffsTaken: 0, repositions: 0, stuck: 0 };
+  readonly log: PilotLog = { buffsTaken: 0, lostTaps: 0, repositions: 0, stuck: 0 };
 
   private room: RoomMap | null = null;
   private roomKey: Node | null = null;
@@ -286,13 +288,14 @@ export class ScriptedPilot {
       if (this.buffTapAt >= 0) {
         const b = button.getComponent(Button);
         if (b) EventHandler.emitEvents(b.clickEvents, null);
+        this.log.lostTaps++;
       } else {
         const w = button.worldPosition;
         const s = view.designToScreen(w.x, w.y);
         input.tap(s.x, s.y, 1);
+        this.log.buffsTaken++;
       }
       this.buffTapAt = this.buffFrames;
-      this.log.buffsTaken++;
     }
   }
 

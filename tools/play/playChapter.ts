@@ -12,6 +12,8 @@ import type { ChapterLevels } from "../../src/game/map/LevelRecord";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { Tuning } from "../../src/game/res/Tuning";
+import type { GameUI } from "../../src/game/ui/GameUI";
+import { Label, type Node } from "../../src/platform/engine";
 import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random, assetManager, director } from "../../src/platform/engine";
 import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
 import { ErrorHook } from "../../src/platform/engine/platform/ErrorHook";
@@ -59,6 +61,8 @@ export interface RoomLine {
   shortAfterTeardown: PoolShortfall[] | null;
   /** Player bullets in flight at the teardown that had left the room or the bullets' height. */
   strayBullets: number;
+  /** Enemies the room's record holds in its three waves. */
+  enemies: number;
 }
 
 export type Outcome = "won" | "lost" | "timed out" | "not started";
@@ -84,6 +88,17 @@ export interface PlayResult {
   deaths: number;
   /** Exceptions the game reported (hooks, timers, promises). */
   errors: string[];
+  /** What the HUD showed when the run ended. */
+  hud: HudFigures | null;
+}
+
+export interface HudFigures {
+  coins: string;
+  hp: string;
+  bullets: string;
+  /** The five numbers of the room strip, and which one is marked current. */
+  strip: string[];
+  current: number;
 }
 
 export interface RecordFigures {
@@ -105,6 +120,22 @@ const figures = (chapter: number): RecordFigures => {
   const d = GameData.getInstance();
   return { LevelNum: d.LevelNum, money: d.PlayerMoney, gems: d.PlayerGold, level: d.PlayerLevel, exp: d.PlayerEXP, best: d.getLevelPre(chapter) };
 };
+
+/** The HUD's coin counter, HP number, magazine and room strip. */
+function hudFigures(): HudFigures | null {
+  const hud = ViewManager.getUi(ViewType.GAME_PANEL) as GameUI | null;
+  if (!hud || !ViewManager.isShow(ViewType.GAME_PANEL)) return null;
+  const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string ?? "";
+  const frames = hud.LevelItems.map((item) => item.getComponent("Sprite") as { spriteFrame: unknown } | null);
+  const marked = [hud.GameUILevelKuang[1], hud.GameUILevelKuang[3]];
+  return {
+    coins: hud.GameGetMoney?.string ?? "",
+    hp: text(hud.AIHpUI?.getChildByName("PlayerHpNum")),
+    bullets: text(hud.BulletNum?.getChildByName("BulletNum")),
+    strip: hud.LevelItems.map((item) => text(item.getChildByName("LevelMinNum"))),
+    current: frames.findIndex((f) => !!f && marked.includes(f.spriteFrame as never)),
+  };
+}
 
 /** Player bullets in flight outside the room's walls or off the bullets' height. */
 function strayBullets(gm: GameManager, map: MapManager): number {
@@ -203,7 +234,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
     if (!Main.launch()) throw new Error("the launch scene did not start");
     const menu = await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 15);
     const before = figures(chapter);
-    if (!menu) return finish("not started", before);
+    if (!menu) return finish("not started", before, null);
 
     const gm = GameManager.getInstance();
     const map = MapManager.getInstance();
@@ -225,6 +256,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
         poolsAfterTeardown: null,
         shortAfterTeardown: null,
         strayBullets: 0,
+        enemies: 0,
         startedAt: runner.time,
         coinsAtStart: gm.gameState === GameState.GameStart ? gm.GetCoinInGame : 0,
       };
@@ -233,7 +265,10 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
     wrap(map, "recordFor", (orig) => (c: number, r: number) => {
       const rec = orig.call(map, c, r);
       const levels = (map.LevelsData?.json as ChapterLevels | null)?.level ?? [];
-      if (current && rec) current.layout = levels.indexOf(rec);
+      if (current && rec) {
+        current.layout = levels.indexOf(rec);
+        current.enemies = [rec.LevelEnemy01, rec.LevelEnemy02, rec.LevelEnemy03].reduce((n, g) => n + (g?.position.length ?? 0), 0);
+      }
       return rec;
     });
     wrap(map, "DestoryLevel", (orig) => () => {
@@ -262,6 +297,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
     void started.then((ok) => (startOk = ok));
 
     let outcome: Outcome = "timed out";
+    let hud: HudFigures | null = null;
     const won = () => panels.includes(ViewType.SUCCESS_PANEL);
     while (runner.time < maxSeconds) {
       if (startOk === false) {
@@ -285,18 +321,20 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       // The victory pop-up's entrance clip tears the room down at its end; the stand-in pop-up has no
       // clip, so the tool gives the last kill's coins the time such a clip takes to fly in.
       await runner.runForAsync(VICTORY_CLIP);
+      hud = hudFigures();
       map.DestoryLevel();
-    } else if (current) {
-      endRoom(gm, map);
+    } else {
+      hud = hudFigures();
+      if (current) endRoom(gm, map);
     }
     // Effects and texts still playing go home.
     await runner.runForAsync(2);
-    return finish(outcome, before);
+    return finish(outcome, before, hud);
   } finally {
     for (const undo of restore.reverse()) undo();
   }
 
-  function finish(outcome: Outcome, before: RecordFigures): PlayResult {
+  function finish(outcome: Outcome, before: RecordFigures, hud: HudFigures | null): PlayResult {
     const gm = GameManager.peek();
     const map = MapManager.peek();
     return {
@@ -315,6 +353,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       pilot: pilot.log,
       deaths,
       errors,
+      hud,
     };
   }
 }
