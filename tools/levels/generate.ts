@@ -145,8 +145,10 @@ function drawRoom(plan: RoomPlan, d: Draw): LevelRecord | null {
   };
   wall(0, near - th / 2, 0, 2 * halfW + 2 * th);
   wall(0, far + th / 2, 0, 2 * halfW + 2 * th);
-  wall(-halfW - th / 2, (near + far) / 2, 90, far - near);
-  wall(halfW + th / 2, (near + far) / 2, 90, far - near);
+  // The side walls run through the corners: a wall end flush with another wall's inner face is a seam a
+  // bouncing bullet can slip through.
+  wall(-halfW - th / 2, (near + far) / 2, 90, far - near + 2 * th);
+  wall(halfW + th / 2, (near + far) / 2, 90, far - near + 2 * th);
   if (d.value() < plan.innerWall) {
     const side = d.pick([-1, 1]);
     const len = d.pick([3, 4]);

@@ -7,6 +7,8 @@ import { ParticleEft } from "../../../src/game/enum/ParticleEft";
 import { EnemyAnimState } from "../../../src/game/manager/EnemyAnimState";
 import { enemies, room } from "../map/MapRig";
 import { buildRoom, buildWorld, enemiesOf, randoms, showAll, type World } from "../enemy/WorldRig";
+import type { LevelRecord } from "../../../src/game/map/LevelRecord";
+import { readChapters } from "../../../tools/levels/validate";
 
 let w: World;
 
@@ -149,6 +151,37 @@ describe("player bullets", () => {
     expect(w.bulletParent.children).toEqual([]);
     expect(shots.every((b) => b.IsSpent)).toBe(true);
     expect(pool.size).toBe(2);
+  });
+
+  it("a bullet driven into an inner corner of a committed room bounces back in; none slips out through the corner", async () => {
+    const rec = (readChapters()[2] as { level: LevelRecord[] }).level[5]!;
+    await buildRoom(w, { ...rec, LevelEnemy01: enemies([[1, 0, 6]]), LevelEnemy02: { position: [] }, LevelEnemy03: { position: [] } }, 2, 5);
+    const [near, far] = [rec.LevelWall.position[0]!.z + 1, rec.LevelWall.position[1]!.z - 1];
+    const half = rec.LevelWall.position[3]!.x - 1;
+    const pool = (await w.gm.GetPlayerBulletPool(0))!;
+    const out: string[] = [];
+    for (const [cx, cz] of [[half, far], [-half, far], [half, near], [-half, near]] as const) {
+      for (const deg of [25, 33.6, 45, 56.4, 65]) {
+        const a = (deg * Math.PI) / 180;
+        const dir = new Vec3(Math.sign(cx) * Math.sin(a), 0, Math.sign(cz) * Math.cos(a));
+        const bm = pool.get(w.bulletParent).getComponent(BulletManager)!;
+        bm.IsMaster = w.player.node;
+        bm.TanTime = 1;
+        bm.node.setWorldPosition(cx - 1.2 * dir.x, 0.5, cz - 1.2 * dir.z);
+        bm.getComponent(RigidBody)!.setLinearVelocity(dir.multiplyScalar(24));
+        for (let f = 0; f < 60 && bm.node.parent; f++) {
+          director.tick(1 / 60);
+          // Beyond the walls' outer faces: out of the room.
+          const p = bm.node.worldPosition;
+          if (Math.abs(p.x) > half + 2 || p.z > far + 2 || p.z < near - 2) {
+            out.push(`corner (${cx}, ${cz}) at ${deg}°: (${p.x.toFixed(2)}, ${p.z.toFixed(2)})`);
+            break;
+          }
+        }
+        pool.put(bm.node);
+      }
+    }
+    expect(out).toEqual([]);
   });
 
   it("a bullet spent on one enemy does nothing to a second one met in the same step", async () => {
