@@ -1,17 +1,13 @@
-import { Button, Collider, EventHandler, type Node, input, view } from "../../src/platform/engine";
-import { ViewManager } from "../../src/platform/framework/ViewManager";
-import type { BuffUI } from "../../src/game/buff/BuffUI";
+import { Collider, type Node } from "../../src/platform/engine";
 import type { PlayerAI } from "../../src/game/enemy/PlayerAI";
-import { ViewType } from "../../src/app/config/ViewType";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
-import type { GameUI } from "../../src/game/ui/GameUI";
+import { Joystick } from "./Joystick";
+import { PopupHand } from "./PopupHand";
 import { RoomMap, type Spot } from "./RoomMap";
 
-/** Length of the joystick drag the pilot holds (visible-area units; the knob stops at 60). */
-const DRAG = 100;
 /** Seconds a shot may stay blocked, or a target unhurt while fired at, before the pilot moves. */
 const BLOCKED_FOR = 0.3;
 const UNHURT_FOR = 2.5;
@@ -36,6 +32,8 @@ export interface PilotLog {
   repositions: number;
   /** Times a walk got stuck and was planned again. */
   stuck: number;
+  /** Taps on the revive screen's "Revive" button. */
+  revives: number;
 }
 
 /**
@@ -47,14 +45,19 @@ export interface PilotLog {
  * offered by tapping the buff screen's take button.
  */
 export class ScriptedPilot {
-  readonly log: PilotLog = { buffsTaken: 0, lostTaps: 0, repositions: 0, stuck: 0 };
+  private readonly stick = new Joystick();
+  private readonly hand = new PopupHand();
+  private repositions = 0;
+  private stuck = 0;
+
+  get log(): PilotLog {
+    const h = this.hand;
+    return { buffsTaken: h.buffTaps, lostTaps: h.lostTaps, repositions: this.repositions, stuck: this.stuck, revives: h.revives };
+  }
 
   private room: RoomMap | null = null;
   private roomKey: Node | null = null;
   private cases = 0;
-  /** The finger on the joystick: where it went down (design units) and where it is now. */
-  private finger: { x: number; y: number } | null = null;
-  private drag = { x: 0, y: 0 };
 
   private blockedTime = 0;
   private unhurtTime = 0;
@@ -70,8 +73,6 @@ export class ScriptedPilot {
   private noHealPath = false;
   private stuckAt: Spot | null = null;
   private stuckTime = 0;
-  private buffTapAt = -1;
-  private buffFrames = 0;
 
   /** Plays one frame; called before each engine frame. */
   step(dt: number): void {
@@ -79,12 +80,11 @@ export class ScriptedPilot {
     const map = MapManager.peek();
     const player = Player.peek();
     if (!gm || !map || !player) return;
-    if (ViewManager.isShow(ViewType.BUFF_PANEL)) {
+    // A pop-up over the HUD: the joystick is let go and the pop-up answered.
+    if (this.hand.step()) {
       this.release();
-      this.takeBuff();
       return;
     }
-    this.buffFrames = 0;
     if (gm.gameState !== GameState.GameStart || !player.node.activeInHierarchy) {
       this.release();
       this.resetRoomState();
@@ -175,7 +175,7 @@ export class ScriptedPilot {
     this.blockedTime = 0;
     this.unhurtTime = 0;
     if (!path || path.length < 2) return;
-    this.log.repositions++;
+    this.repositions++;
     this.goal = "shoot";
     this.spot = path[path.length - 1]!;
     this.path = path;
@@ -235,7 +235,7 @@ export class ScriptedPilot {
     this.stuckTime += dt;
     if (this.stuckTime < STUCK_FOR) return;
     // Let go for a frame and plan afresh.
-    this.log.stuck++;
+    this.stuck++;
     this.stuckTime = 0;
     this.path = null;
     this.release();
@@ -243,60 +243,19 @@ export class ScriptedPilot {
 
   // ---- the joystick ----
 
-  /** Holds the joystick dragged along (x, y) (a unit vector in screen directions, y up). */
+  /** Drags the joystick along (x, y) in screen directions. */
   private hold(x: number, y: number): void {
-    const hud = ViewManager.getUi(ViewType.GAME_PANEL) as GameUI | null;
-    const area = hud?.MoveTouch;
-    if (!area) return;
-    if (!this.finger) {
-      const w = area.worldPosition;
-      this.finger = { x: w.x, y: w.y };
-      const s = view.designToScreen(w.x, w.y);
-      input.touchStart(s.x, s.y, 0);
-    }
-    if (Math.abs(x * DRAG - this.drag.x) < 1e-3 && Math.abs(y * DRAG - this.drag.y) < 1e-3) return;
-    this.drag = { x: x * DRAG, y: y * DRAG };
-    const s = view.designToScreen(this.finger.x + this.drag.x, this.finger.y + this.drag.y);
-    input.touchMove(s.x, s.y, 0);
+    this.stick.hold(x, y);
   }
 
-  /** Lets go of the joystick, back at the point it went down first so the release is no swipe. */
   release(): void {
-    if (!this.finger) return;
-    const s = view.designToScreen(this.finger.x, this.finger.y);
-    input.touchMove(s.x, s.y, 0);
-    input.touchEnd(s.x, s.y, 0);
-    this.finger = null;
-    this.drag = { x: 0, y: 0 };
+    this.stick.release();
   }
 
   private stand(): void {
     this.release();
     this.stuckAt = null;
     this.stuckTime = 0;
-  }
-
-  // ---- the buff screen ----
-
-  /** Taps the take button (the first card is selected when the screen opens); clicks it if the tap is lost. */
-  private takeBuff(): void {
-    const ui = ViewManager.getUi(ViewType.BUFF_PANEL) as BuffUI | null;
-    const button = ui?.node.getChildByName("GetBuff");
-    this.buffFrames++;
-    if (!ui || !button || this.buffFrames < 3) return;
-    if (this.buffTapAt < 0 || this.buffFrames - this.buffTapAt > 30) {
-      if (this.buffTapAt >= 0) {
-        const b = button.getComponent(Button);
-        if (b) EventHandler.emitEvents(b.clickEvents, null);
-        this.log.lostTaps++;
-      } else {
-        const w = button.worldPosition;
-        const s = view.designToScreen(w.x, w.y);
-        input.tap(s.x, s.y, 1);
-        this.log.buffsTaken++;
-      }
-      this.buffTapAt = this.buffFrames;
-    }
   }
 
   // ---- reading the room ----
@@ -322,7 +281,6 @@ export class ScriptedPilot {
     this.unhurtTime = 0;
     this.aimed = null;
     this.stuckAt = null;
-    this.buffTapAt = -1;
     this.noHealPath = false;
   }
 

@@ -3,24 +3,23 @@ import { Platform } from "../../src/app/config/Platform";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
 import { ModelManager } from "../../src/app/model/ModelManager";
 import { LoadDataFromRemote } from "../../src/app/remote/LoadDataFromRemote";
-import { EnemyDeath } from "../../src/game/enemy/EnemyDeath";
-import { GameData } from "../../src/game/data/GameData";
 import { ViewType } from "../../src/app/config/ViewType";
+import { BuffManager } from "../../src/game/buff/BuffManager";
+import { GameData } from "../../src/game/data/GameData";
+import { EnemyDeath } from "../../src/game/enemy/EnemyDeath";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import type { ChapterLevels } from "../../src/game/map/LevelRecord";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
-import { Tuning } from "../../src/game/res/Tuning";
-import type { GameUI } from "../../src/game/ui/GameUI";
-import { Label, type Node } from "../../src/platform/engine";
 import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random, assetManager, director } from "../../src/platform/engine";
 import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
 import { ErrorHook } from "../../src/platform/engine/platform/ErrorHook";
-import { BuffManager } from "../../src/game/buff/BuffManager";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Main } from "../../src/Main";
 import { type PoolCount, PoolCensus, type PoolShortfall } from "./PoolCensus";
+import { PopupHand } from "./PopupHand";
+import { type HudFigures, type RecordFigures, RunProbe } from "./RunProbe";
 import { ScriptedPilot, type PilotLog } from "./ScriptedPilot";
 import { StrongRecord } from "./StrongRecord";
 
@@ -92,71 +91,15 @@ export interface PlayResult {
   hud: HudFigures | null;
 }
 
-export interface HudFigures {
-  coins: string;
-  hp: string;
-  bullets: string;
-  /** The five numbers of the room strip, and which one is marked current. */
-  strip: string[];
-  current: number;
-}
 
-export interface RecordFigures {
-  LevelNum: number;
-  money: number;
-  gems: number;
-  level: number;
-  exp: number;
-  /** Best room of the chapter played. */
-  best: number;
-}
+
+/** Seconds a revive screen may take to open, or to close after "Revive" was tapped. */
+const REVIVE_WAIT = 3;
 
 /** Seconds between the victory pop-up's opening and the room's teardown. */
 const VICTORY_CLIP = 2;
 
 const RESOURCES = fileURLToPath(new URL("../../resources/", import.meta.url));
-
-const figures = (chapter: number): RecordFigures => {
-  const d = GameData.getInstance();
-  return { LevelNum: d.LevelNum, money: d.PlayerMoney, gems: d.PlayerGold, level: d.PlayerLevel, exp: d.PlayerEXP, best: d.getLevelPre(chapter) };
-};
-
-/** The HUD's coin counter, HP number, magazine and room strip. */
-function hudFigures(): HudFigures | null {
-  const hud = ViewManager.getUi(ViewType.GAME_PANEL) as GameUI | null;
-  if (!hud || !ViewManager.isShow(ViewType.GAME_PANEL)) return null;
-  const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string ?? "";
-  const frames = hud.LevelItems.map((item) => item.getComponent("Sprite") as { spriteFrame: unknown } | null);
-  const marked = [hud.GameUILevelKuang[1], hud.GameUILevelKuang[3]];
-  return {
-    coins: hud.GameGetMoney?.string ?? "",
-    hp: text(hud.AIHpUI?.getChildByName("PlayerHpNum")),
-    bullets: text(hud.BulletNum?.getChildByName("BulletNum")),
-    strip: hud.LevelItems.map((item) => text(item.getChildByName("LevelMinNum"))),
-    current: frames.findIndex((f) => !!f && marked.includes(f.spriteFrame as never)),
-  };
-}
-
-/** Player bullets in flight outside the room's walls or off the bullets' height. */
-function strayBullets(gm: GameManager, map: MapManager): number {
-  const walls = map.JSONNode[6]?.children ?? [];
-  if (walls.length === 0) return 0;
-  let minX = Infinity, maxX = -Infinity, minZ = Infinity, maxZ = -Infinity;
-  for (const w of walls) {
-    const p = w.worldPosition;
-    const s = w.worldScale;
-    const r = Math.hypot(s.x, s.z) / 2;
-    minX = Math.min(minX, p.x - r);
-    maxX = Math.max(maxX, p.x + r);
-    minZ = Math.min(minZ, p.z - r);
-    maxZ = Math.max(maxZ, p.z + r);
-  }
-  return (gm.BulletParent?.children ?? []).filter((b) => {
-    if (b.name.includes("FX")) return false;
-    const p = b.worldPosition;
-    return p.x < minX || p.x > maxX || p.z < minZ || p.z > maxZ || Math.abs(p.y - Tuning.BULLET_HEIGHT) > 0.25;
-  }).length;
-}
 
 /**
  * Boots the launch scene headless on the blank channel with a fresh store holding the saved record,
@@ -188,6 +131,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   const rooms: RoomLine[] = [];
   const pilot = new ScriptedPilot();
   let deaths = 0;
+  let lastDeathAt = 0;
   const errors: string[] = [];
   let tornDown = false;
   let current: (RoomLine & { startedAt: number; coinsAtStart: number }) | null = null;
@@ -207,7 +151,10 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   restore.push(() => census.uninstall());
   wrap(MvvmManager, "openPanel", (orig) => (v: ViewType) => {
     panels.push(v);
-    if (v === ViewType.REVIVE_PANEL) deaths++;
+    if (v === ViewType.REVIVE_PANEL) {
+      deaths++;
+      lastDeathAt = runner.time;
+    }
     orig.call(MvvmManager, v);
   });
   wrap(EnemyDeath, "die", (orig) => (enemy, at) => {
@@ -233,7 +180,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   try {
     if (!Main.launch()) throw new Error("the launch scene did not start");
     const menu = await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 15);
-    const before = figures(chapter);
+    const before = RunProbe.record(chapter);
     if (!menu) return finish("not started", before, null);
 
     const gm = GameManager.getInstance();
@@ -274,7 +221,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
     wrap(map, "DestoryLevel", (orig) => () => {
       census.noteTeardown(gm);
       const line = current ?? rooms[rooms.length - 1];
-      if (line && !line.shortAfterTeardown) line.strayBullets = strayBullets(gm, map);
+      if (line && !line.shortAfterTeardown) line.strayBullets = RunProbe.strayBullets(gm, map);
       orig.call(map);
       tornDown = true;
       if (line && !line.shortAfterTeardown) {
@@ -297,6 +244,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
     void started.then((ok) => (startOk = ok));
 
     let outcome: Outcome = "timed out";
+    let reviveShown: number | null = null;
     let hud: HudFigures | null = null;
     const won = () => panels.includes(ViewType.SUCCESS_PANEL);
     while (runner.time < maxSeconds) {
@@ -308,9 +256,18 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
         outcome = "won";
         break;
       }
-      if (deaths > 0) {
+      // A death is the end unless the revive screen offers a revive the pilot can take.
+      if (ViewManager.isShow(ViewType.REVIVE_PANEL)) {
+        reviveShown ??= runner.time;
+        if (!PopupHand.reviveButton() || runner.time - reviveShown > REVIVE_WAIT) {
+          outcome = "lost";
+          break;
+        }
+      } else if (deaths > 0 && reviveShown === null && runner.time - lastDeathAt > REVIVE_WAIT) {
         outcome = "lost";
         break;
+      } else {
+        reviveShown = null;
       }
       pilot.step(runner.dt);
       await HeadlessRunner.settle();
@@ -321,10 +278,10 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       // The victory pop-up's entrance clip tears the room down at its end; the stand-in pop-up has no
       // clip, so the tool gives the last kill's coins the time such a clip takes to fly in.
       await runner.runForAsync(VICTORY_CLIP);
-      hud = hudFigures();
+      hud = RunProbe.hud();
       map.DestoryLevel();
     } else {
-      hud = hudFigures();
+      hud = RunProbe.hud();
       if (current) endRoom(gm, map);
     }
     // Effects and texts still playing go home.
@@ -345,7 +302,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       frames: runner.frames,
       panels,
       before,
-      after: figures(chapter),
+      after: RunProbe.record(chapter),
       runCoins: gm?.GetCoinInGame ?? 0,
       runExp: gm?.GetEXPInGame ?? 0,
       buffsHeld: BuffManager.peek()?.HasBuffArray.length ?? 0,
