@@ -37,7 +37,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (err) => {
-    console.error(err);
-    process.exit(1);
+    process.stderr.write(`play: ${err instanceof Error ? err.message : String(err)}\n`);
+    process.exit(2);
   },
 );
