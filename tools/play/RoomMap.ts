@@ -18,6 +18,8 @@ const TRAP_MARGIN = 0.45;
 /** Extra cost of a step through a trap cell (walked only when nothing else reaches the goal). */
 const TRAP_COST = 60;
 const CELL = 0.25;
+/** How far beside the aimed line a shot may leave (0.2 on x and on z). */
+const SHOT_JITTER = 0.2 * Math.SQRT2;
 
 const half = (t: readonly number[]) => ({ hx: t[0]! / 2, hz: t[2]! / 2 });
 
@@ -100,9 +102,13 @@ export class RoomMap {
     return i >= 0 && this.trap[i] === 1;
   }
 
-  /** Whether a bullet flying from `a` to `b` meets no wall or standing piece. */
-  clearShot(a: Spot, b: Spot): boolean {
-    const r = Tuning.bullets.playerRadius + 0.05;
+  /**
+   * Whether a bullet flying from `a` to `b` meets no wall or standing piece. Shots leave from up to 0.2
+   * beside the player on x and z, parallel to the aim, so the lane is that much wider than a bullet;
+   * `spare` widens it further.
+   */
+  clearShot(a: Spot, b: Spot, spare = 0): boolean {
+    const r = Tuning.bullets.playerRadius + SHOT_JITTER + spare;
     const len = Math.hypot(b.x - a.x, b.z - a.z);
     const steps = Math.max(1, Math.ceil(len / 0.1));
     const stops = this.shotStops.filter((s) => !s.node || RoomMap.stands(s.node));

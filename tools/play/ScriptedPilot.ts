@@ -11,6 +11,8 @@ import { RoomMap, type Spot } from "./RoomMap";
 /** Seconds a shot may stay blocked, or a target unhurt while fired at, before the pilot moves. */
 const BLOCKED_FOR = 0.3;
 const UNHURT_FOR = 2.5;
+/** Extra width of the shooting lane a place to shoot from must have. */
+const LANE_SPARE = 0.2;
 /** Seconds between two plans of the same walk. */
 const REPLAN_EVERY = 0.25;
 /** Seconds the pilot waits for flying pickups before it takes the exit. */
@@ -169,7 +171,8 @@ export class ScriptedPilot {
         const e = ScriptedPilot.nearest(s, enemies);
         if (!e) return false;
         const t = ScriptedPilot.spot(e);
-        return ScriptedPilot.dist(s, t) > 1.5 && room.clearShot(s, t);
+        // A lane with room to spare: the player drifts back while it fires and the enemies walk.
+        return ScriptedPilot.dist(s, t) > 1.5 && room.clearShot(s, t, LANE_SPARE);
       },
     );
     this.blockedTime = 0;
