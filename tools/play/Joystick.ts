@@ -3,6 +3,8 @@ import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { ViewType } from "../../src/app/config/ViewType";
 import type { GameUI } from "../../src/game/ui/GameUI";
 
+/** Length of a swipe: more than the knob's reach of 60. */
+const SWIPE = 90;
 /** Length of the drag held (visible-area units; the knob stops at 60, walking speed does not depend on it). */
 const DRAG = 100;
 
@@ -34,6 +36,22 @@ export class Joystick {
     this.drag = { x: x * DRAG, y: y * DRAG };
     const s = view.designToScreen(this.finger.x + this.drag.x, this.finger.y + this.drag.y);
     input.touchMove(s.x, s.y, 0);
+  }
+
+  /**
+   * A swipe along (x, y): down, across more than the knob's reach and up within one frame, which the
+   * player reads as a roll.
+   */
+  swipe(x: number, y: number): void {
+    this.release();
+    const area = (ViewManager.getUi(ViewType.GAME_PANEL) as GameUI | null)?.MoveTouch;
+    if (!area) return;
+    const w = area.worldPosition;
+    const a = view.designToScreen(w.x, w.y);
+    const b = view.designToScreen(w.x + x * SWIPE, w.y + y * SWIPE);
+    input.touchStart(a.x, a.y, 0);
+    input.touchMove(b.x, b.y, 0);
+    input.touchEnd(b.x, b.y, 0);
   }
 
   release(): void {

@@ -14,7 +14,7 @@ const SOLID_MARGIN = 0.25;
 /** Extra cost of a step that brushes a solid. */
 const TIGHT_COST = 2;
 /** Clearance kept from spikes and rays. */
-const TRAP_MARGIN = 0.45;
+const TRAP_MARGIN = 0.2;
 /** Extra cost of a step through a trap cell (walked only when nothing else reaches the goal). */
 const TRAP_COST = 60;
 const CELL = 0.25;

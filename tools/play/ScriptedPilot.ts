@@ -4,6 +4,7 @@ import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
+import { Dodge } from "./Dodge";
 import { Joystick } from "./Joystick";
 import { PopupHand } from "./PopupHand";
 import { RoomMap, type Spot } from "./RoomMap";
@@ -36,6 +37,8 @@ export interface PilotLog {
   stuck: number;
   /** Taps on the revive screen's "Revive" button. */
   revives: number;
+  /** Rolls over enemy fire. */
+  rolls: number;
 }
 
 /**
@@ -49,12 +52,14 @@ export interface PilotLog {
 export class ScriptedPilot {
   private readonly stick = new Joystick();
   private readonly hand = new PopupHand();
+  private readonly dodge = new Dodge();
+  private rolls = 0;
   private repositions = 0;
   private stuck = 0;
 
   get log(): PilotLog {
     const h = this.hand;
-    return { buffsTaken: h.buffTaps, lostTaps: h.lostTaps, repositions: this.repositions, stuck: this.stuck, revives: h.revives };
+    return { buffsTaken: h.buffTaps, lostTaps: h.lostTaps, repositions: this.repositions, stuck: this.stuck, revives: h.revives, rolls: this.rolls };
   }
 
   private room: RoomMap | null = null;
@@ -95,14 +100,17 @@ export class ScriptedPilot {
     this.readRoom(map);
     const room = this.room!;
     const here = ScriptedPilot.spot(player.node);
-    const hereCell = room.cellOf(here);
     const enemies = this.enemies(gm);
 
-    // A trap under the feet: step off first.
-    if (room.isTrap(hereCell) && enemies.length + this.lying(map).length > 0) {
-      this.walkTo("trap", room, here, dt, (i) => !room.isTrap(i));
+    // Enemy fire about to hit: roll over it.
+    const roll = this.dodge.direction(dt, gm, player, room);
+    if (roll) {
+      this.rolls++;
+      this.path = null;
+      this.stick.swipe(-roll.x, roll.z);
       return;
     }
+    if (player.IsRoll) return;
 
     if (gm.EnemyArray.length > 0) {
       this.clearSince = 0;
@@ -146,6 +154,12 @@ export class ScriptedPilot {
       this.unhurtTime = 0;
       return this.stand();
     }
+    // Never stand on a trap to shoot: step off it first.
+    if (room.isTrap(room.cellOf(here))) {
+      this.walkTo("trap", room, here, dt, (i) => !room.isTrap(i));
+      if (this.path) return;
+    }
+    if (this.goal === "trap") this.goal = "none";
     this.stand();
     if (!player.IsFireing || !aim?.isValid) {
       this.aimed = null;
