@@ -46,8 +46,8 @@ export interface PilotLog {
  * area and drags it toward where it wants to walk, and lets go to stand. The game fires by itself at
  * the nearest enemy while the player stands, so the pilot stands still to shoot; it walks when no shot
  * can reach (a block or a pillar in the way, or the target not losing HP), when it stands on a trap,
- * and once the room is clear: to a heal pack when hurt, then to the open exit. It takes the first buff
- * offered by tapping the buff screen's take button.
+ * and once the room is clear: to a heal pack when hurt, then to the open exit. It rolls (a swipe) over
+ * enemy fire about to hit, and takes the first buff offered by tapping the buff screen's take button.
  */
 export class ScriptedPilot {
   private readonly stick = new Joystick();
@@ -63,7 +63,6 @@ export class ScriptedPilot {
   }
 
   private room: RoomMap | null = null;
-  private roomKey: Node | null = null;
   private cases = 0;
 
   private blockedTime = 0;
@@ -73,7 +72,7 @@ export class ScriptedPilot {
   private goal: Goal = "none";
   private path: number[] | null = null;
   private pathAge = 0;
-  /** Where a reposition walks to, and the enemy it means to shoot from there. */
+  /** The cell a reposition walks to. */
   private spot: number | null = null;
 
   private clearSince = 0;
@@ -93,8 +92,10 @@ export class ScriptedPilot {
       return;
     }
     if (gm.gameState !== GameState.GameStart || !player.node.activeInHierarchy) {
+      // Paused, dead or riding the elevator: the room is read afresh when play goes on (pooled pieces
+      // come back as the next room's, so nothing else tells the rooms apart).
       this.release();
-      this.resetRoomState();
+      this.room = null;
       return;
     }
     this.readRoom(map);
@@ -277,14 +278,12 @@ export class ScriptedPilot {
 
   // ---- reading the room ----
 
-  /** Reads the room when it is new, and again when a case has broken (the way through it opens). */
+  /** Reads the room when play (re)starts, and again when a case has broken (the way through it opens). */
   private readRoom(map: MapManager): void {
-    const key = map.JSONNode[6]?.children[0] ?? null;
     const cases = (map.JSONNode[2]?.children ?? []).filter(RoomMap.stands).length;
-    if (this.room && key === this.roomKey && cases === this.cases) return;
-    const fresh = key !== this.roomKey;
+    if (this.room && cases === this.cases) return;
+    const fresh = !this.room;
     this.room = RoomMap.read(map);
-    this.roomKey = key;
     this.cases = cases;
     if (fresh) this.resetRoomState();
     else this.path = null;
