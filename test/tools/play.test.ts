@@ -88,6 +88,9 @@ describe("headless playthrough with a strong saved record", () => {
         }
       }
       expect(r.shortAtEnd).toEqual([]);
+      // Every damage text went back to its pool and every enemy HP bar to the HUD's stock.
+      expect(r.loans).toEqual({ texts: 0, barsFree: r.loans!.barsAll, barsAll: expect.any(Number) });
+      expect(r.loans!.barsAll).toBeGreaterThan(0);
     },
     120_000,
   );

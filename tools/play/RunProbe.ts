@@ -26,6 +26,13 @@ export interface RecordFigures {
   best: number;
 }
 
+/** The HUD's loans once a run has settled: damage texts still up, enemy HP bars in its stock of all. */
+export interface HudLoans {
+  texts: number;
+  barsFree: number;
+  barsAll: number;
+}
+
 /** What the playthrough reads off the game to check it: the saved record, the HUD, stray bullets. */
 export class RunProbe {
   /** The saved record's figures a run changes. */
@@ -48,6 +55,13 @@ export class RunProbe {
       strip: hud.LevelItems.map((item) => text(item.getChildByName("LevelMinNum"))),
       current: frames.findIndex((f) => !!f && marked.includes(f.spriteFrame as never)),
     };
+  }
+
+  static loans(): HudLoans | null {
+    const hud = ViewManager.getUi(ViewType.GAME_PANEL) as GameUI | null;
+    if (!hud) return null;
+    const bars = hud.AIHpUI?.parent?.children.filter((n) => n.name.startsWith("EnemyHp")) ?? [];
+    return { texts: hud.HurtParent?.children.length ?? 0, barsFree: hud.EnemyHpUI.filter((b) => bars.includes(b)).length, barsAll: bars.length };
   }
 
   /** Player bullets in flight outside the room's walls or off the bullets' height. */

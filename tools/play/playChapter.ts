@@ -19,7 +19,7 @@ import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Main } from "../../src/Main";
 import { type PoolCount, PoolCensus, type PoolShortfall } from "./PoolCensus";
 import { PopupHand } from "./PopupHand";
-import { type HudFigures, type RecordFigures, RunProbe } from "./RunProbe";
+import { type HudFigures, type HudLoans, type RecordFigures, RunProbe } from "./RunProbe";
 import { ScriptedPilot, type PilotLog } from "./ScriptedPilot";
 import { StrongRecord } from "./StrongRecord";
 
@@ -87,8 +87,9 @@ export interface PlayResult {
   deaths: number;
   /** Exceptions the game reported (hooks, timers, promises). */
   errors: string[];
-  /** What the HUD showed when the run ended. */
+  /** What the HUD showed when the run ended, and what it had lent out once everything settled. */
   hud: HudFigures | null;
+  loans: HudLoans | null;
 }
 
 
@@ -311,6 +312,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       deaths,
       errors,
       hud,
+      loans: RunProbe.loans(),
     };
   }
 }
