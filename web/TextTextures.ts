@@ -34,10 +34,10 @@ export class TextTextures {
   }
 
   /** The texture for a text node; `pxPerUnit` is device pixels per design unit. */
-  get(node: Node, spec: UITextSpec, pxPerUnit: number): THREE.CanvasTexture {
-    const w = Math.max(1, Math.min(MAX_SIDE, Math.ceil(spec.width * pxPerUnit)));
-    const h = Math.max(1, Math.min(MAX_SIDE, Math.ceil(spec.height * pxPerUnit)));
-    const key = `${w}x${h}|${JSON.stringify(spec)}`;
+  get(node: Node, desc: UITextSpec, pxPerUnit: number): THREE.CanvasTexture {
+    const w = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.width * pxPerUnit)));
+    const h = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.height * pxPerUnit)));
+    const key = `${w}x${h}|${JSON.stringify(desc)}`;
     let e = this.entries.get(node);
     if (e && e.key === key) {
       e.seen = this.frame;
@@ -58,7 +58,7 @@ export class TextTextures {
       e = { key: "", canvas, texture, seen: this.frame };
       this.entries.set(node, e);
     }
-    TextTextures.draw(e.canvas, spec);
+    TextTextures.draw(e.canvas, desc);
     e.key = key;
     e.seen = this.frame;
     e.texture.needsUpdate = true;
@@ -74,22 +74,22 @@ export class TextTextures {
     }
   }
 
-  private static draw(canvas: HTMLCanvasElement, spec: UITextSpec): void {
+  private static draw(canvas: HTMLCanvasElement, desc: UITextSpec): void {
     const ctx = canvas.getContext("2d");
     if (!ctx) return;
     const W = canvas.width;
     const H = canvas.height;
-    const sx = spec.width > 0 ? W / spec.width : 1;
-    const sy = spec.height > 0 ? H / spec.height : 1;
+    const sx = desc.width > 0 ? W / desc.width : 1;
+    const sy = desc.height > 0 ? H / desc.height : 1;
     ctx.clearRect(0, 0, W, H);
     ctx.textBaseline = "middle";
     ctx.textAlign = "left";
     ctx.lineJoin = "round";
-    const lh = spec.lineHeight * sy;
-    const block = spec.lines.length * lh;
-    const top = spec.vAlign === 0 ? 0 : spec.vAlign === 2 ? H - block : (H - block) / 2;
-    spec.lines.forEach((runs, i) => {
-      const fonts = runs.map((r) => fontOf((r.size ?? spec.fontSize) * sy, spec.fontFamily, r.bold ?? spec.bold, r.italic ?? spec.italic));
+    const lh = desc.lineHeight * sy;
+    const block = desc.lines.length * lh;
+    const top = desc.vAlign === 0 ? 0 : desc.vAlign === 2 ? H - block : (H - block) / 2;
+    desc.lines.forEach((runs, i) => {
+      const fonts = runs.map((r) => fontOf((r.size ?? desc.fontSize) * sy, desc.fontFamily, r.bold ?? desc.bold, r.italic ?? desc.italic));
       const widths = runs.map((r, j) => {
         ctx.font = fonts[j]!;
         return ctx.measureText(r.text).width;
@@ -97,19 +97,19 @@ export class TextTextures {
       const total = widths.reduce((a, b) => a + b, 0);
       const squeeze = total > W && total > 0 ? W / total : 1;
       const shown = total * squeeze;
-      const x0 = spec.hAlign === 0 ? 0 : spec.hAlign === 2 ? W - shown : (W - shown) / 2;
+      const x0 = desc.hAlign === 0 ? 0 : desc.hAlign === 2 ? W - shown : (W - shown) / 2;
       ctx.save();
       ctx.translate(x0, top + (i + 0.5) * lh);
       ctx.scale(squeeze, 1);
       let x = 0;
       runs.forEach((r, j) => {
         ctx.font = fonts[j]!;
-        if (spec.outline) {
-          ctx.strokeStyle = css(spec.outline.color);
-          ctx.lineWidth = spec.outline.width * 2 * sx;
+        if (desc.outline) {
+          ctx.strokeStyle = css(desc.outline.color);
+          ctx.lineWidth = desc.outline.width * 2 * sx;
           ctx.strokeText(r.text, x, 0);
         }
-        ctx.fillStyle = css(r.color ?? spec.color);
+        ctx.fillStyle = css(r.color ?? desc.color);
         ctx.fillText(r.text, x, 0);
         x += widths[j]!;
       });

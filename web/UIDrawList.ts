@@ -84,7 +84,7 @@ export class UIDrawList {
     return out;
   }
 
-  /** The text spec of a label as it is laid out now. */
+  /** The text desc of a label as it is laid out now. */
   static labelText(label: Label, ut: UITransform): UITextSpec {
     const size = label.actualFontSize;
     const lh = label.fontSize > 0 ? (label.lineHeight * size) / label.fontSize : label.lineHeight;

@@ -210,9 +210,9 @@ describe("UIDrawList texts", () => {
     label.fontSize = 40;
     label.lineHeight = 40;
     label.string = "a rather long line";
-    const spec = build()[0]!.text!;
-    expect(spec.fontSize).toBeLessThan(40);
-    expect(spec.lineHeight).toBeCloseTo(spec.fontSize);
+    const desc = build()[0]!.text!;
+    expect(desc.fontSize).toBeLessThan(40);
+    expect(desc.lineHeight).toBeCloseTo(desc.fontSize);
 
     label.string = "   ";
     expect(build()).toEqual([]);
