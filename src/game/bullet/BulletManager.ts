@@ -18,8 +18,9 @@ import { RunHooks } from "../manager/RunHooks";
 import { RunServices } from "../manager/RunServices";
 import { Player } from "../player/Player";
 import { PlayerAI } from "../enemy/PlayerAI";
-import { Tuning } from "../res/Tuning";
 import { SceneCase } from "../level/SceneCase";
+
+const LEVEL_FLIGHT = new Vec3(1, 0, 1);
 
 /**
  * What a bullet does when it meets something: the enemy's bullet hurts the player (or is dodged,
@@ -81,25 +82,6 @@ export class BulletManager extends Component {
     if (this.__waitingForRun && GameManager.peek()?.gameState === GameState.GameStart) this.ResumeMove();
   }
 
-  /** After the physics step: what the step did to the bullet's height is undone before it is drawn. */
-  lateUpdate(): void {
-    if (!this.IsEnemyBullet) this.keepLevel();
-  }
-
-  /**
-   * A player bullet flies level at the bullets' height. A split shot starts inside the enemy it split
-   * from and is pushed out of that body; a push with a downward part would carry it under the floor
-   * and out of the room, where it would fly on, never spent, until the room is torn down.
-   */
-  private keepLevel(): void {
-    const body = this.getComponent(RigidBody);
-    if (!body || !this.node.parent) return;
-    const p = this.node.worldPosition;
-    if (p.y !== Tuning.BULLET_HEIGHT) this.node.setWorldPosition(p.x, Tuning.BULLET_HEIGHT, p.z);
-    const v = body.getLinearVelocity(new Vec3());
-    if (v.y !== 0) body.setLinearVelocity(new Vec3(v.x, 0, v.z));
-  }
-
   /** Binds the collider: trigger entries for an enemy bullet, collision entries for a player bullet. */
   bind(): void {
     if (this.__bound) return;
@@ -110,7 +92,13 @@ export class BulletManager extends Component {
     }
     this.__bound = true;
     if (this.IsEnemyBullet) col.on("onTriggerEnter", this.onEnemyBulletEnter, this);
-    else col.on("onCollisionEnter", this.onPlayerBulletEnter, this);
+    else {
+      col.on("onCollisionEnter", this.onPlayerBulletEnter, this);
+      // A player bullet flies level. A split shot starts inside the enemy it split from; a push out of
+      // that body with a downward part would carry it under the floor and out of the room, never spent.
+      const body = this.getComponent(RigidBody);
+      if (body) body.linearFactor = LEVEL_FLIGHT;
+    }
   }
 
   /** Sends the bullet along `velocity`; while the run is not running it waits still until it is. */

@@ -3,6 +3,7 @@ import { CCLoadItem } from "../../platform/framework/CCLoadItem";
 import { FloorMul } from "../manager/FloorMul";
 import { RunHooks } from "../manager/RunHooks";
 import { ResUrl } from "../res/ResUrl";
+import { Tuning } from "../res/Tuning";
 
 /** What the attack of one shot depends on. */
 export interface ShotState {
@@ -14,7 +15,6 @@ export interface ShotState {
 }
 
 /** Bullets flying level at this height. */
-const HEIGHT = 0.5;
 
 /** The player's bullets: their attack, their launch and their look. */
 export class PlayerShot {
@@ -47,8 +47,8 @@ export class PlayerShot {
   static place(bullet: Node, parent: Node, at: Readonly<Vec3>, to: Readonly<Vec3>, jitter: boolean): void {
     bullet.active = true;
     bullet.setParent(parent);
-    if (jitter) bullet.setWorldPosition(at.x + Random.value() / 2.5 - 0.2, HEIGHT, at.z + Random.value() / 2.5 - 0.2);
-    else bullet.setWorldPosition(at.x, HEIGHT, at.z);
+    if (jitter) bullet.setWorldPosition(at.x + Random.value() / 2.5 - 0.2, Tuning.BULLET_HEIGHT, at.z + Random.value() / 2.5 - 0.2);
+    else bullet.setWorldPosition(at.x, Tuning.BULLET_HEIGHT, at.z);
     bullet.lookAt(to);
   }
 

@@ -79,6 +79,8 @@ export class PhysicsBody {
     b.linearDamping = clamp01(rb.linearDamping);
     b.angularDamping = clamp01(rb.angularDamping);
     b.fixedRotation = rb.fixedRotation;
+    const f = rb.linearFactor;
+    b.linearFactor.set(f.x, f.y, f.z);
     b.updateMassProperties();
   }
 

@@ -123,14 +123,15 @@ export class PhysicsWorld {
       w.y *= ad;
       w.z *= ad;
       const im = b.mass > 0 ? dt / b.mass : 0;
-      v.x += b.force.x * im;
-      v.y += b.force.y * im;
-      v.z += b.force.z * im;
+      const lf = b.linearFactor;
+      v.x += b.force.x * im * lf.x;
+      v.y += b.force.y * im * lf.y;
+      v.z += b.force.z * im * lf.z;
       if (pb.rigidBody?.useGravity !== false) {
         const g = this.world.gravity;
-        v.x += g.x * dt;
-        v.y += g.y * dt;
-        v.z += g.z * dt;
+        v.x += g.x * dt * lf.x;
+        v.y += g.y * dt * lf.y;
+        v.z += g.z * dt * lf.z;
       }
       b.force.setZero();
       b.torque.setZero();

@@ -18,6 +18,8 @@ export class RigidBody extends Component {
   _mass = 1;
   _useGravity = true;
   _fixedRotation = false;
+  /** Per-axis share of motion: 0 freezes the body along that world axis (solver pushes, forces, velocity). */
+  _linearFactor = new Vec3(1, 1, 1);
   _linearDamping = 0.1;
   _angularDamping = 0.1;
   _group: number = PhysicsGroup.DEFAULT;
@@ -75,6 +77,16 @@ export class RigidBody extends Component {
     this.reconfigure();
   }
 
+  get linearFactor(): Readonly<Vec3> {
+    return this._linearFactor;
+  }
+
+  set linearFactor(v: Readonly<Vec3>) {
+    this._linearFactor.set(v.x, v.y, v.z);
+    this.reconfigure();
+    if (this.__pb) this.setLinearVelocity(this.getLinearVelocity());
+  }
+
   get linearDamping(): number {
     return this._linearDamping;
   }
@@ -124,7 +136,8 @@ export class RigidBody extends Component {
 
   setLinearVelocity(v: Readonly<Vec3>): void {
     if (this._type === RigidBodyType.STATIC) return;
-    this.__body.setVelocity(v.x, v.y, v.z);
+    const f = this._linearFactor;
+    this.__body.setVelocity(v.x * f.x, v.y * f.y, v.z * f.z);
   }
 
   getLinearVelocity(out = new Vec3()): Vec3 {
