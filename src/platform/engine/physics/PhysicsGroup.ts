@@ -1,3 +1,5 @@
+import { Layers } from "../Layers";
+
 /**
  * The sixteen named collision groups. A group's value is its one-bit mask (1 << index), which is what
  * bodies and colliders carry; `DEFAULT_MASKS[index]` is the bit set of the groups it collides with.
@@ -40,9 +42,7 @@ export const PhysicsGroup = {
 
   /** Group index of a one-bit mask; −1 for 0 or a mask with several bits. */
   indexOf(bit: number): number {
-    const m = bit >>> 0;
-    if (m === 0 || (m & (m - 1)) !== 0) return -1;
-    return 31 - Math.clz32(m);
+    return Layers.bitOf(bit);
   },
 
   /** One-bit mask of a group name; 0 for an unknown name. */
