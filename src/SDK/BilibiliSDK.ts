@@ -1,6 +1,6 @@
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { Hosts } from "../platform/hosts/Hosts";
-import type { BlLoginAnswer } from "../platform/hosts/BlHost";
+import type { BlLoginAnswer } from "../platform/hosts/BlApi";
 import { BilibiliDTO } from "./BilibiliDTO";
 import { LoginSDKBase } from "./LoginSDKBase";
 

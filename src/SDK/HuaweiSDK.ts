@@ -2,7 +2,7 @@ import { AdCenter } from "../platform/sdk/AdCenter";
 import { LocalStorage } from "../platform/sdk/LocalStorage";
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { Hosts } from "../platform/hosts/Hosts";
-import type { QgRealLoginAnswer } from "../platform/hosts/QgHost";
+import type { QgRealLoginAnswer } from "../platform/hosts/QgApi";
 import { GetConfig } from "./GetConfig";
 import { HuaweiDTO } from "./HuaweiDTO";
 import { huaweiAdConfig } from "./huaweiAdConfig";

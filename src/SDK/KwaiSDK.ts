@@ -1,6 +1,6 @@
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { Hosts } from "../platform/hosts/Hosts";
-import type { KwaiLoginAnswer } from "../platform/hosts/KwaigameHost";
+import type { KwaiLoginAnswer } from "../platform/hosts/KwaigameApi";
 import { KwaiDTO } from "./KwaiDTO";
 import { LoginSDKBase } from "./LoginSDKBase";
 

@@ -1,6 +1,6 @@
 import { AdCenter } from "../platform/sdk/AdCenter";
 import { SdkLog } from "../platform/sdk/SdkLog";
-import type { GameboxLoginAnswer } from "../platform/hosts/GameboxHost";
+import type { GameboxLoginAnswer } from "../platform/hosts/GameboxApi";
 import { Hosts } from "../platform/hosts/Hosts";
 import { LoginSDKBase } from "./LoginSDKBase";
 import { M4399boxDTO } from "./M4399boxDTO";

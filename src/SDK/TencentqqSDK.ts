@@ -1,6 +1,6 @@
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { Hosts } from "../platform/hosts/Hosts";
-import type { QqLoginAnswer } from "../platform/hosts/QqHost";
+import type { QqLoginAnswer } from "../platform/hosts/QqApi";
 import { LoginSDKBase } from "./LoginSDKBase";
 import { TencentqqDTO } from "./TencentqqDTO";
 

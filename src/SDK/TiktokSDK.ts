@@ -1,7 +1,7 @@
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { LocalStorage } from "../platform/sdk/LocalStorage";
 import { Hosts } from "../platform/hosts/Hosts";
-import type { TtLoginAnswer } from "../platform/hosts/TtHost";
+import type { TtLoginAnswer } from "../platform/hosts/TtApi";
 import { LoginSDKBase } from "./LoginSDKBase";
 import { MoblieTokenDTO } from "./MoblieTokenDTO";
 import { ServerCenter } from "./ServerCenter";

@@ -1,6 +1,6 @@
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { Hosts } from "../platform/hosts/Hosts";
-import type { WxLoginAnswer } from "../platform/hosts/WxHost";
+import type { WxLoginAnswer } from "../platform/hosts/WxApi";
 import { LoginSDKBase } from "./LoginSDKBase";
 import { WeixinDTO } from "./WeixinDTO";
 

@@ -1,6 +1,6 @@
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { Hosts } from "../platform/hosts/Hosts";
-import type { QgLoginAnswer } from "../platform/hosts/QgHost";
+import type { QgLoginAnswer } from "../platform/hosts/QgApi";
 import { LoginSDKBase } from "./LoginSDKBase";
 import { XiaomiDTO } from "./XiaomiDTO";
 

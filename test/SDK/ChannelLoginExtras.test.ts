@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameboxHost } from "../../src/platform/hosts/GameboxHost";
-import { QgHost } from "../../src/platform/hosts/QgHost";
-import { TtHost } from "../../src/platform/hosts/TtHost";
-import { WxHost } from "../../src/platform/hosts/WxHost";
+import { GameboxHost } from "../../src/platform/hosts/fakes/GameboxHost";
+import { QgHost } from "../../src/platform/hosts/fakes/QgHost";
+import { TtHost } from "../../src/platform/hosts/fakes/TtHost";
+import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
 import { HttpRequest } from "../../src/platform/sdk/HttpRequest";
 import { LocalStorage } from "../../src/platform/sdk/LocalStorage";
 import { huaweiAdConfig } from "../../src/SDK/huaweiAdConfig";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WebViewShell } from "../../src/platform/hosts/WebViewShell";
+import { WebViewShell } from "../../src/platform/hosts/fakes/WebViewShell";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
 import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { TavoAd } from "../../src/SDK/TavoAd";

@@ -1,25 +1,7 @@
-import { TtUpdateManager, type TtUpdateManagerApi } from "./TtUpdateManager";
-import { type HostCallbacks, type HostReply, type ModalOptions, ScriptedHost, type ToastOptions } from "./ScriptedHost";
-
-export interface TtLoginAnswer {
-  isLogin?: boolean;
-  code?: string;
-  anonymousCode?: string;
-  [k: string]: unknown;
-}
-
-export type { TtUpdateManagerApi } from "./TtUpdateManager";
-
-/** What the program calls on the Douyin mini-game host `tt`. */
-export interface TtApi {
-  login(opts: { force?: boolean } & HostCallbacks<TtLoginAnswer>): void;
-  getUpdateManager(): TtUpdateManagerApi;
-  showModal(opts: ModalOptions): void;
-  showToast(opts: ToastOptions): void;
-  vibrateShort(opts?: unknown): void;
-  vibrateLong(opts?: unknown): void;
-  exitMiniProgram(opts?: unknown): void;
-}
+import type { HostCallbacks } from "../HostCommon";
+import type { TtApi, TtLoginAnswer, TtUpdateManagerApi } from "../TtApi";
+import { TtUpdateManager } from "./TtUpdateManager";
+import { type HostReply, ScriptedHost } from "./ScriptedHost";
 
 export class TtHost extends ScriptedHost implements TtApi {
   /** The answer of a silent login (force false) and of a forced one, unless queued otherwise. */

@@ -1,41 +1,8 @@
-import { type HostCallbacks, type HostReply, type ModalOptions, ScriptedHost, type ToastOptions } from "./ScriptedHost";
+import type { HostCallbacks } from "../HostCommon";
+import type { QgApi, QgLoginAnswer, QgRealLoginAnswer, QgSystemInfo } from "../QgApi";
+import { type HostReply, ScriptedHost } from "./ScriptedHost";
 
 export type QgVariant = "oppo" | "vivo" | "huawei" | "xiaomi";
-
-/** The answer of the quick-game login (OPPO carries a token, Xiaomi a session and account id). */
-export interface QgLoginAnswer {
-  data?: { token?: string; session?: string; appAccountId?: string; [k: string]: unknown };
-  [k: string]: unknown;
-}
-
-/** The answer of the Huawei real-name game login. */
-export interface QgRealLoginAnswer {
-  playerId?: string;
-  displayName?: string;
-  [k: string]: unknown;
-}
-
-export interface QgSystemInfo {
-  brand: string;
-  model: string;
-  platformVersionCode: number;
-  screenWidth: number;
-  screenHeight: number;
-  language: string;
-}
-
-/** What the program calls on the quick-game host `qg`. */
-export interface QgApi {
-  login(opts: HostCallbacks<QgLoginAnswer>): void;
-  gameLoginWithReal(opts: { forceLogin: number; appid: string } & HostCallbacks<QgRealLoginAnswer>): void;
-  reportMonitor(name: string, value: number): void;
-  showModal(opts: ModalOptions): void;
-  showToast(opts: ToastOptions): void;
-  exitApplication(opts?: unknown): void;
-  vibrateShort(opts?: unknown): void;
-  vibrateLong(opts?: unknown): void;
-  getSystemInfoSync(): QgSystemInfo;
-}
 
 const BRANDS: Record<QgVariant, string> = { oppo: "OPPO", vivo: "vivo", huawei: "HUAWEI", xiaomi: "Xiaomi" };
 

@@ -1,18 +1,6 @@
-import { type HostCallbacks, type HostReply, ScriptedHost, type ToastOptions } from "./ScriptedHost";
-
-export interface KwaiLoginAnswer {
-  gameUserId?: string;
-  gameToken?: string;
-  [k: string]: unknown;
-}
-
-/** What the program calls on the Kuaishou mini-game host `kwaigame`. */
-export interface KwaigameApi {
-  login(opts: HostCallbacks<KwaiLoginAnswer>): void;
-  showToast(opts: ToastOptions): void;
-  vibrateShort(opts?: unknown): void;
-  vibrateLong(opts?: unknown): void;
-}
+import type { HostCallbacks } from "../HostCommon";
+import type { KwaigameApi, KwaiLoginAnswer } from "../KwaigameApi";
+import { type HostReply, ScriptedHost } from "./ScriptedHost";
 
 export class KwaigameHost extends ScriptedHost implements KwaigameApi {
   loginReply: HostReply<KwaiLoginAnswer> = { success: { gameUserId: "ks-user-1", gameToken: "ks-game-token-1" } };

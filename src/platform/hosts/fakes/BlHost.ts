@@ -1,17 +1,6 @@
-import { type HostCallbacks, type HostReply, ScriptedHost, type ToastOptions } from "./ScriptedHost";
-
-export interface BlLoginAnswer {
-  code?: string;
-  [k: string]: unknown;
-}
-
-/** What the program calls on the Bilibili mini-game host `bl`. */
-export interface BlApi {
-  login(opts: HostCallbacks<BlLoginAnswer>): void;
-  showToast(opts: ToastOptions): void;
-  vibrateShort(opts?: unknown): void;
-  vibrateLong(opts?: unknown): void;
-}
+import type { HostCallbacks } from "../HostCommon";
+import type { BlApi, BlLoginAnswer } from "../BlApi";
+import { type HostReply, ScriptedHost } from "./ScriptedHost";
 
 export class BlHost extends ScriptedHost implements BlApi {
   loginReply: HostReply<BlLoginAnswer> = { success: { code: "bl-code-1" } };

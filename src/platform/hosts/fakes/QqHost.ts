@@ -1,19 +1,6 @@
-import { type HostCallbacks, type HostReply, type ModalOptions, ScriptedHost, type ToastOptions } from "./ScriptedHost";
-
-export interface QqLoginAnswer {
-  code?: string;
-  [k: string]: unknown;
-}
-
-/** What the program calls on the QQ mini-game host `qq`. */
-export interface QqApi {
-  login(opts: HostCallbacks<QqLoginAnswer>): void;
-  showModal(opts: ModalOptions): void;
-  showToast(opts: ToastOptions): void;
-  vibrateShort(opts?: unknown): void;
-  vibrateLong(opts?: unknown): void;
-  exitMiniProgram(opts?: unknown): void;
-}
+import type { HostCallbacks } from "../HostCommon";
+import type { QqApi, QqLoginAnswer } from "../QqApi";
+import { type HostReply, ScriptedHost } from "./ScriptedHost";
 
 export class QqHost extends ScriptedHost implements QqApi {
   loginReply: HostReply<QqLoginAnswer> = { success: { code: "qq-code-1" } };

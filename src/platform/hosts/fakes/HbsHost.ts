@@ -1,11 +1,5 @@
-import { ScriptedHost, type ToastOptions } from "./ScriptedHost";
-
-/** What the program calls on the Huawei ad runtime `hbs`. */
-export interface HbsApi {
-  onShow(cb: (res?: unknown) => void): void;
-  openDeeplink(opts: { uri?: string; [k: string]: unknown }): void;
-  showToast(opts: ToastOptions): void;
-}
+import type { HbsApi } from "../HbsApi";
+import { ScriptedHost } from "./ScriptedHost";
 
 /**
  * The Huawei ad runtime beside the quick-game host: the foreground event, deep links and toasts.

@@ -1,18 +1,6 @@
-import { type HostCallbacks, type HostReply, ScriptedHost, type ToastOptions } from "./ScriptedHost";
-
-export interface GameboxLoginAnswer {
-  code?: string;
-  uid?: string;
-  [k: string]: unknown;
-}
-
-/** What the program calls on the game-box host `gamebox` of the m4399box channel. */
-export interface GameboxApi {
-  login(opts: HostCallbacks<GameboxLoginAnswer>): void;
-  /** Synchronous: whether the game runs in the box's preview. */
-  isPreview(): boolean;
-  showToast(opts: ToastOptions): void;
-}
+import type { HostCallbacks } from "../HostCommon";
+import type { GameboxApi, GameboxLoginAnswer } from "../GameboxApi";
+import { type HostReply, ScriptedHost } from "./ScriptedHost";
 
 export class GameboxHost extends ScriptedHost implements GameboxApi {
   loginReply: HostReply<GameboxLoginAnswer> = { success: { code: "box-code-1", uid: "box-uid-1" } };

@@ -1,9 +1,4 @@
-/** The host's update manager: it reports a downloaded update or a failed download once. */
-export interface TtUpdateManagerApi {
-  onUpdateReady(cb: () => void): void;
-  onUpdateFailed(cb: (reason?: unknown) => void): void;
-  applyUpdate(): void;
-}
+import type { TtUpdateManagerApi } from "../TtApi";
 
 /** The scripted update manager of the simulated Douyin host; a test fires its events. */
 export class TtUpdateManager implements TtUpdateManagerApi {

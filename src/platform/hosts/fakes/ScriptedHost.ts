@@ -1,3 +1,5 @@
+import type { HostCallbacks, HostGlobalName, HostModalApi, HostToastApi, HostVibrationApi, ModalOptions, ToastOptions } from "../HostCommon";
+
 /** One call the program made on a host runtime. */
 export interface HostCall {
   method: string;
@@ -10,38 +12,11 @@ export interface HostCall {
  */
 export type HostReply<T> = { success: T } | { fail: unknown; code?: number } | "never";
 
-/** The option record most host calls take. */
-export interface HostCallbacks<T, E = unknown> {
-  success?: (res: T) => void;
-  fail?: (err: E, code?: number) => void;
-  complete?: () => void;
-}
-
-export interface ModalOptions {
-  title?: string;
-  content?: string;
-  showCancel?: boolean;
-  cancelText?: string;
-  confirmText?: string;
-  success?: (res: { confirm: boolean; cancel: boolean }) => void;
-  fail?: (err: unknown) => void;
-  complete?: () => void;
-}
-
-export interface ToastOptions {
-  title?: string;
-  icon?: string;
-  duration?: number;
-  mask?: boolean;
-}
-
 /** A modal the program opened, answerable by a test. */
 export interface OpenModal {
   options: ModalOptions;
   answered: boolean;
 }
-
-export type HostGlobalName = "qg" | "wx" | "tt" | "qq" | "bl" | "kwaigame" | "gamebox" | "hbs";
 
 /**
  * Base of the simulated host runtimes: records every call, answers the scripted replies either at
@@ -49,7 +24,7 @@ export type HostGlobalName = "qg" | "wx" | "tt" | "qq" | "bl" | "kwaigame" | "ga
  * that callers guard against a host that answers more than once. Nothing is installed as a global
  * until a test (or the browser test mode) calls the subclass's `install`.
  */
-export class ScriptedHost {
+export class ScriptedHost implements HostModalApi, HostToastApi, HostVibrationApi {
   readonly calls: HostCall[] = [];
   delivery: "sync" | "manual" = "sync";
   /** When set, every success or failure callback is called twice. */

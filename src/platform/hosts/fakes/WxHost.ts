@@ -1,26 +1,6 @@
-import { type HostCallbacks, type HostReply, type ModalOptions, ScriptedHost, type ToastOptions } from "./ScriptedHost";
-
-export interface WxLoginAnswer {
-  code?: string;
-  errMsg?: string;
-  [k: string]: unknown;
-}
-
-export interface ShareMenuOptions {
-  withShareTicket?: boolean;
-  menus?: string[];
-}
-
-/** What the program calls on the WeChat mini-game host `wx`. */
-export interface WxApi {
-  login(opts: HostCallbacks<WxLoginAnswer>): void;
-  showShareMenu(opts: ShareMenuOptions): void;
-  showModal(opts: ModalOptions): void;
-  showToast(opts: ToastOptions): void;
-  vibrateShort(opts?: unknown): void;
-  vibrateLong(opts?: unknown): void;
-  exitMiniProgram(opts?: unknown): void;
-}
+import type { HostCallbacks } from "../HostCommon";
+import type { WxApi, WxLoginAnswer, ShareMenuOptions } from "../WxApi";
+import { type HostReply, ScriptedHost } from "./ScriptedHost";
 
 export class WxHost extends ScriptedHost implements WxApi {
   loginReply: HostReply<WxLoginAnswer> = { success: { code: "wx-code-1", errMsg: "login:ok" } };
