@@ -1,18 +1,18 @@
 import { AdCenter, type AdAdapter } from "../platform/sdk/AdCenter";
-import { AndroidAbroadAd } from "../platform/sdk/AndroidAbroadAd";
-import { AndroidAd } from "../platform/sdk/AndroidAd";
-import { AndroidZephAd } from "../platform/sdk/AndroidZephAd";
-import { BilibiliAd } from "../platform/sdk/BilibiliAd";
-import { IosAd } from "../platform/sdk/IosAd";
-import { KwaiAd } from "../platform/sdk/KwaiAd";
-import { M4399boxAd } from "../platform/sdk/M4399boxAd";
-import { TencentqqAd } from "../platform/sdk/TencentqqAd";
-import { TiktokAd } from "../platform/sdk/TiktokAd";
-import { BlankAd } from "./BlankAd";
+import { AndroidAbroadAd } from "./channels/androidAbroad/AndroidAbroadAd";
+import { AndroidAd } from "./channels/android/AndroidAd";
+import { AndroidZephAd } from "./channels/androidZeph/AndroidZephAd";
+import { BilibiliAd } from "./channels/bilibili/BilibiliAd";
+import { IosAd } from "./channels/ios/IosAd";
+import { KwaiAd } from "./channels/kwai/KwaiAd";
+import { M4399boxAd } from "./channels/m4399box/M4399boxAd";
+import { TencentqqAd } from "./channels/tencentqq/TencentqqAd";
+import { TiktokAd } from "./channels/tiktok/TiktokAd";
+import { BlankAd } from "./channels/blank/BlankAd";
 import { GetConfig } from "./GetConfig";
-import { huaweiAdConfig } from "./huaweiAdConfig";
-import { m4399boxAdConfig } from "./m4399boxAdConfig";
-import { WebViewAd } from "./WebViewAd";
+import { huaweiAdConfig } from "./channels/huawei/huaweiAdConfig";
+import { m4399boxAdConfig } from "./channels/m4399box/m4399boxAdConfig";
+import { WebViewAd } from "./channels/webView/WebViewAd";
 
 /**
  * Channel name → adapter. The OPPO, vivo, WeChat, Huawei, Xiaomi and test channels' adapters are

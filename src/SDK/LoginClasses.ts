@@ -1,22 +1,22 @@
-import { AndroidSDK } from "./AndroidSDK";
-import { androidAbroadSDK } from "./androidAbroadSDK";
-import { androidZephSDK } from "./androidZephSDK";
-import { BilibiliSDK } from "./BilibiliSDK";
-import { BlankSDK } from "./BlankSDK";
-import { HuaweiSDK } from "./HuaweiSDK";
-import { IosSDK } from "./IosSDK";
-import { KwaiSDK } from "./KwaiSDK";
-import { M4399boxSDK } from "./M4399boxSDK";
-import { OppoSDK } from "./OppoSDK";
+import { AndroidSDK } from "./channels/android/AndroidSDK";
+import { androidAbroadSDK } from "./channels/androidAbroad/androidAbroadSDK";
+import { androidZephSDK } from "./channels/androidZeph/androidZephSDK";
+import { BilibiliSDK } from "./channels/bilibili/BilibiliSDK";
+import { BlankSDK } from "./channels/blank/BlankSDK";
+import { HuaweiSDK } from "./channels/huawei/HuaweiSDK";
+import { IosSDK } from "./channels/ios/IosSDK";
+import { KwaiSDK } from "./channels/kwai/KwaiSDK";
+import { M4399boxSDK } from "./channels/m4399box/M4399boxSDK";
+import { OppoSDK } from "./channels/oppo/OppoSDK";
 import { ServerFactory } from "./ServerFactory";
 import type { ServerInterface } from "./ServerInterface";
-import { TencentqqSDK } from "./TencentqqSDK";
-import { TestSDK } from "./TestSDK";
-import { TiktokSDK } from "./TiktokSDK";
-import { VivoSDK } from "./VivoSDK";
-import { WebViewSDK } from "./WebViewSDK";
-import { WeixinSDK } from "./WeixinSDK";
-import { XiaomiSDK } from "./XiaomiSDK";
+import { TencentqqSDK } from "./channels/tencentqq/TencentqqSDK";
+import { TestSDK } from "./channels/test/TestSDK";
+import { TiktokSDK } from "./channels/tiktok/TiktokSDK";
+import { VivoSDK } from "./channels/vivo/VivoSDK";
+import { WebViewSDK } from "./channels/webView/WebViewSDK";
+import { WeixinSDK } from "./channels/weixin/WeixinSDK";
+import { XiaomiSDK } from "./channels/xiaomi/XiaomiSDK";
 
 /** Channel name → login class, registered with the login factory when this module loads. */
 export const LoginClasses: Readonly<Record<string, new () => ServerInterface>> = {

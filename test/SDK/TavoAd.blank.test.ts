@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
 import { KeyValueStore, MemoryStorageBackend } from "../../src/platform/engine";
-import { BlankAd } from "../../src/SDK/BlankAd";
+import { BlankAd } from "../../src/SDK/channels/blank/BlankAd";
 import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { ServerCenter } from "../../src/SDK/ServerCenter";
 import { TavoAd } from "../../src/SDK/TavoAd";

@@ -3,7 +3,7 @@ import { WebViewShell } from "../../src/platform/hosts/fakes/WebViewShell";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
 import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { TavoAd } from "../../src/SDK/TavoAd";
-import { WebViewAd } from "../../src/SDK/WebViewAd";
+import { WebViewAd } from "../../src/SDK/channels/webView/WebViewAd";
 
 let shell: WebViewShell;
 const warnings: string[] = [];
