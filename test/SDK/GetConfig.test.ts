@@ -3,7 +3,7 @@ import { AdFactory } from "../../src/SDK/AdFactory";
 import { BlankAd } from "../../src/SDK/channels/blank/BlankAd";
 import { BlankSDK } from "../../src/SDK/channels/blank/BlankSDK";
 import { GetConfig } from "../../src/SDK/GetConfig";
-import "../../src/SDK/LoginClasses";
+import type { BackendClient } from "../../src/SDK/BackendClient";
 import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { ServerFactory } from "../../src/SDK/ServerFactory";
 import { WebViewAd } from "../../src/SDK/channels/webView/WebViewAd";
@@ -135,9 +135,10 @@ describe("login factory", () => {
     ["0", "TestSDK"],
   ])("%s makes a new %s on every call", (id, className) => {
     sdkConfig.channelId = id;
-    const a = ServerFactory.produceServer();
+    const backend = {} as BackendClient;
+    const a = ServerFactory.produceServer(backend);
     expect(a?.constructor.name).toBe(className);
-    expect(ServerFactory.produceServer()).not.toBe(a);
+    expect(ServerFactory.produceServer(backend)).not.toBe(a);
   });
 
   it("the blank login class forces a login with success", () => {

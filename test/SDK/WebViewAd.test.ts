@@ -1,13 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebViewShell } from "../../src/platform/hosts/fakes/WebViewShell";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
 import { sdkConfig } from "../../src/SDK/sdkConfig";
+import { ServerCenter } from "../../src/SDK/ServerCenter";
 import { TavoAd } from "../../src/SDK/TavoAd";
 import { WebViewAd } from "../../src/SDK/channels/webView/WebViewAd";
+import { SdkWiring } from "../../src/SDK/SdkWiring";
+
+const PAGE_FUNCTIONS = ["webViewGetIntersFlag", "webViewGetVideoFlag", "webViewGetChannelName", "webViewGetAndroidChannel"];
 
 let shell: WebViewShell;
 const warnings: string[] = [];
 const tavo = TavoAd.getInstance();
+
+// The composition root's SDK wiring, which no import does by itself.
+beforeAll(() => SdkWiring.connect());
 
 beforeEach(() => {
   warnings.length = 0;
@@ -112,10 +119,22 @@ describe("rewarded video on the web view", () => {
     expect(WebViewAd.hasPendingVideo()).toBe(false);
   });
 
-  it("the page functions exist from load, doing nothing", () => {
-    for (const name of ["webViewGetIntersFlag", "webViewGetVideoFlag", "webViewGetChannelName", "webViewGetAndroidChannel"]) {
+  it("the page functions exist from the channel's SDK start, doing nothing", () => {
+    ServerCenter.reset();
+    tavo.initAd();
+    for (const name of PAGE_FUNCTIONS) {
       expect(shell.callPage(name)).toBeUndefined();
     }
+  });
+
+  it("another channel's SDK start installs no page function", () => {
+    for (const name of [...PAGE_FUNCTIONS, "webViewVideoCallBack"]) delete (globalThis as Record<string, unknown>)[name];
+    for (const id of ["1234000", "1234666", "0"]) {
+      sdkConfig.channelId = id;
+      ServerCenter.reset();
+      tavo.initAd();
+    }
+    for (const name of [...PAGE_FUNCTIONS, "webViewVideoCallBack"]) expect(name in globalThis, name).toBe(false);
   });
 });
 

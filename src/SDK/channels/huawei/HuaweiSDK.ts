@@ -3,10 +3,11 @@ import { LocalStorage } from "../../../platform/sdk/LocalStorage";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import type { QgRealLoginAnswer } from "../../../platform/hosts/QgApi";
-import { GetConfig } from "../../GetConfig";
 import { HuaweiDTO } from "./HuaweiDTO";
 import { huaweiAdConfig } from "./huaweiAdConfig";
+import type { BackendClient } from "../../BackendClient";
 import { LoginSDKBase } from "../../LoginSDKBase";
+import { sdkConfig } from "../../sdkConfig";
 
 /**
  * Huawei: a real-name login with the SDK's app id; never a visitor token. For the login codes
@@ -17,9 +18,9 @@ export class HuaweiSDK extends LoginSDKBase {
 
   protected readonly appId: string;
 
-  constructor() {
-    super();
-    this.appId = GetConfig.getAppId();
+  constructor(backend: BackendClient) {
+    super(backend);
+    this.appId = sdkConfig.appId;
   }
 
   initAd(): void {

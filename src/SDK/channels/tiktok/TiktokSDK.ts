@@ -4,7 +4,6 @@ import { Hosts } from "../../../platform/hosts/Hosts";
 import type { TtLoginAnswer } from "../../../platform/hosts/TtApi";
 import { LoginSDKBase } from "../../LoginSDKBase";
 import { MoblieTokenDTO } from "../../MoblieTokenDTO";
-import { ServerCenter } from "../../ServerCenter";
 import { TiktokDTO } from "./TiktokDTO";
 
 /** Douyin: a silent login at start with the update prompt; `mustLogin` forces a login for a new token. */
@@ -44,7 +43,7 @@ export class TiktokSDK extends LoginSDKBase {
 
   /** A forced login that requests a new token; no download follows. */
   mustLogin(callback: (ok: boolean) => void): void {
-    const server = ServerCenter.getInstance();
+    const server = this.backend;
     server.clearHasGetToken();
     const failed = (err: unknown): void => {
       SdkLog.log("Tiktok 登录失败,", err);

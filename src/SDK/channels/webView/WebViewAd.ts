@@ -46,7 +46,10 @@ export class WebViewAd extends AdAdapterBase implements AdInterface {
   isShow_NavigatePaster = false;
   AdGroup = -1;
 
-  /** Installs the page functions; the video result function always routes to the pending caller. */
+  /**
+   * Installs the page functions (at this channel's SDK start, never on another channel); the video
+   * result function always routes to the pending caller.
+   */
   static installPageGlobals(): void {
     for (const name of HOST_GLOBALS) {
       if (typeof page[name] !== "function") page[name] = () => {};
@@ -235,5 +238,3 @@ export class WebViewAd extends AdAdapterBase implements AdInterface {
   startAppStore(..._args: unknown[]): void {}
   customEvent(_num: number, _name: string, _params?: Record<string, unknown>): void {}
 }
-
-WebViewAd.installPageGlobals();
