@@ -74,7 +74,7 @@ export class AdCenter {
     return (AdCenter.instance ??= new AdCenter());
   }
 
-  /** The channel layer hands in how adapters are made; the ad centre cannot know the channels. */
+  /** The composition root hands in how adapters are made (`SdkWiring.connect`); the ad centre cannot know the channels. */
   static setAdapterFactory(factory: () => AdAdapter | null | undefined): void {
     AdCenter.factory = factory;
   }

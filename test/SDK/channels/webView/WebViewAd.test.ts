@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { WebViewShell } from "../../src/platform/hosts/fakes/WebViewShell";
-import { AdCenter } from "../../src/platform/sdk/AdCenter";
-import { sdkConfig } from "../../src/SDK/sdkConfig";
-import { ServerCenter } from "../../src/SDK/ServerCenter";
-import { TavoAd } from "../../src/SDK/TavoAd";
-import { WebViewAd } from "../../src/SDK/channels/webView/WebViewAd";
-import { SdkWiring } from "../../src/SDK/SdkWiring";
+import { WebViewShell } from "../../../../src/platform/hosts/fakes/WebViewShell";
+import { AdCenter } from "../../../../src/platform/sdk/AdCenter";
+import { sdkConfig } from "../../../../src/SDK/sdkConfig";
+import { ServerCenter } from "../../../../src/SDK/ServerCenter";
+import { TavoAd } from "../../../../src/SDK/TavoAd";
+import { WebViewAd } from "../../../../src/SDK/channels/webView/WebViewAd";
+import { SdkWiring } from "../../../../src/SDK/SdkWiring";
 
 const PAGE_FUNCTIONS = ["webViewGetIntersFlag", "webViewGetVideoFlag", "webViewGetChannelName", "webViewGetAndroidChannel"];
 
