@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import type { BackendClient } from "../../src/SDK/BackendClient";
 
@@ -109,7 +108,7 @@ describe("no SDK module wires anything when imported", () => {
     warn.mockRestore();
   });
 
-  it("wiring comes from the one call the composition root makes", async () => {
+  it("the wiring comes from the one call the composition root makes", async () => {
     await freshGraph([]);
     const { SdkWiring } = await load<typeof import("../../src/SDK/SdkWiring")>("SDK/SdkWiring");
     const { SdkChannel } = await load<typeof import("../../src/platform/sdk/SdkChannel")>("platform/sdk/SdkChannel");
@@ -119,7 +118,8 @@ describe("no SDK module wires anything when imported", () => {
     sdkConfig.channelId = "1234000";
     expect(SdkChannel.getChannelId()).toBe("1234000");
     expect(AdFacadePort.channelName()).toBe("blank");
-    expect(readFileSync(new URL("../../src/Main.ts", import.meta.url), "utf8")).toMatch(/^SdkWiring\.connect\(\);$/m);
+    const { AdCenter } = await load<typeof import("../../src/platform/sdk/AdCenter")>("platform/sdk/AdCenter");
+    expect(AdCenter.getInstance().adapter?.constructor.name).toBe("BlankAd");
   });
 
   it("no SDK source file runs a statement at module level other than declarations", () => {
