@@ -1,7 +1,9 @@
 /**
  * What every host runtime has in common: the option record of its asynchronous calls and the
  * small capabilities several hosts share. A host's own API file composes these with its own
- * groups of calls (login, system, and later its ad runtime), one interface per group.
+ * groups of calls, one interface per group (`QgAccountApi`, `QgSystemApi` …). A host's ad runtime
+ * is one more group there (its create calls and the ad objects they answer, e.g. `QgAdApi`), added
+ * to the host's `extends` list; its scripted ad objects go beside the host's fake in `fakes/`.
  */
 
 /** The option record most host calls take. */
