@@ -13,6 +13,7 @@ import { GunStatTable } from "./GunStatTable";
 import { RoleStatTable } from "./RoleStatTable";
 import { RunHooks, type PausableMove } from "./RunHooks";
 import { RunServices } from "./RunServices";
+import { RunState, type RunStatePort } from "./RunState";
 import { TalentRule } from "./TalentRule";
 import { MapManager } from "../map/MapManager";
 import { Player } from "../player/Player";
@@ -36,7 +37,7 @@ const IMPACT_BY_GUN: readonly ParticleEft[] = [
  * enemies, the enemy-bullet and effect pools, the support-talent multipliers, and the role and gun
  * stat tables that give the player its base stats.
  */
-export class GameManager extends Component {
+export class GameManager extends Component implements RunStatePort {
   private static instance: GameManager | null = null;
 
   // Scene references.
@@ -98,6 +99,7 @@ export class GameManager extends Component {
 
   onLoad(): void {
     GameManager.instance = this;
+    RunState.set(this);
     // The level builder's pools first, then this component's.
     MvvmManager.setPreloader("MapManager", () => MapManager.getInstance().preloadRes());
     MvvmManager.setPreloader("GameManager", () => this.preloadRes());
@@ -126,6 +128,7 @@ export class GameManager extends Component {
 
   onDestroy(): void {
     if (GameManager.instance === this) GameManager.instance = null;
+    RunState.clear(this);
   }
 
   private onGameStartEvent(): void {

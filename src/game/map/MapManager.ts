@@ -1,8 +1,8 @@
 import { Component, type JsonAsset, type Node, type Prefab, instantiate } from "../../platform/engine";
 import { PoolTool } from "../../platform/framework/PoolTool";
-import { GameManager } from "../manager/GameManager";
 import { RunHooks } from "../manager/RunHooks";
 import { RunServices } from "../manager/RunServices";
+import { RunState } from "../manager/RunState";
 import { ResUrl } from "../res/ResUrl";
 import type { DownloadPort } from "./DownloadPort";
 import type { ExportGroup } from "./ExportGroup";
@@ -174,7 +174,7 @@ export class MapManager extends Component {
    * build came while it was waiting for loads; it has then taken back what it had placed.
    */
   async CreateLevel(): Promise<boolean> {
-    const gm = GameManager.getInstance();
+    const gm = RunState.get();
     // A room left standing (a result pop-up closed before its teardown) goes first.
     if (this.hasStandingRoom()) this.DestoryLevel();
     const gen = ++this.buildGeneration;
@@ -226,7 +226,7 @@ export class MapManager extends Component {
 
   /** Takes back the pieces a superseded build had placed, leaving anything placed since alone. */
   private undo(gen: number): void {
-    const gm = GameManager.getInstance();
+    const gm = RunState.get();
     for (let i = 0; i < this.JSONNode.length; i++) {
       const root = this.JSONNode[i];
       if (!root) continue;
@@ -241,7 +241,7 @@ export class MapManager extends Component {
 
   /** Whether any room piece, enemy, bullet or pickup is still in the scene. */
   private hasStandingRoom(): boolean {
-    const gm = GameManager.peek();
+    const gm = RunState.peek();
     const parents = [...this.JSONNode, gm?.BulletParent, this.CoinParent, this.BuffBoxParent, this.DanDaiParent, this.HealParent];
     return parents.some((p) => !!p && p.children.length > 0) || (gm?.EnemyArray.length ?? 0) > 0;
   }
@@ -251,7 +251,7 @@ export class MapManager extends Component {
   /** Tears the current room down; a second call finds nothing left to do. */
   DestoryLevel(): void {
     this.buildGeneration++;
-    const gm = GameManager.peek();
+    const gm = RunState.peek();
     for (const node of gm?.EnemyArray ?? []) {
       const enemy = RunHooks.enemy(node);
       const bar = enemy?.AIHpUI;
@@ -316,7 +316,7 @@ export class MapManager extends Component {
 
   /** The pool of a piece that was not placed by this builder (put there by hand). */
   private poolByName(node: Node, rootIndex: number): PoolTool | null {
-    const chapter = GameManager.peek()?.GameChapter ?? 0;
+    const chapter = RunState.peek()?.GameChapter ?? 0;
     if (rootIndex === 0) return this.SceneGroundPool[chapter] ?? null;
     if (rootIndex === 9) {
       const kind = LevelExport.envKindOfPiece(node.name);

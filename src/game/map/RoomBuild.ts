@@ -1,8 +1,8 @@
 import { Animation, type Material, MeshRenderer, type Node, ParticleSystem, Random, instantiate } from "../../platform/engine";
 import { CCLoadItem } from "../../platform/framework/CCLoadItem";
 import type { PoolTool } from "../../platform/framework/PoolTool";
-import { GameManager } from "../manager/GameManager";
 import { RunHooks } from "../manager/RunHooks";
+import { RunState } from "../manager/RunState";
 import { ResUrl } from "../res/ResUrl";
 import { LayoutChoice } from "./LayoutChoice";
 import type { LevelGroup, LevelRecord, LevelVec } from "./LevelRecord";
@@ -34,7 +34,7 @@ export class RoomBuild {
   /** Places the room record's pieces and enemies, step by step; throws when superseded. */
   async run(): Promise<void> {
     const { map, gen, chapter, room } = this;
-    const gm = GameManager.getInstance();
+    const gm = RunState.get();
     const check = () => this.check();
     const loadMaterial = async (table: readonly string[]): Promise<Material | null> => {
       const m = await CCLoadItem.loadMaterial(table[chapter] ?? "");

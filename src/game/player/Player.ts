@@ -20,11 +20,11 @@ import { EventManager } from "../../platform/framework/EventManager";
 import { GameData } from "../data/GameData";
 import { EnumEvent } from "../enum/EnumEvent";
 import { FloorMul } from "../manager/FloorMul";
-import { GameManager } from "../manager/GameManager";
 import { GameState } from "../manager/GameState";
 import { PlayerAnimState } from "../manager/PlayerAnimState";
 import { RunHooks } from "../manager/RunHooks";
 import { RunServices } from "../manager/RunServices";
+import { RunState, type RunStatePort } from "../manager/RunState";
 import { ResUrl } from "../res/ResUrl";
 import { PlayerClips } from "./PlayerClips";
 import { PlayerStats } from "./PlayerStats";
@@ -132,8 +132,8 @@ export class Player extends Component {
     if (Player.instance === this) Player.instance = null;
   }
 
-  private get gm(): GameManager | null {
-    return GameManager.peek();
+  private get gm(): RunStatePort | null {
+    return RunState.peek();
   }
 
   private get body(): RigidBody | null {
@@ -259,7 +259,7 @@ export class Player extends Component {
     if (p.y > 0) this.node.setPosition(p.x, 0, p.z);
   }
 
-  private act(dt: number, gm: GameManager): void {
+  private act(dt: number, gm: RunStatePort): void {
     const p = this.node.position;
     if (p.y !== 0) this.node.setPosition(p.x, 0, p.z);
     const here = this.node.worldPosition;
@@ -307,7 +307,7 @@ export class Player extends Component {
   }
 
   /** The nearest enemy that has appeared; a held target is kept. */
-  private chooseTarget(gm: GameManager): void {
+  private chooseTarget(gm: RunStatePort): void {
     if (this.EnemyAim) return;
     const here = this.node.worldPosition;
     let best: Node | null = null;
