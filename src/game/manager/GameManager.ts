@@ -12,6 +12,7 @@ import { GameState } from "./GameState";
 import { GunStatTable } from "./GunStatTable";
 import { RoleStatTable } from "./RoleStatTable";
 import { RunHooks, type PausableMove } from "./RunHooks";
+import { RoomProgress } from "./RoomProgress";
 import { RunServices } from "./RunServices";
 import { RunState, type RunStatePort } from "./RunState";
 import { TalentRule } from "./TalentRule";
@@ -321,7 +322,7 @@ export class GameManager extends Component implements RunStatePort {
 
   /** The "Ray" animations of the room's rotating ray traps. */
   private rotatingRays(): Animation[] {
-    const root = MapManager.peek()?.JSONNode[8];
+    const root = MapManager.peek()?.groupRoot("LevelFire");
     const out: Animation[] = [];
     for (const trap of root?.children ?? []) {
       if (!RunHooks.fireTrap(trap)?.IsRot) continue;
@@ -331,7 +332,21 @@ export class GameManager extends Component implements RunStatePort {
     return out;
   }
 
-  // ---- room and run end ----
+  // ---- waves, room and run end ----
+
+  /**
+   * Takes a killed enemy out of the active wave; true when that emptied the wave (the wave counter
+   * has then advanced, by 3 when the enemy was a boss or mini-boss, `heavy`).
+   */
+  EnemyGone(node: Node, heavy: boolean): boolean {
+    return RoomProgress.enemyGone(this, MapManager.peek(), node, heavy);
+  }
+
+  /** The active wave is cleared: the next wave shows, or the room is won. */
+  WaveCleared(): void {
+    const map = MapManager.peek();
+    if (map) RoomProgress.waveCleared(this, map);
+  }
 
   /** A room's last wave is cleared: the next room's exit opens, or the chapter is won. */
   GameSuccess(): void {
@@ -349,7 +364,7 @@ export class GameManager extends Component implements RunStatePort {
       RunServices.playSound("LevelSuccess");
       return;
     }
-    const exit = MapManager.peek()?.JSONNode[7];
+    const exit = MapManager.peek()?.groupRoot("LevelEnd");
     if (exit) {
       exit.active = true;
       exit.getChildByName("Portal")?.getComponent(Animation)?.play("Elevator01_Open");

@@ -87,11 +87,15 @@ export interface FireTrapPort {
   RotTime: number;
   AnimIndex: number;
   Open(): void;
+  /** Plays the closing clip and switches the rays' colliders off. */
+  Close(): void;
 }
 
 /** A breakable case. */
 export interface CasePort {
   IsBreak: boolean;
+  /** A hit: the case breaks. */
+  Attacked(): void;
 }
 
 /** The run buffs that the run core reads. */
