@@ -71,10 +71,10 @@ export class PlayerChooseUIManager extends Component {
     try {
       const card = this.PlayerItems[role];
       if (card) {
-        this.show(card, "IsUse", true);
-        this.show(card, "Bg1", false);
-        this.show(card, "Bg2", false);
-        this.show(card, "Bg3", true);
+        this.mark(card, "IsUse", true);
+        this.mark(card, "Bg1", false);
+        this.mark(card, "Bg2", false);
+        this.mark(card, "Bg3", true);
       }
       this.UseIndex = role;
       const player = Player.peek();
@@ -122,9 +122,9 @@ export class PlayerChooseUIManager extends Component {
     data.setPlayerRole(role, 1);
     const card = this.PlayerItems[role];
     if (card) {
-      this.show(card, "Lock", false);
-      this.show(card, "Suo", false);
-      this.show(card, "PlayerName", true);
+      this.mark(card, "Lock", false);
+      this.mark(card, "Suo", false);
+      this.mark(card, "PlayerName", true);
     }
     void this.UsePlayer(role);
     SoundManager.getInstance().SoundsPlay(SoundType.UnLock);
@@ -137,13 +137,13 @@ export class PlayerChooseUIManager extends Component {
     this.PlayerItems.forEach((card, role) => {
       if (!card) return;
       const owned = data.PlayerRole(role) === 1;
-      this.show(card, "IsUse", false);
-      this.show(card, "Bg1", !owned);
-      this.show(card, "Bg2", owned);
-      this.show(card, "Bg3", false);
-      this.show(card, "Lock", !owned);
-      this.show(card, "Suo", !owned);
-      this.show(card, "PlayerName", owned);
+      this.mark(card, "IsUse", false);
+      this.mark(card, "Bg1", !owned);
+      this.mark(card, "Bg2", owned);
+      this.mark(card, "Bg3", false);
+      this.mark(card, "Lock", !owned);
+      this.mark(card, "Suo", !owned);
+      this.mark(card, "PlayerName", owned);
     });
   }
 
@@ -186,7 +186,7 @@ export class PlayerChooseUIManager extends Component {
     anim.play(turn.name);
   }
 
-  private show(card: Node, name: string, on: boolean): void {
+  private mark(card: Node, name: string, on: boolean): void {
     const n = card.getChildByName(name);
     if (n) n.active = on;
   }
