@@ -59,7 +59,10 @@ const text = (root: Node, path: string) => at(root, path).getComponent(Label)!.s
 beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => void errors.push(err));
+  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => {
+    errors.push(err);
+    return true;
+  });
   backend = new MemoryStorageBackend();
   // A player past the tutorial with a first run's earnings.
   backend.setItem(KEY, JSON.stringify({ NewGame: 1, PlayerMoney: 2000, PlayerGold: 100 }));
