@@ -30,9 +30,11 @@ export class SdkPictures {
     if (typeof address !== "string" || address === "") return false;
     if (/^https?:\/\/[^\s/?#]+/i.test(address)) return !/\s/.test(address);
     const host = this.imageHost.replace(/\/+$/, "");
-    if (host === "" || !address.startsWith(host + "/")) return false;
+    // With no host the pictures come from the page's own origin, from the SDK folder only.
+    const prefix = host === "" ? SdkPictures.ROOT : host + "/";
+    if (!address.startsWith(prefix)) return false;
     // A host-relative address may not climb out of the host or carry a scheme of its own.
-    const rest = address.slice(host.length);
+    const rest = address.slice(prefix.length - 1);
     return !/(^|\/)\.\.(\/|$)/.test(rest) && !/[\s\\]/.test(rest) && !/^[a-z][a-z0-9+.-]*:/i.test(address);
   }
 

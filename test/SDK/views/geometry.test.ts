@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { LogCapture } from "../../fixtures/LogCapture";
 import { Label, Node, Sprite, UIOpacity, UITransform } from "../../../src/platform/engine";
 import { NativeBannerRes } from "../../../src/SDK/views/NativeBannerRes";
 import { NativeBannerView } from "../../../src/SDK/views/NativeBannerView";
@@ -44,6 +45,8 @@ const inters = (w: number, h: number) => {
   v.showNativeInters({ info: record(), pictures: loaded(NativeIntersRes.create()) });
   return v.node_nativeInters!;
 };
+
+beforeEach(() => void new LogCapture());
 
 describe("view geometry from the overlay's numbers", () => {
   it.each<[string, number, number, (w: number, h: number) => Node, (root: Node) => Node, [number, number, number, number], "local" | "world"]>([

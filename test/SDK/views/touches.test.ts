@@ -52,11 +52,11 @@ function interstitial(host = { up: false }) {
 
 describe("touch routing of the native views", () => {
   it.each([
-    ["the card", "card", 1],
-    ["the action button, which lies on the card", "card/button", 1],
-    ["the big picture on the card", "card/bigImage", 1],
-    ["the close button", "card/close", 0],
-  ])("a tap on the interstitial's %s closes it once with %s click reports", (_n, path, clicks) => {
+    ["card", 1, "card"],
+    ["action button, which lies on the card,", 1, "card/button"],
+    ["big picture on the card", 1, "card/bigImage"],
+    ["close button", 0, "card/close"],
+  ])("a tap on the interstitial's %s closes it once with %i click reports", (_n, clicks, path) => {
     const { v, r, onClose, root } = interstitial();
     tap(find(root, path));
     expect(r.click).toHaveBeenCalledTimes(clicks);
