@@ -1,7 +1,7 @@
 // Writes the stand-in pictures of the SDK's native ad views under resources/sdk/SDKImage4/, the
 // folder the local picture host serves as "/Other/SDK/SDKImage4/": ad marks, close buttons, cards,
 // frames and buttons of the icon, image, paster, banner, template and interstitial views.
-// Usage: npx tsx tools/assets/sdkPictures.ts [folder]   (then run tools/assets/manifest.ts)
+// Usage: npx tsx tools/assets/nativeAdPictures.ts [folder]   (then run tools/assets/manifest.ts)
 import { join, resolve } from "node:path";
 import { NativeBannerRes } from "../../src/SDK/views/NativeBannerRes";
 import { NativeIntersRes } from "../../src/SDK/views/NativeIntersRes";
@@ -62,8 +62,8 @@ const pictures: Record<string, () => Picture> = {
 const wanted = new Set([...NativeOtherRes.create().paths, ...NativeIntersRes.create().paths, ...NativeBannerRes.create().paths, ...NativeTemplateRes.create().paths]);
 const missing = [...wanted].filter((p) => !pictures[p]);
 if (missing.length > 0) {
-  console.error(`sdkPictures: no stand-in for ${missing.join(", ")}`);
+  console.error(`nativeAdPictures: no stand-in for ${missing.join(", ")}`);
   process.exit(1);
 }
 for (const [path, make] of Object.entries(pictures)) make().save(join(root, path));
-console.log(`sdkPictures: ${Object.keys(pictures).length} pictures → ${root}`);
+console.log(`nativeAdPictures: ${Object.keys(pictures).length} pictures → ${root}`);
