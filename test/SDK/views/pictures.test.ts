@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NativeAdRecord } from "../../../src/SDK/views/NativeAdRecord";
+import { NativeAdViews } from "../../../src/SDK/views/NativeAdViews";
 import { NativeOtherRes } from "../../../src/SDK/views/NativeOtherRes";
 import { PullNativeAdInfo } from "../../../src/SDK/views/PullNativeAdInfo";
 import { SdkPictures } from "../../../src/SDK/views/SdkPictures";
@@ -102,5 +104,30 @@ describe("SDK pictures", () => {
     const info = new PullNativeAdInfo(kit().pictures);
     expect(info.NativeClose).toBe(`${HOST}/Other/SDK/SDKImage4/Native/NativeClose.png`);
     expect(info.NativeAdTip).toBe(`${HOST}/Other/SDK/SDKImage4/Native/NativeAdTip.png`);
+  });
+});
+
+describe("a plain record for the views", () => {
+  it("loads its pictures and draws through one set of views; a failed picture answers once and draws nothing", () => {
+    const loader = new FakePictureLoader();
+    const k = kit("TEST", loader);
+    const rep = () => ({ show: vi.fn(), click: vi.fn() });
+    const views = new NativeAdViews(k, { bannerReports: rep(), imageReports: rep(), intersReports: rep(), bannerHost: { bannerUp: () => false, hideBanner: () => {}, showBanner: () => {} } });
+    const loaded = vi.fn();
+    views.loadPictures(loaded);
+    expect(loaded.mock.calls).toEqual([[true]]);
+
+    const plain = { adId: "88888888", title: "测试标题", desc: "测试详情", Native_icon: k.pictures.url("Test/TestGetNativeAdIcon.png"), Native_BigImage: k.pictures.url("Test/TestGetNativeAdImage.png") };
+    const got = vi.fn();
+    NativeAdRecord.load(k.pictures, plain, got);
+    expect(got).toHaveBeenCalledTimes(1);
+    const info = got.mock.calls[0]![0]!;
+    views.inters.showNativeInters({ info, pictures: views.nativeIntersRes });
+    expect(views.inters.node_nativeInters).not.toBeNull();
+
+    loader.fail(plain.Native_icon).fail(plain.Native_BigImage);
+    const none = vi.fn();
+    NativeAdRecord.load(k.pictures, plain, none);
+    expect(none.mock.calls).toEqual([[null]]);
   });
 });
