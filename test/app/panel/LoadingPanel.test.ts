@@ -142,11 +142,16 @@ describe("panel openings behind the bar", () => {
   });
 });
 
+/** Screens that are plain components rather than panels, by the component on their root. */
+const PLAIN_SCREENS: Partial<Record<number, string>> = { [ViewType.WORLD_PANEL]: "WorldManager" };
+
 describe("the panel registry", () => {
-  it.each(Object.entries(ViewPanelMap))("panel %s: its prefab loads and its root carries a panel component", async (_id, entry) => {
+  it.each(Object.entries(ViewPanelMap))("panel %s: its prefab loads and its root carries a panel component (or its plain screen)", async (id, entry) => {
     const prefab = await CCLoadItem.load(entry!.dependLoadItem!.loadItem.resUrl, Prefab);
     expect(prefab).toBeInstanceOf(Prefab);
-    expect(prefab!.data.getComponent(PanelBase)).not.toBeNull();
+    const plain = PLAIN_SCREENS[Number(id)];
+    if (plain) expect(prefab!.data.getComponent(plain)).not.toBeNull();
+    else expect(prefab!.data.getComponent(PanelBase)).not.toBeNull();
     expect(entry!.dependLoadItem!.priority).toBe(LoadPriority.UI);
   });
 
