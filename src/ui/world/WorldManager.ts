@@ -36,8 +36,6 @@ export class WorldManager extends Component {
   ScrollCanStop = false;
   IsFuZhi = false;
 
-  private readonly snap = () => this.SetPosition();
-
   start(): void {
     const gm = GameManager.peek();
     if (gm) gm.GameChapter = GameData.getInstance().LevelNum;
@@ -73,7 +71,8 @@ export class WorldManager extends Component {
       this.ScrollCanStop = false;
     } else if (!this.ScrollCanStop) {
       this.ScrollCanStop = true;
-      this.scheduleOnce(this.snap, ChapterMap.SNAP_DELAY);
+      // A prototype method, called on this component; an arrow field would be copied by instantiate still bound to the template.
+      this.scheduleOnce(this.SetPosition, ChapterMap.SNAP_DELAY);
     }
     if (this.IsFuZhi) return;
     this.NowScrollOffset = ChapterMap.distanceOf(scrollView);
