@@ -37,6 +37,8 @@ export class MenuRig {
     if (!(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && ViewManager.isShow(ViewType.WORLD_PANEL), 15))) {
       throw new Error("the main menu and its chapter map did not open");
     }
+    // A few frames drawn (layouts and widgets applied) before a finger comes.
+    await runner.runForAsync(0.1);
     return runner;
   }
 
