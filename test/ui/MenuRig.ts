@@ -60,6 +60,12 @@ export class MenuRig {
     await HeadlessRunner.settle();
   }
 
+  /** Waits for the chapter map to settle on its card, then taps its start button. */
+  async tapStart(): Promise<void> {
+    await this.wait(2.5);
+    await this.tap(MenuRig.node(ViewType.WORLD_PANEL, "StartBtn"));
+  }
+
   async until(done: () => boolean, seconds: number, what: string): Promise<void> {
     if (!(await this.runner!.runUntil(done, seconds))) throw new Error(`${what}: not within ${seconds} s`);
   }
