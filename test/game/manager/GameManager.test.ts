@@ -300,6 +300,21 @@ describe("gameStart", () => {
     expect(rig.gm.gameState).toBe(GameState.GameStart);
   });
 
+  it("a screen's pause hold outlasts the run start and any continue until it lets go", async () => {
+    ready();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const holder = {};
+    rig.gm.HoldPause(holder);
+    expect(await GameManager.gameStart()).toBe(true);
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.GameContinue();
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.ReleasePause(holder);
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.GameContinue();
+    expect(rig.gm.gameState).toBe(GameState.GameStart);
+  });
+
   it("does not start when the pools cannot be made", async () => {
     ready();
     assetManager.testing.fail(ResUrl.EnemyBulletPrefabUrl[5]!);
