@@ -1,76 +1,50 @@
-// Boots the program headless on the blank channel on a store that survives restarts, and taps the
-// screens' nodes where they are drawn.
+// The HUD rig's launch scene with the gun and role tabs opened for real through MvvmManager.openPanel,
+// and a finger that taps their nodes where they are drawn.
 import { vi } from "vitest";
-import { Platform } from "../../src/app/config/Platform";
+import { HeadlessRunner, type Node, director, input, view } from "../../src/platform/engine";
+import { ViewManager } from "../../src/platform/framework";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
-import { ModelManager } from "../../src/app/model/ModelManager";
-import { RemoteConfig } from "../../src/app/model/RemoteConfig";
-import { LoadDataFromRemote } from "../../src/app/remote/LoadDataFromRemote";
 import { ViewType } from "../../src/app/config/ViewType";
-import { GameData } from "../../src/game/data/GameData";
-import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
-import { ViewManager } from "../../src/platform/framework/ViewManager";
-import { Main } from "../../src/Main";
-import { PopupHand } from "../../tools/play/PopupHand";
+import { type HudRig, buildHudRig } from "../game/ui/HudRig";
 
-export class MenuRig {
-  readonly backend = new MemoryStorageBackend();
-  runner: HeadlessRunner | null = null;
+export interface MenuRig extends HudRig {
+  /** Opens a tab panel through `MvvmManager.openPanel` and waits until it shows; answers its root. */
+  open(viewType: ViewType): Promise<Node>;
+}
 
-  /** A program start on this rig's store: clean engine and models, then the launch until the menu is open. */
-  async start(): Promise<HeadlessRunner> {
-    director.reset();
-    // The last run's models still save their changes; the live table is put back where they cannot.
-    KeyValueStore.open(new MemoryStorageBackend());
-    RemoteConfig.version = "1.0.0";
-    KeyValueStore.open(this.backend);
-    ModelManager.reset();
-    GameData.clearInstance();
-    MvvmManager.preloadGameResFlag = false;
-    Main.sdkPlatform = Platform.blank;
-    LoadDataFromRemote.fetcher = vi.fn(async () => {
-      throw new Error("no server");
-    }) as unknown as typeof LoadDataFromRemote.fetcher;
-    const runner = new HeadlessRunner();
-    this.runner = runner;
-    Main.launch();
-    if (!(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && ViewManager.isShow(ViewType.WORLD_PANEL), 15))) {
-      throw new Error("the main menu and its chapter map did not open");
-    }
-    // A few frames drawn (layouts and widgets applied) before a finger comes.
-    await runner.runForAsync(0.1);
-    return runner;
-  }
+export function buildMenuRig(opts: { tutorialDone?: boolean } = {}): MenuRig {
+  const rig = buildHudRig(opts);
+  vi.mocked(MvvmManager.openPanel).mockRestore();
+  const openPanel = MvvmManager.openPanel;
+  // The run's HUD stays a note in `panels`; every other panel really opens.
+  vi.spyOn(MvvmManager, "openPanel").mockImplementation((v) => {
+    rig.panels.push(v);
+    if (v !== ViewType.GAME_PANEL) openPanel.call(MvvmManager, v);
+  });
+  return {
+    ...rig,
+    async open(viewType) {
+      MvvmManager.openPanel(viewType);
+      await new HeadlessRunner().runUntil(() => ViewManager.isShow(viewType), 5);
+      const node = ViewManager.getRecord(viewType)?.panelNode;
+      if (!node) throw new Error(`panel ${viewType} did not open`);
+      director.tick(1 / 60);
+      return node;
+    },
+  };
+}
 
-  /** A node of an open panel by its path under the panel's root. */
-  static node(viewType: ViewType, path: string): Node {
-    const root = ViewManager.getUi(viewType)?.node;
-    const n = root?.getChildByPath(path) ?? null;
-    if (!n) throw new Error(`no node "${path}" on panel ${viewType}`);
-    return n;
-  }
+/** Taps a node at its place on screen and delivers the touch at once. */
+export function tap(node: Node): void {
+  const w = node.worldPosition;
+  const s = view.designToScreen(w.x, w.y);
+  input.tap(s.x, s.y, 1);
+  input.flush();
+}
 
-  /** Taps a node where it is on screen and lets the next frames deliver it. */
-  async tap(n: Node, frames = 2): Promise<void> {
-    PopupHand.tap(n);
-    for (let i = 0; i < frames; i++) {
-      await HeadlessRunner.settle();
-      this.runner!.step(1);
-    }
-    await HeadlessRunner.settle();
-  }
-
-  /** Waits for the chapter map to settle on its card, then taps its start button. */
-  async tapStart(): Promise<void> {
-    await this.wait(2.5);
-    await this.tap(MenuRig.node(ViewType.WORLD_PANEL, "StartBtn"));
-  }
-
-  async until(done: () => boolean, seconds: number, what: string): Promise<void> {
-    if (!(await this.runner!.runUntil(done, seconds))) throw new Error(`${what}: not within ${seconds} s`);
-  }
-
-  async wait(seconds: number): Promise<void> {
-    await this.runner!.runForAsync(seconds);
-  }
+/** The node at a path under a panel root, or a clear failure. */
+export function at(root: Node, path: string): Node {
+  const n = root.getChildByPath(path);
+  if (!n) throw new Error(`no node "${path}" under "${root.name}"`);
+  return n;
 }

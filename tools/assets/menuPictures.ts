@@ -1,5 +1,5 @@
 // Writes the stand-in pictures of the menus under resources/texture/: the main menu (background, top
-// bar, role icons, level badge, EXP bar, counters, the five tabs in both looks), the chapter map (cards,
+// bar, level badge, EXP bar, counters, the five tabs in both looks), the chapter map (cards,
 // lock, selection frame, chapter frames, buttons), the settings pop-up, the notice and the tutorial.
 // Usage: npx tsx tools/assets/menuPictures.ts [folder]   (then run tools/assets/manifest.ts)
 import { join, resolve } from "node:path";
@@ -23,8 +23,6 @@ const plus = (p: Picture, c: RGBA, t: number) => p.rect((p.width - t) / 2, p.hei
 // Main menu.
 save("texture/startUI/Bg", new Picture(1080, 2160, hex("#1b1f3a")));
 save("texture/startUI/TopBar", new Picture(1080, 330, hex("#00000066")));
-const roleColours = ["#4dabf7", "#ff8787", "#69db7c", "#ffd43b", "#da77f2", "#ffa94d"];
-roleColours.forEach((c, i) => save(`texture/startUI/PlayerIcon${i}`, new Picture(160, 160, hex(c)).border(6, WHITE).glyph(30, 30, 100, 501 + i, hex("#212529"))));
 save("texture/startUI/LevelBg", new Picture(120, 120).disc(60, 60, 58, hex("#1971c2")).ring(60, 60, 58, 6, WHITE));
 save("texture/startUI/ExpBg", new Picture(400, 36, hex("#212529")).border(3, EDGE));
 save("texture/startUI/ExpPro", new Picture(394, 30, hex("#51cf66")));

@@ -20,7 +20,8 @@ export class StartUIPrefab {
   static async build(rootExtras: readonly ComponentEntry[] = []): Promise<Prefab> {
     const t = (n: string) => `texture/startUI/${n}`;
     const [roles, [bg, topBar, levelBg, expBg, expPro, countBg, gem, moneyAdd, menuBar, tabSelected, tabNormal, coin], big, small] = await Promise.all([
-      UIPrefab.frames([0, 1, 2, 3, 4, 5].map((i) => t(`PlayerIcon${i}`))),
+      // The role tab's icons, so the menu shows the role as the tab does.
+      UIPrefab.frames([0, 1, 2, 3, 4, 5].map((i) => `texture/roleUI/PlayerIcon${i}`)),
       UIPrefab.frames([...["Bg", "TopBar", "LevelBg", "ExpBg", "ExpPro", "CountBg", "GemIcon", "MoneyAdd", "MenuBar", "TabSelected", "TabNormal"].map(t), "texture/gameUI/CoinIcon"]),
       UIPrefab.frames(MENU_TABS.map((tab) => t(`TabBig${tab.node}`))),
       UIPrefab.frames(MENU_TABS.map((tab) => t(`Tab${tab.node}`))),

@@ -142,14 +142,18 @@ describe("panel openings behind the bar", () => {
   });
 });
 
-/** Screens that are plain components rather than panels, by the component on their root. */
-const PLAIN_SCREENS: Partial<Record<number, string>> = { [ViewType.WORLD_PANEL]: "WorldManager" };
+/** Tab panels whose root carries a plain screen component instead of a panel base, by its name. */
+const PLAIN_PANELS: Partial<Record<number, string>> = {
+  [ViewType.GUN_PANEL]: "GunManagerUI",
+  [ViewType.CHANGE_PALYER_PANEL]: "PlayerChooseUIManager",
+  [ViewType.WORLD_PANEL]: "WorldManager",
+};
 
 describe("the panel registry", () => {
-  it.each(Object.entries(ViewPanelMap))("panel %s: its prefab loads and its root carries a panel component (or its plain screen)", async (id, entry) => {
+  it.each(Object.entries(ViewPanelMap))("panel %s: its prefab loads and its root carries a panel component", async (id, entry) => {
     const prefab = await CCLoadItem.load(entry!.dependLoadItem!.loadItem.resUrl, Prefab);
     expect(prefab).toBeInstanceOf(Prefab);
-    const plain = PLAIN_SCREENS[Number(id)];
+    const plain = PLAIN_PANELS[Number(id)];
     if (plain) expect(prefab!.data.getComponent(plain)).not.toBeNull();
     else expect(prefab!.data.getComponent(PanelBase)).not.toBeNull();
     expect(entry!.dependLoadItem!.priority).toBe(LoadPriority.UI);

@@ -7,7 +7,7 @@ import { GameManager } from "../../../src/game/manager/GameManager";
 import { Label, Sprite } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { SettingUI } from "../../../src/ui/setting/SettingUI";
-import { MenuRig } from "../MenuRig";
+import { BootRig } from "../BootRig";
 
 beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -18,13 +18,13 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-const node = (path: string) => MenuRig.node(ViewType.SETTING_PANEL, path);
+const node = (path: string) => BootRig.node(ViewType.SETTING_PANEL, path);
 
 describe("settings pop-up through its nodes", () => {
   it("switches, sliders, the contact line and Close; the map beneath takes no tap while it shows", async () => {
-    const rig = new MenuRig();
+    const rig = new BootRig();
     await rig.start();
-    await rig.tap(MenuRig.node(ViewType.WORLD_PANEL, "Setting"));
+    await rig.tap(BootRig.node(ViewType.WORLD_PANEL, "Setting"));
     await rig.until(() => ViewManager.isShow(ViewType.SETTING_PANEL), 5, "the settings");
     const ui = ViewManager.getUi(ViewType.SETTING_PANEL) as SettingUI;
     const sound = SoundManager.getInstance();
@@ -63,7 +63,7 @@ describe("settings pop-up through its nodes", () => {
     expect(volume).toHaveBeenCalledTimes(1);
 
     const start = vi.spyOn(GameManager, "gameStart");
-    await rig.tap(MenuRig.node(ViewType.WORLD_PANEL, "StartBtn"));
+    await rig.tap(BootRig.node(ViewType.WORLD_PANEL, "StartBtn"));
     expect(start).not.toHaveBeenCalled();
 
     await rig.tap(node("Bg/Close"));
@@ -71,7 +71,7 @@ describe("settings pop-up through its nodes", () => {
     expect(effect).toHaveBeenLastCalledWith(SoundType.BtnClickClose, false, 0.5);
 
     // Opened again it keeps the look it had; nothing was saved.
-    await rig.tap(MenuRig.node(ViewType.WORLD_PANEL, "Setting"));
+    await rig.tap(BootRig.node(ViewType.WORLD_PANEL, "Setting"));
     await rig.until(() => ViewManager.isShow(ViewType.SETTING_PANEL), 5, "the settings again");
     expect(look("Shake")).toBe(ui.BtnImg[1]);
   }, 30_000);

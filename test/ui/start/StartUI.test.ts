@@ -7,7 +7,7 @@ import { Label, Sprite, UITransform } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { TavoAd } from "../../../src/SDK/TavoAd";
 import { StartUI } from "../../../src/ui/start/StartUI";
-import { MenuRig } from "../MenuRig";
+import { BootRig } from "../BootRig";
 
 beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -22,7 +22,7 @@ afterEach(() => {
   vi.mocked(SoundManager.prototype.BtnClickOpenPlay).mockRestore?.();
 });
 
-const tab = (name: string) => MenuRig.node(ViewType.START_PANEL, `StartMenu/MenuGroup/${name}`);
+const tab = (name: string) => BootRig.node(ViewType.START_PANEL, `StartMenu/MenuGroup/${name}`);
 const look = (name: string) => {
   const t = tab(name);
   return {
@@ -47,7 +47,7 @@ describe("StartUI EXP bar", () => {
 
 describe("StartUI through its nodes", () => {
   it("tabs: the chapter map tab is selected at start-up; a tap moves the selected look; the shown tab's tap does nothing", async () => {
-    const rig = new MenuRig();
+    const rig = new BootRig();
     await rig.start();
     const menu = ViewManager.getUi(ViewType.START_PANEL) as StartUI;
     expect(look("World")).toEqual(SELECTED);
@@ -88,11 +88,11 @@ describe("StartUI through its nodes", () => {
   }, 30_000);
 
   it("coins, gems and the role icon follow the record while the menu shows; the agreement links open the agreements", async () => {
-    const rig = new MenuRig();
+    const rig = new BootRig();
     await rig.start();
     const menu = ViewManager.getUi(ViewType.START_PANEL) as StartUI;
     const data = GameData.getInstance();
-    const text = (path: string) => MenuRig.node(ViewType.START_PANEL, path).getComponent(Label)!.string;
+    const text = (path: string) => BootRig.node(ViewType.START_PANEL, path).getComponent(Label)!.string;
     data.PlayerMoney += 250;
     data.PlayerGold = 40;
     data.PlayerUseRoleIndex = 4;
@@ -104,8 +104,8 @@ describe("StartUI through its nodes", () => {
     const ad = TavoAd.getInstance();
     const privacy = vi.spyOn(ad, "openProtocol");
     const service = vi.spyOn(ad, "openServiceAgreement");
-    await rig.tap(MenuRig.node(ViewType.START_PANEL, "Top/PrivacyLink"));
-    await rig.tap(MenuRig.node(ViewType.START_PANEL, "Top/ServiceLink"));
+    await rig.tap(BootRig.node(ViewType.START_PANEL, "Top/PrivacyLink"));
+    await rig.tap(BootRig.node(ViewType.START_PANEL, "Top/ServiceLink"));
     expect([privacy.mock.calls.length, service.mock.calls.length]).toEqual([1, 1]);
 
     // Hidden, the menu stops following: its watches end with it.

@@ -4,7 +4,7 @@ import { ViewType } from "../../../src/app/config/ViewType";
 import { Label, UIOpacity } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { TIP_SECONDS } from "../../../src/ui/tip/TipUIPrefab";
-import { MenuRig } from "../MenuRig";
+import { BootRig } from "../BootRig";
 
 beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -17,7 +17,7 @@ afterAll(() => {
 
 describe("the notice", () => {
   it("shows its text and fades; a second notice shows the new text with the fade restarted; the fade's end closes it", async () => {
-    const rig = new MenuRig();
+    const rig = new BootRig();
     await rig.start();
     MvvmManager.ShowTip("第一条");
     await rig.until(() => ViewManager.isShow(ViewType.TIP_PANEL), 2, "the notice");

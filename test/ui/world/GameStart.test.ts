@@ -7,7 +7,7 @@ import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { TavoAd } from "../../../src/SDK/TavoAd";
 import { ChapterMap } from "../../../src/ui/world/ChapterMap";
 import { WorldManager } from "../../../src/ui/world/WorldManager";
-import { MenuRig } from "../MenuRig";
+import { BootRig } from "../BootRig";
 
 beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -21,7 +21,7 @@ afterAll(() => {
 
 /** The menu on a record with `levelNum` open and the tutorial done, the map moved to `card`. */
 async function mapOn(levelNum: number, card: number) {
-  const rig = new MenuRig();
+  const rig = new BootRig();
   rig.backend.setItem("Korvane_GameData", JSON.stringify({ NewGame: 1, LevelNum: levelNum }));
   await rig.start();
   await rig.wait(2.5);
@@ -29,7 +29,7 @@ async function mapOn(levelNum: number, card: number) {
   world.ScrollV!.getComponent(ScrollView)!.scrollToPercentHorizontal(ChapterMap.snapPercent(card), 0);
   await rig.wait(2.5);
   const start = vi.spyOn(GameManager, "gameStart");
-  return { rig, world, start, button: () => MenuRig.node(ViewType.WORLD_PANEL, "StartBtn") };
+  return { rig, world, start, button: () => BootRig.node(ViewType.WORLD_PANEL, "StartBtn") };
 }
 
 describe("the chapter map's start button", () => {
