@@ -29,11 +29,15 @@ export class WorldManagerPrefab {
         pos: [VIEW_W / 2 + ChapterMap.centreOf(k), 0],
         size: [500, 800],
         children: [
-          UIPrefab.sprite("Sprite", cards[k] ?? null, {
-            size: [460, 760],
-            tint: GREY,
-            children: [UIPrefab.sprite("Luck", luck ?? null, { size: [120, 140] }), UIPrefab.sprite("Choose", choose ?? null, { size: [500, 800], active: false })],
-          }),
+          {
+            ...UIPrefab.sprite("Sprite", cards[k] ?? null, {
+              size: [460, 760],
+              tint: GREY,
+              children: [UIPrefab.sprite("Luck", luck ?? null, { size: [120, 140] }), UIPrefab.sprite("Choose", choose ?? null, { size: [500, 800], active: false })],
+            }),
+            // The scale at the edge of its window, which a card far from the centre keeps.
+            scale: [0.5, 0.5, 1],
+          },
         ],
       });
     const popup = (name: string, frame: typeof daily, handler: string, x: number) =>
