@@ -459,6 +459,7 @@ export class GameManager extends Component {
     if (!GameManager.isTodayCanSign()) return;
     const data = GameData.getInstance();
     data.signDay += 1;
-    data.signTime = DateUtil.getInstance().getTodayZeroTime(DateUtil.now());
+    // Sign-in days begin at the device's local midnight.
+    data.signTime = DateUtil.localMidnight(DateUtil.now());
   }
 }
