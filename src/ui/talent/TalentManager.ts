@@ -5,7 +5,9 @@ import { MvvmManager } from "../../app/boot/MvvmManager";
 import { Lang } from "../../app/lang/Lang";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameManager } from "../../game/manager/GameManager";
+import { GameData } from "../../game/data/GameData";
 import { Player } from "../../game/player/Player";
+import { PlayerStats } from "../../game/player/PlayerStats";
 import { CustomData } from "../common/CustomData";
 import { Wallet } from "../common/Wallet";
 import { TalentState } from "./TalentState";
@@ -66,11 +68,15 @@ export class TalentManager extends PanelBase {
     if (TalentManager.instance === this) TalentManager.instance = null;
   }
 
-  /** The player's attack and HP with every talent applied. */
+  /**
+   * The player's attack and HP with every talent applied: the run stats' own rule on the player's base
+   * stats, so the figures are right before any run has computed them and after a run left HP lower.
+   */
   ShowPlayerMsg(): void {
     const player = Player.peek();
-    if (this.PlayerHpNum) this.PlayerHpNum.string = String(player?.GamePlayerHp ?? 0);
-    if (this.PlayerAtkNum) this.PlayerAtkNum.string = String(player?.GamePlayerAtk ?? 0);
+    const talents = GameData.getInstance();
+    if (this.PlayerHpNum) this.PlayerHpNum.string = String(player ? PlayerStats.hp(player, talents) : 0);
+    if (this.PlayerAtkNum) this.PlayerAtkNum.string = String(player ? PlayerStats.atk(player, talents) : 0);
   }
 
   /** Tab tap: custom data "0", "1" or "2". */

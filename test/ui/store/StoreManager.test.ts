@@ -10,7 +10,7 @@ import { type MenuRig, at, buildMenuRig, tap } from "../MenuRig";
 
 let rig: MenuRig;
 let data: GameData;
-let video: { ready: boolean; callbacks: ((ok: boolean) => void)[]; tags: string[] };
+let video: { ready: boolean; callbacks: ((ok: boolean) => void)[]; tags: (string | undefined)[] };
 
 beforeEach(() => {
   rig = buildMenuRig();

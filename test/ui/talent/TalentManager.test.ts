@@ -104,6 +104,12 @@ describe("TalentManager prices and the tree's look", () => {
 });
 
 describe("TalentManager study button", () => {
+  it("shows attack and HP with every talent before any run computed them", async () => {
+    Object.assign(data, { AtkTalent: 5, AtkTalentNum: 3, DefTalent: 3, DefTalentNum: 2 });
+    const ui = await rig.open<TalentManager>(ViewType.TALENT_PANEL);
+    expect([label(ui, "PlayerMsg/PlayerAtkNum"), label(ui, "PlayerMsg/PlayerHpNum")]).toEqual(["90", "600"]);
+  });
+
   it("buys the point: coins, the record, attack on screen and in the player, the redraw and the sound", async () => {
     const ui = await openTalents();
     tap(at(ui.node, "StudyBtn"));
