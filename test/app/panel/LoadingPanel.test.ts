@@ -143,10 +143,15 @@ describe("panel openings behind the bar", () => {
 });
 
 describe("the panel registry", () => {
-  it.each(Object.entries(ViewPanelMap))("panel %s: its prefab loads and its root carries a panel component", async (_id, entry) => {
+  // The store is a plain component, not a panel base: its root carries the screen's own component.
+  const PLAIN: Partial<Record<string, string>> = { [ViewType.STORE_PANEL]: "StoreManager" };
+
+  it.each(Object.entries(ViewPanelMap))("panel %s: its prefab loads and its root carries a panel component", async (id, entry) => {
     const prefab = await CCLoadItem.load(entry!.dependLoadItem!.loadItem.resUrl, Prefab);
     expect(prefab).toBeInstanceOf(Prefab);
-    expect(prefab!.data.getComponent(PanelBase)).not.toBeNull();
+    const plain = PLAIN[id];
+    if (plain) expect(prefab!.data.getComponent(plain)).not.toBeNull();
+    else expect(prefab!.data.getComponent(PanelBase)).not.toBeNull();
     expect(entry!.dependLoadItem!.priority).toBe(LoadPriority.UI);
   });
 
