@@ -1,17 +1,17 @@
-// The run's launch-scene rig with the real panel opening: menu screens are opened through
-// `MvvmManager.openPanel` by their ViewType and tapped at their nodes' places on screen.
+// The HUD rig's launch scene with the gun and role tabs opened for real through MvvmManager.openPanel,
+// and a finger that taps their nodes where they are drawn.
 import { vi } from "vitest";
-import { type Component, HeadlessRunner, type Node, director, input, view } from "../../src/platform/engine";
+import { HeadlessRunner, type Node, director, input, view } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
-import type { ViewType } from "../../src/app/config/ViewType";
+import { ViewType } from "../../src/app/config/ViewType";
 import { type HudRig, buildHudRig } from "../game/ui/HudRig";
 
 export interface MenuRig extends HudRig {
-  /** Opens a panel through `MvvmManager.openPanel` and runs frames until it shows and is laid out. */
-  open<T extends Component = Component>(v: ViewType): Promise<T>;
-  /** The open panel's root node. */
-  root(v: ViewType): Node;
+  /** Opens a tab panel through `MvvmManager.openPanel` and waits until it shows; answers its root. */
+  open(viewType: ViewType): Promise<Node>;
+  /** The root of a panel opened before (open or closed). */
+  root(viewType: ViewType): Node;
 }
 
 export function buildMenuRig(opts: { tutorialDone?: boolean } = {}): MenuRig {
@@ -19,39 +19,40 @@ export function buildMenuRig(opts: { tutorialDone?: boolean } = {}): MenuRig {
   // The SDK logs every call; warnings and errors still show.
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.mocked(MvvmManager.openPanel).mockRestore();
-  const root = (v: ViewType): Node => {
-    const rec = ViewManager.getRecord(v);
-    const n = rec?.panelNode;
-    if (!n) throw new Error(`panel ${v} has no node`);
-    return n;
+  const openPanel = MvvmManager.openPanel;
+  // The run's HUD stays a note in `panels`; every other panel really opens.
+  vi.spyOn(MvvmManager, "openPanel").mockImplementation((v) => {
+    rig.panels.push(v);
+    if (v !== ViewType.GAME_PANEL) openPanel.call(MvvmManager, v);
+  });
+  const root = (viewType: ViewType): Node => {
+    const node = ViewManager.getRecord(viewType)?.panelNode;
+    if (!node) throw new Error(`panel ${viewType} has no node`);
+    return node;
   };
   return {
     ...rig,
     root,
-    async open<T extends Component>(v: ViewType): Promise<T> {
-      MvvmManager.openPanel(v);
-      for (let i = 0; i < 240 && !ViewManager.isShow(v); i++) {
-        await HeadlessRunner.settle();
-        director.tick(1 / 60);
-      }
-      await HeadlessRunner.settle();
+    async open(viewType) {
+      MvvmManager.openPanel(viewType);
+      await new HeadlessRunner().runUntil(() => ViewManager.isShow(viewType), 5);
+      const node = ViewManager.getRecord(viewType)?.panelNode;
+      if (!node) throw new Error(`panel ${viewType} did not open`);
       director.tick(1 / 60);
-      if (!ViewManager.isShow(v)) throw new Error(`panel ${v} did not open`);
-      return (ViewManager.getUi(v) ?? root(v).components[0]) as T;
+      return node;
     },
   };
 }
 
-/** A finger's tap at the node's place on screen, delivered at once. */
-export function tap(node: Node | null | undefined): void {
-  if (!node) throw new Error("nothing to tap");
+/** Taps a node at its place on screen and delivers the touch at once. */
+export function tap(node: Node): void {
   const w = node.worldPosition;
   const s = view.designToScreen(w.x, w.y);
   input.tap(s.x, s.y, 1);
   input.flush();
 }
 
-/** The node at a path under a panel root, which must exist. */
+/** The node at a path under a panel root, or a clear failure. */
 export function at(root: Node, path: string): Node {
   const n = root.getChildByPath(path);
   if (!n) throw new Error(`no node "${path}" under "${root.name}"`);

@@ -4,8 +4,8 @@ import { SoundType } from "../../app/audio/SoundType";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
 import { GameManager } from "../../game/manager/GameManager";
-import { Price } from "../common/Price";
-import { Wallet } from "../common/Wallet";
+import { WholeAmount } from "../economy/WholeAmount";
+import { Wallet } from "../economy/Wallet";
 import { SignInRewards } from "./SignInRewards";
 
 /** Sprite frames of `DailyStateImg`. */
@@ -32,7 +32,7 @@ export class DailyUI extends PanelBase {
 
   /** Days signed so far, as the strip counts them (0 to 7). */
   static signedDays(): number {
-    return Math.min(SignInRewards.length, Price.whole(GameData.getInstance().signDay));
+    return Math.min(SignInRewards.length, WholeAmount.of(GameData.getInstance().signDay));
   }
 
   /** A day is left to sign and today has not been signed. */
@@ -54,7 +54,7 @@ export class DailyUI extends PanelBase {
     const data = GameData.getInstance();
     const before = DailyUI.signedDays();
     GameManager.sign();
-    const n = Price.whole(data.signDay);
+    const n = WholeAmount.of(data.signDay);
     if (n !== before + 1) {
       console.warn(`[DailyUI] the sign-in did not count a day (${before} -> ${n}); no reward`);
       this.UpdateDaily();

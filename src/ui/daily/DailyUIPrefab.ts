@@ -47,7 +47,7 @@ export class DailyUIPrefab {
           children: [
             MenuPrefab.text("Title", "每 日 签 到", [0, 620], 60, MENU_GOLD),
             UIPrefab.box("DailyItems", { size: [900, 1000], children: SignInRewards.map((_, i) => card(i)) }),
-            MenuPrefab.button(
+            UIPrefab.button(
               "GetReward",
               getReward!,
               [
@@ -56,7 +56,7 @@ export class DailyUIPrefab {
               ],
               { pos: [0, -560], children: [MenuPrefab.text("Text", "领 取", [0, 0], 48)] },
             ),
-            MenuPrefab.button("Close", close!, [{ component: "DailyUI", handler: "CloseDaily" }], { pos: [440, 640] }),
+            UIPrefab.button("Close", close!, [{ component: "DailyUI", handler: "CloseDaily" }], { pos: [440, 640] }),
           ],
         }),
       ],

@@ -4,8 +4,8 @@ import { SoundType } from "../../app/audio/SoundType";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
 import { GameManager } from "../../game/manager/GameManager";
-import { Price } from "../common/Price";
-import { Wallet } from "../common/Wallet";
+import { WholeAmount } from "../economy/WholeAmount";
+import { Wallet } from "../economy/Wallet";
 import { MissionTable } from "./MissionTable";
 
 /** Gems a mission pays before the support talents' bonus. */
@@ -31,7 +31,7 @@ export class MissionUI extends PanelBase {
   /** Gems one mission pays: 10, or 10 × (1 + the mission bonus) rounded down when there is a bonus. */
   static reward(): number {
     const bonus = GameManager.peek()?.MissionGetPro ?? 0;
-    return bonus > 0 ? Price.times(BASE_REWARD, 1 + bonus) : BASE_REWARD;
+    return bonus > 0 ? WholeAmount.times(BASE_REWARD, 1 + bonus) : BASE_REWARD;
   }
 
   MissionInit(): void {
@@ -128,7 +128,7 @@ export class MissionUI extends PanelBase {
   /** The mission's counter; mission 1 counts as done from the start. */
   private progress(i: number): number {
     const row = MissionTable[i]!;
-    return row.progress === null ? row.target : Price.whole(GameData.getInstance()[row.progress]);
+    return row.progress === null ? row.target : WholeAmount.of(GameData.getInstance()[row.progress]);
   }
 
   private mask(card: Node, on: boolean): void {

@@ -33,7 +33,7 @@ export class MissionUIPrefab {
             ],
           }),
           UIPrefab.sprite("GemIcon", gem!, { pos: [230, 0] }),
-          MenuPrefab.button("GetBtn", getBtn!, [{ component: "MissionUI", handler: `Mission${i + 1}Get` }], {
+          UIPrefab.button("GetBtn", getBtn!, [{ component: "MissionUI", handler: `Mission${i + 1}Get` }], {
             pos: [350, 0],
             children: [MenuPrefab.text("Text", "领 取", [0, 0], 34)],
           }),
@@ -86,7 +86,7 @@ export class MissionUIPrefab {
                 }),
               ],
             }),
-            MenuPrefab.button(
+            UIPrefab.button(
               "GetReward",
               getReward!,
               [
@@ -95,7 +95,7 @@ export class MissionUIPrefab {
               ],
               { pos: [0, -640], children: [MenuPrefab.text("Text", "一 键 领 取", [0, 0], 44)] },
             ),
-            MenuPrefab.button("Close", close!, [{ component: "MissionUI", handler: "CloseMission" }], { pos: [440, 690] }),
+            UIPrefab.button("Close", close!, [{ component: "MissionUI", handler: "CloseMission" }], { pos: [440, 690] }),
           ],
         }),
       ],

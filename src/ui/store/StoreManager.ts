@@ -6,9 +6,9 @@ import { MvvmManager } from "../../app/boot/MvvmManager";
 import { Lang } from "../../app/lang/Lang";
 import { GameData } from "../../game/data/GameData";
 import { GameManager } from "../../game/manager/GameManager";
-import { CustomData } from "../common/CustomData";
-import { Price } from "../common/Price";
-import { Wallet } from "../common/Wallet";
+import { IndexText } from "../common/IndexText";
+import { WholeAmount } from "../economy/WholeAmount";
+import { Wallet } from "../economy/Wallet";
 import { StoreOffers } from "./StoreOffers";
 
 const GIFT = 0;
@@ -39,7 +39,7 @@ export class StoreManager extends Component {
     const o = StoreOffers[offer];
     if (!o) return { coins: 0, gems: 0 };
     const factor = 1 + (GameManager.peek()?.StoreGetPro ?? 0);
-    return { coins: Price.times(o.coins, factor), gems: Price.times(o.gems, factor) };
+    return { coins: WholeAmount.times(o.coins, factor), gems: WholeAmount.times(o.gems, factor) };
   }
 
   /** Writes every offer's grant with the bonus of the moment. */
@@ -55,7 +55,7 @@ export class StoreManager extends Component {
 
   /** An offer's button: custom data "0" to "3". */
   BuyMoney(_e: unknown, data: unknown): void {
-    const n = CustomData.index(data, StoreOffers.length, "StoreManager");
+    const n = IndexText.parse(data, StoreOffers.length, "StoreManager");
     if (n === null) return;
     const offer = StoreOffers[n]!;
     if (offer.video === null) {

@@ -8,8 +8,8 @@ import { GameManager } from "../../game/manager/GameManager";
 import { GameData } from "../../game/data/GameData";
 import { Player } from "../../game/player/Player";
 import { PlayerStats } from "../../game/player/PlayerStats";
-import { CustomData } from "../common/CustomData";
-import { Wallet } from "../common/Wallet";
+import { IndexText } from "../common/IndexText";
+import { Wallet } from "../economy/Wallet";
 import { TalentState } from "./TalentState";
 import { type TalentRecord, TalentText } from "./TalentText";
 import { TalentTree } from "./TalentTree";
@@ -81,7 +81,7 @@ export class TalentManager extends PanelBase {
 
   /** Tab tap: custom data "0", "1" or "2". */
   ChooseTalentBan(_e: unknown, data: unknown): void {
-    const k = CustomData.index(data, TalentState.TREES, "TalentManager");
+    const k = IndexText.parse(data, TalentState.TREES, "TalentManager");
     if (k === null) return;
     for (const tree of this.TalentArray) if (tree) tree.active = false;
     this.TalentBtnArray.forEach((tab, i) => this.tabLook(tab, i === k));

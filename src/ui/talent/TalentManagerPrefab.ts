@@ -34,7 +34,7 @@ export class TalentManagerPrefab {
     const icons = [atk, def, aux];
 
     const skill = (k: number, n: number): NodeDescription =>
-      MenuPrefab.button(`TalentSkill${n}`, n === 0 ? points[k + 1]! : points[0]!, [{ component: "TalentTree", handler: "ChooseSkill", data: String(n) }], {
+      UIPrefab.button(`TalentSkill${n}`, n === 0 ? points[k + 1]! : points[0]!, [{ component: "TalentTree", handler: "ChooseSkill", data: String(n), at: `Trees/${TREES[k]!.node}` }], {
         pos: [0, NODE_Y(n)],
         size: [NODE_SIZE, NODE_SIZE],
         children: [
@@ -107,7 +107,7 @@ export class TalentManagerPrefab {
           pos: [0, 680],
           size: [1000, 120],
           children: TREES.map((x, k) =>
-            MenuPrefab.button(x.tab, tabs[k === 0 ? 1 : 0]!, [{ component: "TalentManager", handler: "ChooseTalentBan", data: String(k) }], {
+            UIPrefab.button(x.tab, tabs[k === 0 ? 1 : 0]!, [{ component: "TalentManager", handler: "ChooseTalentBan", data: String(k) }], {
               pos: [(k - 1) * 330, 0],
               children: [MenuPrefab.text("Text", x.caption, [0, 0], 44)],
             }),
@@ -123,7 +123,7 @@ export class TalentManagerPrefab {
             UIPrefab.label("SkillIntruduce", "", { pos: [80, -30], size: [720, 120], fontSize: 36, color: MENU_WHITE }),
           ],
         }),
-        MenuPrefab.button(
+        UIPrefab.button(
           "StudyBtn",
           study!,
           [

@@ -1,6 +1,6 @@
 import { Color, Component, Label, type Node, Sprite, type SpriteFrame } from "../../platform/engine";
 import { SoundManager } from "../../app/audio/SoundManager";
-import { CustomData } from "../common/CustomData";
+import { IndexText } from "../common/IndexText";
 import { TalentManager } from "./TalentManager";
 import { TalentState } from "./TalentState";
 import { TalentText } from "./TalentText";
@@ -82,7 +82,7 @@ export class TalentTree extends Component {
 
   /** Node tap: custom data "0" to "5". Only the detail area changes. */
   ChooseSkill(_e: unknown, data: unknown): void {
-    const n = CustomData.index(data, NODES, "TalentTree");
+    const n = IndexText.parse(data, NODES, "TalentTree");
     if (n === null) return;
     this.TalentSkillArray.forEach((btn, t) => btn && this.child(btn, "SkillChoose", t === n));
     this.ChangeSkillMessage(n);

@@ -142,14 +142,18 @@ describe("panel openings behind the bar", () => {
   });
 });
 
-describe("the panel registry", () => {
-  // The store is a plain component, not a panel base: its root carries the screen's own component.
-  const PLAIN: Partial<Record<string, string>> = { [ViewType.STORE_PANEL]: "StoreManager" };
+/** Tab panels whose root carries a plain screen component instead of a panel base, by its name. */
+const PLAIN_PANELS: Partial<Record<number, string>> = {
+  [ViewType.GUN_PANEL]: "GunManagerUI",
+  [ViewType.CHANGE_PALYER_PANEL]: "PlayerChooseUIManager",
+  [ViewType.STORE_PANEL]: "StoreManager",
+};
 
+describe("the panel registry", () => {
   it.each(Object.entries(ViewPanelMap))("panel %s: its prefab loads and its root carries a panel component", async (id, entry) => {
     const prefab = await CCLoadItem.load(entry!.dependLoadItem!.loadItem.resUrl, Prefab);
     expect(prefab).toBeInstanceOf(Prefab);
-    const plain = PLAIN[id];
+    const plain = PLAIN_PANELS[Number(id)];
     if (plain) expect(prefab!.data.getComponent(plain)).not.toBeNull();
     else expect(prefab!.data.getComponent(PanelBase)).not.toBeNull();
     expect(entry!.dependLoadItem!.priority).toBe(LoadPriority.UI);

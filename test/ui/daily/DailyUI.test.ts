@@ -37,7 +37,7 @@ const rewardShown = (ui: DailyUI) => ui.DailyItem.map((c) => c.getChildByName("R
 
 async function reopen(): Promise<DailyUI> {
   if (ViewManager.isShow(ViewType.DAILY_PANEL)) tap(at(rig.root(ViewType.DAILY_PANEL), "Bg/Close"));
-  return rig.open<DailyUI>(ViewType.DAILY_PANEL);
+  return (await rig.open(ViewType.DAILY_PANEL)).getComponent(DailyUI)!;
 }
 
 describe("DailyUI seven-day sign-in", () => {

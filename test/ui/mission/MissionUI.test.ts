@@ -31,7 +31,7 @@ const masked = (ui: MissionUI) => ui.MissionItems.map((c) => c.getChildByName("Z
 async function openMissions(): Promise<MissionUI> {
   if (ViewManager.isShow(ViewType.MISSION_PANEL)) tap(at(rig.root(ViewType.MISSION_PANEL), "Bg/Close"));
   rig.gm.Init();
-  return rig.open<MissionUI>(ViewType.MISSION_PANEL);
+  return (await rig.open(ViewType.MISSION_PANEL)).getComponent(MissionUI)!;
 }
 
 describe("MissionUI cards", () => {

@@ -31,7 +31,7 @@ afterEach(() => {
 
 async function openStore(): Promise<StoreManager> {
   rig.gm.Init();
-  const root = (await rig.open(ViewType.STORE_PANEL)).node;
+  const root = await rig.open(ViewType.STORE_PANEL);
   return root.getComponent(StoreManager)!;
 }
 

@@ -30,7 +30,7 @@ const detail = (ui: TalentManager) => [ui.SkillName!.string, ui.SkillIntruduce!.
 async function openTalents(): Promise<TalentManager> {
   rig.gm.Init();
   rig.player.PlayerGameInit();
-  return rig.open<TalentManager>(ViewType.TALENT_PANEL);
+  return (await rig.open(ViewType.TALENT_PANEL)).getComponent(TalentManager)!;
 }
 
 describe("TalentManager prices and the tree's look", () => {
@@ -106,7 +106,7 @@ describe("TalentManager prices and the tree's look", () => {
 describe("TalentManager study button", () => {
   it("shows attack and HP with every talent before any run computed them", async () => {
     Object.assign(data, { AtkTalent: 5, AtkTalentNum: 3, DefTalent: 3, DefTalentNum: 2 });
-    const ui = await rig.open<TalentManager>(ViewType.TALENT_PANEL);
+    const ui = (await rig.open(ViewType.TALENT_PANEL)).getComponent(TalentManager)!;
     expect([label(ui, "PlayerMsg/PlayerAtkNum"), label(ui, "PlayerMsg/PlayerHpNum")]).toEqual(["90", "600"]);
   });
 
