@@ -2,7 +2,7 @@
 // rewarded video granted at once), driven by taps on the screens' nodes on the engine clock, then a run
 // of chapter 1 started as the chapter map starts it, then a restart on the same store.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Button, HeadlessRunner, KeyValueStore, Label, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
+import { Button, ErrorHook, HeadlessRunner, KeyValueStore, Label, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
@@ -22,10 +22,16 @@ import { at, tap } from "./MenuRig";
 /** Wall-clock epoch ms at the program's engine time 0; the walk moves it forward by whole days. */
 let wall = 0;
 let runner: HeadlessRunner;
+/** Exceptions the program reported (hooks, handlers, timers, promises). */
+const errors: unknown[] = [];
 
 beforeAll(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => {
+    errors.push(err);
+    return true;
+  });
   DateUtil.setClock(() => wall + director.getTotalTime() * 1000);
 });
 
@@ -162,6 +168,7 @@ describe("the economy walk", () => {
     expect(at(store2, "Bg/Gift/GiftBtn").getComponent(Button)!.interactable).toBe(false);
     const talents2 = await open(ViewType.TALENT_PANEL);
     expect([text(talents2, "StudyBtn/StudySpice"), text(talents2, "PlayerMsg/PlayerAtkNum")]).toEqual(["200", "55"]);
+    expect(errors).toEqual([]);
   });
 });
 
@@ -215,5 +222,6 @@ describe("a hostile saved record", () => {
     // Sign-in day 3 paid 20, the login mission 10 (and mission 4's huge counter another 10 + bonus 0).
     expect(GameData.getInstance().signDay).toBe(3);
     for (const label of ["StudyBtn/StudySpice", "PlayerMsg/PlayerAtkNum", "PlayerMsg/PlayerHpNum"]) expect(text(talents, label)).toMatch(/^\d+$/);
+    expect(errors).toEqual([]);
   });
 });
