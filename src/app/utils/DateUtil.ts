@@ -1,5 +1,6 @@
 import { SingletonPatternBase } from "../../platform/framework/SingletonPatternBase";
 import { Time } from "./Time";
+import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
 /** Pattern letters filled from a millisecond count, in the order they are replaced. */
 const FIELDS: ReadonlyArray<[RegExp, (t: number) => number]> = [
@@ -24,7 +25,7 @@ export class DateUtil extends SingletonPatternBase {
   private withYear = true;
 
   static now(): number {
-    return Date.now();
+    return ProgramClock.now();
   }
 
   static format(dateOrMs: Date | number, pattern: string): string {

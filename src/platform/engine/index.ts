@@ -92,6 +92,8 @@ export { AudioSource } from "./audio/AudioSource";
 export { Sys, sys, Platform as SysPlatform, OS as SysOS, type SysSettings } from "./platform/Sys";
 export { Game, game } from "./platform/Game";
 export type { ExitPort } from "./platform/ExitPort";
+export type { Clock } from "./platform/Clock";
+export { ProgramClock } from "./platform/ProgramClock";
 export { RecordingExitPort } from "./platform/RecordingExitPort";
 export { ErrorHook, type ErrorHandler } from "./platform/ErrorHook";
 export { engineVersion } from "./platform/EngineVersion";
