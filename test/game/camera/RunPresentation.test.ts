@@ -7,12 +7,11 @@ import { RunPresentation } from "../../../src/game/camera/RunPresentation";
 import { GameData } from "../../../src/game/data/GameData";
 import { RunHooks } from "../../../src/game/manager/RunHooks";
 import { UIController } from "../../../src/game/ui/UIController";
+import { ProgramStart } from "../../../src/ProgramStart";
 
 beforeEach(() => {
-  director.reset();
+  ProgramStart.reset();
   RunHooks.reset();
-  KeyValueStore.open(new MemoryStorageBackend());
-  GameData.clearInstance();
 });
 
 afterEach(() => director.reset());

@@ -33,6 +33,7 @@ import { RunHooks, type BuffPort } from "../../../src/game/manager/RunHooks";
 import { MapManager } from "../../../src/game/map/MapManager";
 import { Player } from "../../../src/game/player/Player";
 import type { ParticleEft } from "../../../src/game/enum/ParticleEft";
+import { ProgramStart } from "../../../src/ProgramStart";
 
 /** Bullet double: keeps the fields the shooters set and pauses through its body. */
 export class TestBullet extends Component {
@@ -218,7 +219,8 @@ export interface Rig {
 
 /** Registers the doubles, resets the record, builds and runs the rig's launch scene. */
 export function buildRig(): Rig {
-  director.reset();
+  ProgramStart.reset();
+  // The run's actors are the doubles above, not the world's own classes.
   RunHooks.reset();
   RunHooks.register("BulletManager", TestBullet);
   RunHooks.register("PlayerAI", TestEnemy);
@@ -228,12 +230,7 @@ export function buildRig(): Rig {
   RunHooks.register("EffectManager", TestEffect);
   const buffs = new TestBuffs();
   RunHooks.buffs = buffs;
-  KeyValueStore.open(new MemoryStorageBackend());
-  GameData.clearInstance();
-  EventManager.offAll();
-  ViewModelBase.clearViewModels();
   ViewModelManager.init();
-  MvvmManager.preloadGameResFlag = false;
 
   const panels: number[] = [];
   const sounds: string[] = [];
