@@ -4,8 +4,8 @@ import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { SoundType } from "../../../src/app/audio/SoundType";
 import { EngineInit } from "../../../src/app/boot/EngineInit";
 import { ModelManager } from "../../../src/app/model/ModelManager";
-import { AudioClip, AudioOutput, Node, Scene, assetManager, director, game } from "../../../src/platform/engine";
-import { RecordingAudioPort } from "../../../src/platform/engine/testing";
+import { AudioClip, AudioOutput, Node, ProgramClock, Scene, assetManager, director, game } from "../../../src/platform/engine";
+import { ManualClock, RecordingAudioPort } from "../../../src/platform/engine/testing";
 
 const record = { LevelNum: 0, PlayerUseGunIndex: 0 };
 let sound: SoundManager;
@@ -188,6 +188,21 @@ describe("effects", () => {
     now.mockReturnValue(1_000_500);
     ae.playEffectByUrlWithInterval(SoundType.Tip, 1);
     now.mockReturnValue(1_001_001);
+    ae.playEffectByUrlWithInterval(SoundType.Tip, 1);
+    await settle();
+    expect(RecordingAudioPort.current.started()).toEqual(["Sounds/Tip", "Sounds/Tip"]);
+  });
+
+  it("the interval counts on the program clock the program start hands in, not the machine's", async () => {
+    const clock = new ManualClock(5_000);
+    ProgramClock.use(clock);
+    const ae = AudioEngine.getInstance();
+    ae.playEffectByUrlWithInterval(SoundType.Tip, 1);
+    vi.spyOn(Date, "now").mockReturnValue(Number.MAX_SAFE_INTEGER);
+    ae.playEffectByUrlWithInterval(SoundType.Tip, 1);
+    await settle();
+    expect(RecordingAudioPort.current.started()).toEqual(["Sounds/Tip"]);
+    clock.advance(1_000);
     ae.playEffectByUrlWithInterval(SoundType.Tip, 1);
     await settle();
     expect(RecordingAudioPort.current.started()).toEqual(["Sounds/Tip", "Sounds/Tip"]);
