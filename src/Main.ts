@@ -11,6 +11,7 @@ import { Platform } from "./app/config/Platform";
 import "./app/lang/Lang";
 import { ModelManager } from "./app/model/ModelManager";
 import { PlatformManagerBase } from "./app/platform/PlatformManagerBase";
+import { ScriptErrorReport } from "./app/platform/ScriptErrorReport";
 import "./game/camera/RunPresentation";
 import { WorldPrefabs } from "./game/level/WorldPrefabs";
 import { GameData } from "./game/data/GameData";
@@ -18,6 +19,7 @@ import { RunCoreScene } from "./game/manager/RunCoreScene";
 import "./game/viewmodel/BuffViewModel";
 import "./game/viewmodel/GameViewModel";
 import { Node } from "./platform/engine/Node";
+import { ErrorHook } from "./platform/engine/platform/ErrorHook";
 import type { Scene } from "./platform/engine/Scene";
 import { publishComp } from "./SDK/publishComp";
 import { PublishRole } from "./SDK/PublishRole";
@@ -40,6 +42,8 @@ export class Main {
     sdkConfig.appId = "0";
 
     ModelManager.setGameDataSource(() => GameData.getInstance());
+    // Uncaught script errors go to the error report for the whole run.
+    ErrorHook.setHandler((file, line, msg, error) => ScriptErrorReport.handle(file, line, msg, error));
     // The ad wrappers pause the game's sound around full-screen ads.
     PlatformManagerBase.sound = {
       pauseAll: () => AudioEngine.getInstance().pauseAll(),
@@ -57,6 +61,7 @@ export class Main {
     });
 
     LaunchScene.addPart("runCore", (scene, places) => void RunCoreScene.install(scene, places));
+    LaunchScene.register();
   }
 
   /** Loads the launch scene through the launcher; use `ProgramStart.start`, which resets first. */

@@ -9,6 +9,7 @@ import { ModelManager } from "../src/app/model/ModelManager";
 import { UIBase } from "../src/app/panel/UIBase";
 import { AdFacadePort } from "../src/app/platform/AdFacadePort";
 import { PlatformManagerBase } from "../src/app/platform/PlatformManagerBase";
+import { ScriptErrorReport } from "../src/app/platform/ScriptErrorReport";
 import { LoadDataFromRemote } from "../src/app/remote/LoadDataFromRemote";
 import { GameData } from "../src/game/data/GameData";
 import { RunHooks } from "../src/game/manager/RunHooks";
@@ -142,5 +143,22 @@ describe("the ad wrappers pause the game's sound through the audio engine", () =
     director.tick(1 / 60);
     expect(closed).toHaveBeenCalledTimes(1);
     expect(sounding()).toEqual(["Sounds/Test"]);
+  });
+});
+
+describe("the global error hook", () => {
+  it("is installed by the program start and feeds the script-error report", () => {
+    ProgramStart.reset({ clock });
+    const reporter = ScriptErrorReport.reporter;
+    const sent: unknown[] = [];
+    ScriptErrorReport.reset();
+    ScriptErrorReport.reporter = (name, rec) => sent.push([name, rec.msg]);
+    try {
+      for (let i = 0; i < 5; i++) ErrorHook.reportException(new Error("same"));
+      ErrorHook.report("a.js", 3, "other", null);
+    } finally {
+      ScriptErrorReport.reporter = reporter;
+    }
+    expect(sent).toEqual([["jsError", "same"], ["jsError", "other"]]);
   });
 });

@@ -1,6 +1,5 @@
 import { director } from "../../platform/engine/Director";
 import type { Node } from "../../platform/engine/Node";
-import { ErrorHook } from "../../platform/engine/platform/ErrorHook";
 import { game } from "../../platform/engine/platform/Game";
 import { KeyValueStore } from "../../platform/engine/platform/KeyValueStore";
 import { EventManager } from "../../platform/framework/EventManager";
@@ -14,7 +13,6 @@ import { Platform } from "../config/Platform";
 import { AdFacadePort, type AdFacade } from "./AdFacadePort";
 import { AndroidEnum } from "./AndroidEnum";
 import { PlatformManagerEvent } from "./PlatformManagerEvent";
-import { ScriptErrorReport } from "./ScriptErrorReport";
 import { screenCapEnum } from "./screenCapEnum";
 import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
@@ -370,6 +368,3 @@ export class PlatformManagerBase extends SingletonPatternBase {
     this.interBlockImage = null;
   }
 }
-
-// Installed when the program loads and live for the whole run.
-ErrorHook.setHandler((file, line, msg, error) => ScriptErrorReport.handle(file, line, msg, error));
