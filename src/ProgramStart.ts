@@ -12,6 +12,8 @@ import { ScriptErrorReport } from "./app/platform/ScriptErrorReport";
 import { LoadDataFromRemote, type RemoteTextFetcher } from "./app/remote/LoadDataFromRemote";
 import { GameData } from "./game/data/GameData";
 import { RunHooks } from "./game/manager/RunHooks";
+import type { DownloadPort } from "./game/map/DownloadPort";
+import { MapManager } from "./game/map/MapManager";
 import { Main } from "./Main";
 import { assetManager } from "./platform/engine/assets/AssetManager";
 import type { AssetSource } from "./platform/engine/assets/AssetSource";
@@ -47,6 +49,8 @@ export interface ProgramPorts {
   sys?: SysSettings;
   /** What draws the frames; nothing by default. */
   renderer?: RenderPort | null;
+  /** Where the level editor's export is saved as a file; nowhere by default (a log line says so). */
+  download?: DownloadPort | null;
 }
 
 export class ProgramStart {
@@ -88,6 +92,7 @@ export class ProgramStart {
     PrivacyAgreement.reset();
     WebViewAd.resetPage();
 
+    MapManager.downloadPort = ports.download ?? null;
     Main.sdkPlatform = ports.channel ?? config.platform;
     Main.connect();
   }

@@ -13,6 +13,8 @@ import { ScriptErrorReport } from "../src/app/platform/ScriptErrorReport";
 import { LoadDataFromRemote } from "../src/app/remote/LoadDataFromRemote";
 import { GameData } from "../src/game/data/GameData";
 import { RunHooks } from "../src/game/manager/RunHooks";
+import type { DownloadPort } from "../src/game/map/DownloadPort";
+import { MapManager } from "../src/game/map/MapManager";
 import { ProgramStart } from "../src/ProgramStart";
 import { AudioClip, ErrorHook, HeadlessRunner, KeyValueStore, MemoryStorageBackend, ProgramClock, assetManager, director, game } from "../src/platform/engine";
 import { ManualClock, RecordingAudioPort, RecordingExitPort } from "../src/platform/engine/testing";
@@ -28,11 +30,12 @@ const buildPlatform = cfg.platform;
 
 let clock: ManualClock;
 let store: MemoryStorageBackend;
+const download: DownloadPort = { save() {} };
 
 /** A started program on the blank channel, run until the main menu is open. */
 async function started(): Promise<HeadlessRunner> {
   const runner = new HeadlessRunner();
-  expect(ProgramStart.start({ store, channel: Platform.blank, fetch: ProgramStart.offline, clock })).not.toBeNull();
+  expect(ProgramStart.start({ store, channel: Platform.blank, fetch: ProgramStart.offline, clock, download })).not.toBeNull();
   expect(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 15)).toBe(true);
   return runner;
 }
@@ -77,6 +80,7 @@ describe("program start", () => {
       ["script error handler (engine ← app)", () => ErrorHook.getHandler() !== null],
       ["run actors (run core ← world)", () => typeof RunHooks.prefabReady === "function"],
       ["run presentation (run core ← camera, HUD, buffs)", () => RunHooks.camera !== null && RunHooks.hurtText !== null && RunHooks.buffs !== null],
+      ["level export download (game ← browser)", () => MapManager.downloadPort === download],
       ["asset source", () => assetManager.resources.source !== null],
       ["store", () => KeyValueStore.instance.backendInUse === store],
       ["remote configuration fetch", () => LoadDataFromRemote.fetcher === ProgramStart.offline],

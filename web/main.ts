@@ -15,6 +15,7 @@ import {
   view,
 } from "../src/platform/engine";
 import { BrowserAssets } from "./BrowserAssets";
+import { BrowserDownloadPort } from "./BrowserDownloadPort";
 import { BrowserExitPort } from "./BrowserExitPort";
 import { BrowserInput } from "./BrowserInput";
 import { BrowserSys } from "./BrowserSys";
@@ -88,7 +89,14 @@ document.addEventListener("visibilitychange", () => {
 
 const { ProgramStart } = await import("../src/ProgramStart");
 // The program start resets the engine, so it is handed what was plugged in above.
-const launched = ProgramStart.start({ store, assets: source, sys: settings, renderer, channel: options.sdkPlatform ?? undefined });
+const launched = ProgramStart.start({
+  store,
+  assets: source,
+  sys: settings,
+  renderer,
+  download: BrowserDownloadPort.forDocument(document, URL),
+  channel: options.sdkPlatform ?? undefined,
+});
 if (!launched) console.error("[web] the launch scene did not start");
 director.startRealtimeLoop((cb) => requestAnimationFrame(cb));
 
