@@ -4,7 +4,7 @@ import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { SoundType } from "../../../src/app/audio/SoundType";
 import { EngineInit } from "../../../src/app/boot/EngineInit";
 import { ModelManager } from "../../../src/app/model/ModelManager";
-import { AudioClip, AudioOutput, Node, ProgramClock, Scene, assetManager, director, game } from "../../../src/platform/engine";
+import { AudioClip, Node, ProgramClock, Scene, assetManager, director, game } from "../../../src/platform/engine";
 import { ManualClock, RecordingAudioPort } from "../../../src/platform/engine/testing";
 
 const record = { LevelNum: 0, PlayerUseGunIndex: 0 };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../src/app/config/Platform";
-import { ErrorHook, HeadlessRunner, KeyValueStore, MemoryStorageBackend, director, Node } from "../../../src/platform/engine";
+import { ErrorHook, HeadlessRunner, MemoryStorageBackend, Node } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { ViewType } from "../../../src/app/config/ViewType";
 

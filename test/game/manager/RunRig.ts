@@ -7,8 +7,6 @@ import {
   AnimationClip,
   CapsuleCollider,
   Component,
-  KeyValueStore,
-  MemoryStorageBackend,
   MeshRenderer,
   Node,
   PhysicsGroup,
@@ -24,10 +22,8 @@ import { EventManager } from "../../../src/platform/framework/EventManager";
 import { MvvmManager } from "../../../src/app/boot/MvvmManager";
 import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { ViewModelManager } from "../../../src/app/model/ViewModelManager";
-import { ViewModelBase } from "../../../src/platform/framework/ViewModelBase";
 import "../../../src/game/viewmodel/GameViewModel";
 import "../../../src/game/viewmodel/BuffViewModel";
-import { GameData } from "../../../src/game/data/GameData";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { RunHooks, type BuffPort } from "../../../src/game/manager/RunHooks";
 import { MapManager } from "../../../src/game/map/MapManager";

@@ -1,8 +1,8 @@
 // A launch scene for the run's presentation: UI root, game camera with CameraManager, UIController,
 // BuffManager, GameManager, MapManager and a bare Player, with the panel registry in the view manager.
 import { vi } from "vitest";
-import { Camera, Canvas, KeyValueStore, MemoryStorageBackend, Node, Scene, director } from "../../../src/platform/engine";
-import { EventManager, ViewManager, ViewModelBase, type ViewRegistry } from "../../../src/platform/framework";
+import { Camera, Canvas, Node, Scene, director } from "../../../src/platform/engine";
+import { ViewManager, ViewModelBase, type ViewRegistry } from "../../../src/platform/framework";
 import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { MvvmManager } from "../../../src/app/boot/MvvmManager";
 import { ViewModelManager } from "../../../src/app/model/ViewModelManager";

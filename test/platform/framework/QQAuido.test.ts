@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AudioClip, AudioOutput, AudioState, Node, Scene, director } from "../../../src/platform/engine";
+import { AudioClip, AudioState, Node, Scene, director } from "../../../src/platform/engine";
 import { QQAuido } from "../../../src/platform/framework/QQAuido";
 import type { HostAudioContext } from "../../../src/platform/framework/QQAudioPort";
 import { RecordingAudioPort } from "../../../src/platform/engine/testing";
