@@ -4,6 +4,7 @@ import { AudioEngine } from "./app/audio/AudioEngine";
 import { MvvmManager } from "./app/boot/MvvmManager";
 import { config } from "./app/config/config";
 import type { Platform } from "./app/config/Platform";
+import { TranslationComp } from "./app/lang/TranslationComp";
 import { ModelManager } from "./app/model/ModelManager";
 import { RemoteConfig } from "./app/model/RemoteConfig";
 import { PanelBase } from "./app/panel/PanelBase";
@@ -64,7 +65,10 @@ export class ProgramStart {
    */
   static reset(ports: ProgramPorts = {}): void {
     director.reset();
-    if (ports.sys) sys.configure(ports.sys);
+    if (ports.sys) {
+      sys.configure(ports.sys);
+      TranslationComp.initLang();
+    }
     if (ports.renderer) director.setRenderer(ports.renderer);
     ProgramClock.use(ports.clock ?? null);
     if (ports.assets) assetManager.setSource(ports.assets, "resources");

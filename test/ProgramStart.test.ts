@@ -16,7 +16,21 @@ import { RunHooks } from "../src/game/manager/RunHooks";
 import type { DownloadPort } from "../src/game/map/DownloadPort";
 import { MapManager } from "../src/game/map/MapManager";
 import { ProgramStart } from "../src/ProgramStart";
-import { AudioClip, ErrorHook, HeadlessRunner, KeyValueStore, MemoryStorageBackend, ProgramClock, assetManager, director, game } from "../src/platform/engine";
+import {
+  AudioClip,
+  ErrorHook,
+  HeadlessRunner,
+  KeyValueStore,
+  MemoryStorageBackend,
+  ProgramClock,
+  SysPlatform,
+  assetManager,
+  director,
+  game,
+  sys,
+  type RenderPort,
+} from "../src/platform/engine";
+import { TranslationComp } from "../src/app/lang/TranslationComp";
 import { ManualClock, RecordingAudioPort, RecordingExitPort } from "../src/platform/engine/testing";
 import { ViewManager } from "../src/platform/framework/ViewManager";
 import type { ViewRegistryEntry } from "../src/platform/framework/ViewRegistryEntry";
@@ -91,6 +105,15 @@ describe("program start", () => {
     const unconnected = ports.filter(([, connected]) => connected() !== true).map(([name]) => name);
     expect(unconnected).toEqual([]);
     expect(runner.scene.name).toBe(LaunchScene.NAME);
+  });
+
+  it("what the page plugged in outlives the start's engine reset: its settings, language and renderer", async () => {
+    const drawn: number[] = [];
+    const renderer = { render: () => void drawn.push(1) } as unknown as RenderPort;
+    ProgramStart.start({ store, channel: Platform.blank, fetch: ProgramStart.offline, clock, renderer, sys: { platform: SysPlatform.MOBILE_BROWSER, isBrowser: true, languageCode: "ja_JP" } });
+    expect([sys.platform, sys.isBrowser, TranslationComp.sysLang]).toEqual([SysPlatform.MOBILE_BROWSER, true, "ja"]);
+    director.tick(1 / 60);
+    expect(drawn.length).toBeGreaterThan(0);
   });
 
   it("a second start forgets the first run's record but keeps what its store saved", async () => {
