@@ -24,7 +24,7 @@ import type { Scene } from "./platform/engine/Scene";
 import { publishComp } from "./SDK/publishComp";
 import { PublishRole } from "./SDK/PublishRole";
 import { sdkConfig } from "./SDK/sdkConfig";
-import "./SDK/TavoAd";
+import { SdkWiring } from "./SDK/SdkWiring";
 
 declare module "./app/model/ModelManager" {
   interface ModelTypes {
@@ -40,6 +40,7 @@ export class Main {
   static connect(): void {
     sdkConfig.channelId = "1234666";
     sdkConfig.appId = "0";
+    SdkWiring.connect();
 
     ModelManager.setGameDataSource(() => GameData.getInstance());
     // Uncaught script errors go to the error report for the whole run.

@@ -28,11 +28,8 @@ import type { StorageBackend } from "./platform/engine/platform/StorageBackend";
 import type { Scene } from "./platform/engine/Scene";
 import { EventManager } from "./platform/framework/EventManager";
 import { ViewModelBase } from "./platform/framework/ViewModelBase";
-import { AdCenter } from "./platform/sdk/AdCenter";
-import { HttpRequest } from "./platform/sdk/HttpRequest";
-import { PrivacyAgreement } from "./platform/sdk/PrivacyAgreement";
-import { ServerCenter } from "./SDK/ServerCenter";
-import { WebViewAd } from "./SDK/WebViewAd";
+import { SdkClock } from "./platform/sdk/SdkClock";
+import { SdkWiring } from "./SDK/SdkWiring";
 
 /** What a program runs on. Anything left out gets the default named beside it. */
 export interface ProgramPorts {
@@ -71,6 +68,7 @@ export class ProgramStart {
     }
     if (ports.renderer) director.setRenderer(ports.renderer);
     ProgramClock.use(ports.clock ?? null);
+    SdkClock.use(ports.clock ?? null);
     if (ports.assets) assetManager.setSource(ports.assets, "resources");
     // The last run's models still save their changes: the live table is put back where they cannot.
     KeyValueStore.open(new MemoryStorageBackend());
@@ -90,11 +88,7 @@ export class ProgramStart {
     GameData.clearInstance();
     RunHooks.reset();
 
-    ServerCenter.reset();
-    HttpRequest.reset();
-    AdCenter.reset();
-    PrivacyAgreement.reset();
-    WebViewAd.resetPage();
+    SdkWiring.reset();
 
     MapManager.downloadPort = ports.download ?? null;
     Main.sdkPlatform = ports.channel ?? config.platform;
