@@ -36,6 +36,7 @@ import { ViewManager } from "../src/platform/framework/ViewManager";
 import type { ViewRegistryEntry } from "../src/platform/framework/ViewRegistryEntry";
 import { AdCenter } from "../src/platform/sdk/AdCenter";
 import { SdkChannel } from "../src/platform/sdk/SdkChannel";
+import { SdkClock } from "../src/platform/sdk/SdkClock";
 import { sdkConfig } from "../src/SDK/sdkConfig";
 import { TavoAd } from "../src/SDK/TavoAd";
 
@@ -99,6 +100,7 @@ describe("program start", () => {
       ["store", () => KeyValueStore.instance.backendInUse === store],
       ["remote configuration fetch", () => LoadDataFromRemote.fetcher === ProgramStart.offline],
       ["program clock", () => ProgramClock.clock === clock],
+      ["SDK clock", () => SdkClock.timers === clock],
       ["audio port", () => RecordingAudioPort.current instanceof RecordingAudioPort],
       ["exit port", () => game.exitPort instanceof RecordingExitPort],
     ];
