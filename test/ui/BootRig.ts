@@ -1,16 +1,10 @@
 // Boots the whole program headless on the blank channel on a store that survives restarts, and taps the
 // screens' nodes where they are drawn.
-import { vi } from "vitest";
 import { Platform } from "../../src/app/config/Platform";
-import { MvvmManager } from "../../src/app/boot/MvvmManager";
-import { ModelManager } from "../../src/app/model/ModelManager";
-import { RemoteConfig } from "../../src/app/model/RemoteConfig";
-import { LoadDataFromRemote } from "../../src/app/remote/LoadDataFromRemote";
 import { ViewType } from "../../src/app/config/ViewType";
-import { GameData } from "../../src/game/data/GameData";
-import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
+import { HeadlessRunner, MemoryStorageBackend, type Node } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
-import { Main } from "../../src/Main";
+import { ProgramStart } from "../../src/ProgramStart";
 import { PopupHand } from "../../tools/play/PopupHand";
 
 export class BootRig {
@@ -19,21 +13,9 @@ export class BootRig {
 
   /** A program start on this rig's store: clean engine and models, then the launch until the menu is open. */
   async start(): Promise<HeadlessRunner> {
-    director.reset();
-    // The last run's models still save their changes; the live table is put back where they cannot.
-    KeyValueStore.open(new MemoryStorageBackend());
-    RemoteConfig.version = "1.0.0";
-    KeyValueStore.open(this.backend);
-    ModelManager.reset();
-    GameData.clearInstance();
-    MvvmManager.preloadGameResFlag = false;
-    Main.sdkPlatform = Platform.blank;
-    LoadDataFromRemote.fetcher = vi.fn(async () => {
-      throw new Error("no server");
-    }) as unknown as typeof LoadDataFromRemote.fetcher;
     const runner = new HeadlessRunner();
     this.runner = runner;
-    Main.launch();
+    ProgramStart.start({ store: this.backend, channel: Platform.blank, fetch: ProgramStart.offline });
     if (!(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && ViewManager.isShow(ViewType.WORLD_PANEL), 15))) {
       throw new Error("the main menu and its chapter map did not open");
     }

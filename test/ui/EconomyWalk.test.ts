@@ -7,15 +7,13 @@ import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
-import { ModelManager } from "../../src/app/model/ModelManager";
-import { LoadDataFromRemote } from "../../src/app/remote/LoadDataFromRemote";
 import { DateUtil } from "../../src/app/utils/DateUtil";
 import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
-import { Main } from "../../src/Main";
+import { ProgramStart } from "../../src/ProgramStart";
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import { at, tap } from "./MenuRig";
 
@@ -44,15 +42,8 @@ afterEach(() => director.reset());
 
 /** A program start on `backend`: clean engine and models, then the launch until the main menu is open. */
 async function start(backend: MemoryStorageBackend): Promise<void> {
-  director.reset();
-  KeyValueStore.open(backend);
-  ModelManager.reset();
-  GameData.clearInstance();
-  MvvmManager.preloadGameResFlag = false;
-  Main.sdkPlatform = Platform.blank;
-  LoadDataFromRemote.fetcher = () => Promise.reject(new Error("no network in a headless run"));
   runner = new HeadlessRunner();
-  expect(Main.launch()).not.toBeNull();
+  expect(ProgramStart.start({ store: backend, channel: Platform.blank, fetch: ProgramStart.offline })).not.toBeNull();
   expect(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 15)).toBe(true);
 }
 

@@ -1,22 +1,20 @@
 import { fileURLToPath } from "node:url";
 import { Platform } from "../../src/app/config/Platform";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
-import { ModelManager } from "../../src/app/model/ModelManager";
-import { LoadDataFromRemote } from "../../src/app/remote/LoadDataFromRemote";
 import { ViewType } from "../../src/app/config/ViewType";
 import { BuffManager } from "../../src/game/buff/BuffManager";
-import { GameData } from "../../src/game/data/GameData";
 import { EnemyDeath } from "../../src/game/enemy/EnemyDeath";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import type { ChapterLevels } from "../../src/game/map/LevelRecord";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
-import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random, assetManager, director } from "../../src/platform/engine";
+import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random } from "../../src/platform/engine";
 import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
 import { ErrorHook } from "../../src/platform/engine/platform/ErrorHook";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Main } from "../../src/Main";
+import { ProgramStart } from "../../src/ProgramStart";
 import { WorldManager } from "../../src/ui/world/WorldManager";
 import { type PoolCount, PoolCensus, type PoolShortfall } from "./PoolCensus";
 import { PopupHand } from "./PopupHand";
@@ -113,19 +111,13 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   if (!Number.isInteger(chapter) || chapter < 0 || chapter > 2) throw new Error(`no chapter ${opts.chapter} to play (1, 2 or 3)`);
   const maxSeconds = (opts.maxMinutes ?? 40) * 60;
 
-  // A program start: clean engine and models, the record in a fresh store.
-  director.reset();
-  assetManager.setSource(new NodeAssetSource(RESOURCES), "resources");
-  KeyValueStore.open(new MemoryStorageBackend());
-  ModelManager.reset();
-  GameData.clearInstance();
-  MvvmManager.preloadGameResFlag = false;
+  // A fresh program on the blank channel with the record in a fresh store; the build's
+  // remote-configuration address names no server, so remote loads answer at once.
+  const store = new MemoryStorageBackend();
+  ProgramStart.reset({ store, assets: new NodeAssetSource(RESOURCES), channel: Platform.blank, fetch: ProgramStart.offline });
   if (opts.strong ?? true) StrongRecord.seed(KeyValueStore.instance, chapter, opts.gun);
   else KeyValueStore.instance.setItem(StrongRecord.KEY, JSON.stringify({ NewGame: 1, LevelNum: chapter }));
   Random.seed(opts.seed ?? 1);
-  Main.sdkPlatform = Platform.blank;
-  // The build's remote-configuration address names no server: answer at once.
-  LoadDataFromRemote.fetcher = () => Promise.reject(new Error("no network in a headless run"));
 
   const runner = new HeadlessRunner();
   const census = new PoolCensus();

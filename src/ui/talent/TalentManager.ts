@@ -12,7 +12,7 @@ import { IndexText } from "../common/IndexText";
 import { Wallet } from "../economy/Wallet";
 import { TalentState } from "./TalentState";
 import { type TalentRecord, TalentText } from "./TalentText";
-import { TalentTree } from "./TalentTree";
+import type { TalentTree } from "./TalentTree";
 
 /** The support tree, whose points change the run controller's multipliers. */
 const SUPPORT_TREE = 2;
@@ -108,7 +108,8 @@ export class TalentManager extends PanelBase {
     if (k === SUPPORT_TREE) GameManager.peek()?.Init();
     Player.peek()?.PlayerGameInit();
     this.ShowPlayerMsg();
-    this.TalentArray[k]?.getComponent(TalentTree)?.ReShow();
+    // By name: the tree imports this manager, so importing the tree back would make a load-order cycle.
+    this.TalentArray[k]?.getComponent<TalentTree>("TalentTree")?.ReShow();
     sound.SoundsPlay(SoundType.SkillUp);
   }
 

@@ -1,4 +1,4 @@
-import type { RemoteAnswer, RemoteKind, RemotePort } from "./RemotePort";
+import type { RemoteAnswer, RemoteKind, RemotePort } from "../assets/RemotePort";
 
 type Route = { answer: RemoteAnswer } | { error: string };
 type Held = { url: string; kind: RemoteKind; settle: () => void };

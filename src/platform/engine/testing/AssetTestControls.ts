@@ -1,18 +1,11 @@
-import type { Asset } from "./Asset";
-import { AssetPath } from "./AssetPath";
-
-/** What a load does once past the test gate. */
-export type GateResult = { kind: "go" } | { kind: "fail"; reason: string } | { kind: "provide"; value: Asset | (() => Asset | null) };
+import type { Asset } from "../assets/Asset";
+import type { AssetGate, GateResult } from "../assets/AssetGate";
+import { AssetPath } from "../assets/AssetPath";
 
 type Rule =
   | { kind: "defer"; waiters: ((r: GateResult) => void)[] }
   | { kind: "fail"; reason: string }
   | { kind: "provide"; value: Asset | (() => Asset | null) };
-
-/** Loads the manager is still working on, for `settle()`. */
-export interface FlightTracker {
-  activeFlights(): Promise<unknown>[];
-}
 
 /**
  * Per-path control of bundle loads in tests. Without a rule a load is "immediate": it reads its
@@ -25,12 +18,12 @@ export interface FlightTracker {
  * - `provide(path, asset)`: loads answer the given asset (or the factory's result) without a source.
  * - `immediate(path?)`: clears the rule of a path, or every rule; waiting loads go on.
  */
-export class AssetTestControls {
+export class AssetTestControls implements AssetGate {
   private rules = new Map<string, Rule>();
 
   constructor(
     private bundles: () => Iterable<string>,
-    private tracker: FlightTracker,
+    private settleLoads: () => Promise<void>,
     private onReset: () => void,
   ) {}
 
@@ -74,17 +67,8 @@ export class AssetTestControls {
   }
 
   /** Resolves once every load that is not held by `defer` has answered (and its callback has run). */
-  async settle(): Promise<void> {
-    for (let round = 0; round < 1000; round++) {
-      const flights = this.tracker.activeFlights();
-      if (flights.length === 0) {
-        // Let callbacks chained on the answers run as well.
-        for (let i = 0; i < 8; i++) await Promise.resolve();
-        if (this.tracker.activeFlights().length === 0) return;
-        continue;
-      }
-      await Promise.allSettled(flights);
-    }
+  settle(): Promise<void> {
+    return this.settleLoads();
   }
 
   /** Drops every rule (held loads answer null) and the manager's caches. */
@@ -94,7 +78,7 @@ export class AssetTestControls {
     this.onReset();
   }
 
-  /** @internal the gate every bundle load passes. */
+  /** The gate every bundle load passes. */
   gate(bundle: string, path: string): Promise<GateResult> {
     const rule = this.rules.get(`${bundle}:${path}`);
     if (!rule) return Promise.resolve({ kind: "go" });

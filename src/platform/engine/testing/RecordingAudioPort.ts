@@ -1,4 +1,5 @@
-import type { AudioPort, VoiceStart } from "./AudioPort";
+import type { AudioPort, VoiceStart } from "../audio/AudioPort";
+import { AudioOutput } from "../audio/AudioOutput";
 
 /** One call the recorder received; `clip` is the clip's path (or name when it has none). */
 export interface AudioCall {
@@ -20,8 +21,15 @@ interface Voice {
   paused: boolean;
 }
 
-/** The silent audio port of Node: logs every call and knows which voices are sounding. */
+/** The audio port of tests: logs every call and knows which voices are sounding. */
 export class RecordingAudioPort implements AudioPort {
+  /** The port in use as a recorder; throws when another port is installed. */
+  static get current(): RecordingAudioPort {
+    const p = AudioOutput.port;
+    if (!(p instanceof RecordingAudioPort)) throw new Error("the audio port in use is not a RecordingAudioPort");
+    return p;
+  }
+
   readonly calls: AudioCall[] = [];
   private voices = new Map<number, Voice>();
 
