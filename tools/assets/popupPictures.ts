@@ -21,8 +21,13 @@ const button = (w: number, h: number, fill: RGBA) => new Picture(w, h, fill).bor
 /** A button with a "play" triangle on its left: the rewarded-video buttons. */
 const videoButton = (w: number, h: number, fill: RGBA) => {
   const p = button(w, h, fill);
-  const size = Math.floor(h / 3);
-  for (let i = 0; i < size; i++) p.rect(40 + i, Math.floor(h / 2) - size + Math.floor(i / 2) + Math.ceil(size / 2), 1, size * 2 - i, WHITE);
+  const half = Math.floor(h / 4);
+  const width = Math.floor(half * 1.7);
+  const cy = Math.floor(h / 2);
+  for (let i = 0; i < width; i++) {
+    const extent = Math.round(half * (1 - i / width));
+    p.rect(40 + i, cy - extent, 1, 2 * extent, WHITE);
+  }
   return p;
 };
 

@@ -117,10 +117,11 @@ export abstract class ResultUI extends PanelBase {
       answered = true;
       const current = opening === this.opening && this.isValid && !this.left;
       if (current) this.videoPending = false;
-      if (ok && current && !this.rewarded) this.grant();
-      const gm = GameManager.peek();
-      sound.BgMusicPlay(gm?.GameChapter ?? 0, sound.MusicVolume);
-      if (ok && current) this.Return();
+      if (ok && current && !this.rewarded) {
+        this.grant();
+        this.Return();
+      }
+      sound.BgMusicPlay(GameManager.peek()?.GameChapter ?? 0, sound.MusicVolume);
     }, this.videoTag);
   }
 

@@ -112,7 +112,7 @@ describe.each(SCREENS)("$name double reward", ({ panel, tag }) => {
     expect([data.PlayerMoney - money, data.PlayerLevel, data.PlayerEXP, data.PlayerGold]).toEqual([450, 2, 40, 20]);
     expect(data.MissionTwoPro).toBe(missions + 1);
     expect(rig.sounds).toContain("music:stop");
-    expect(rig.sounds.slice(-2)).toEqual(["music:1", "Sounds/BtnClickOpen"]);
+    expect(rig.sounds.slice(-2)).toEqual(["Sounds/BtnClickOpen", "music:1"]);
     await frames(2);
     expect([ViewManager.isShow(panel), ViewManager.isShow(ViewType.START_PANEL), rig.gm.gameState]).toEqual([false, true, GameState.GameReady]);
     // A late second answer and a second tap grant nothing more.
