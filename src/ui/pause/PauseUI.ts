@@ -33,7 +33,15 @@ export class PauseUI extends PanelBase {
   async show(_data?: unknown): Promise<void> {
     this.left = false;
     const gm = GameManager.peek();
-    if (gm) gm.gameState = GameState.GamePause;
+    // An opening that comes after the run has ended must not pause, or later resume, anything.
+    if (!gm || gm.gameState === GameState.GameReady) {
+      console.warn("[PauseUI] no run in progress; the pause pop-up closes");
+      this.DisShowHasBuff();
+      this.left = true;
+      this.close();
+      return;
+    }
+    gm.gameState = GameState.GamePause;
     // An opening never finds the last one's entries, however that one was closed.
     this.DisShowHasBuff();
     const held = BuffManager.peek()?.HasBuffArray ?? [];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, RichText, Sprite, director } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework";
+import { MvvmManager } from "../../../src/app/boot/MvvmManager";
 import { ViewType } from "../../../src/app/config/ViewType";
 import { BuffData } from "../../../src/game/buff/BuffData";
 import { BuffPauseItem } from "../../../src/game/buff/BuffPauseItem";
@@ -125,6 +126,15 @@ describe("pause gating and touches", () => {
     await tapPause();
     expect(rig.panels).toEqual([]);
     expect(rig.gm.gameState).toBe(state);
+  });
+
+  it("an opening with no run in progress closes at once and resumes nothing", async () => {
+    rig.gm.gameState = GameState.GameReady;
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    MvvmManager.openPanel(ViewType.PAUSE_PANEL);
+    await frames(2);
+    expect(ViewManager.isShow(ViewType.PAUSE_PANEL)).toBe(false);
+    expect(rig.gm.gameState).toBe(GameState.GameReady);
   });
 
   it("the open pop-up swallows touches meant for the HUD beneath", async () => {
