@@ -148,6 +148,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   let deaths = 0;
   const errors: string[] = [];
   let tornDown = false;
+  let resultOpened = false;
   let resultTeardowns = 0;
   let current: (RoomLine & { startedAt: number; coinsAtStart: number }) | null = null;
 
@@ -167,6 +168,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   wrap(MvvmManager, "openPanel", (orig) => (v: ViewType) => {
     panels.push(v);
     if (v === ViewType.REVIVE_PANEL) deaths++;
+    if (v === ViewType.SUCCESS_PANEL || v === ViewType.FAIL_PANEL) resultOpened = true;
     orig.call(MvvmManager, v);
   });
   wrap(EnemyDeath, "die", (orig) => (enemy, at) => {
@@ -231,7 +233,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       return rec;
     });
     wrap(map, "DestoryLevel", (orig) => () => {
-      if (PopupHand.resultPanel() !== null) resultTeardowns++;
+      if (resultOpened) resultTeardowns++;
       census.noteTeardown(gm);
       const line = current ?? rooms[rooms.length - 1];
       if (line && !line.shortAfterTeardown) line.strayBullets = RunProbe.strayBullets(gm, map);
