@@ -20,7 +20,7 @@ import type { Scene } from "./platform/engine/Scene";
 import { publishComp } from "./SDK/publishComp";
 import { PublishRole } from "./SDK/PublishRole";
 import { sdkConfig } from "./SDK/sdkConfig";
-import "./SDK/TavoAd";
+import { SdkWiring } from "./SDK/SdkWiring";
 
 declare module "./app/model/ModelManager" {
   interface ModelTypes {
@@ -40,6 +40,7 @@ export class Main {
 
 sdkConfig.channelId = "1234666";
 sdkConfig.appId = "0";
+SdkWiring.connect();
 
 ModelManager.setGameDataSource(() => GameData.getInstance());
 

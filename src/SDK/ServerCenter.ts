@@ -3,6 +3,7 @@ import { type HttpCallback, HttpRequest } from "../platform/sdk/HttpRequest";
 import { LocalStorage } from "../platform/sdk/LocalStorage";
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { GetConfig } from "./GetConfig";
+import type { BackendClient } from "./BackendClient";
 import type { MoblieTokenDTO } from "./MoblieTokenDTO";
 import { ServerFactory } from "./ServerFactory";
 import type { ServerInterface } from "./ServerInterface";
@@ -16,16 +17,17 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /**
  * The SDK's client of its own backend: token requests, the ad-configuration and push-game
  * downloads, the ad-push statistics, and the hand-over of the stored copies to the ad centre.
- * The login class is chosen once, by the channel name when the singleton is made.
+ * The login class is chosen once, by the channel name when the singleton is made, and is handed
+ * this client to talk to.
  */
-export class ServerCenter {
+export class ServerCenter implements BackendClient {
   private static instance: ServerCenter | null = null;
 
   /** The channel's login class; null for a channel name the factory does not know. */
   readonly serverFactory: ServerInterface | null;
 
   private constructor() {
-    this.serverFactory = ServerFactory.produceServer() ?? null;
+    this.serverFactory = ServerFactory.produceServer(this);
     if (!this.serverFactory) SdkLog.warn("ServerCenter: no login class for channel", GetConfig.getChannelName());
   }
 

@@ -1,9 +1,5 @@
-import { AdFacadePort } from "../app/platform/AdFacadePort";
 import { AdCenter } from "../platform/sdk/AdCenter";
 import { SdkLog } from "../platform/sdk/SdkLog";
-import "./AdFactory";
-import { GetConfig } from "./GetConfig";
-import "./LoginClasses";
 import type { AdInterface, FlagCallback, VideoCallback } from "./AdInterface";
 import { sdkConfig } from "./sdkConfig";
 import { ServerCenter } from "./ServerCenter";
@@ -411,6 +407,3 @@ export class TavoAd {
     this.fwd("customEvent", a, "num:", a[0], "name:", a[1], "params:", SdkLog.json(a[2]));
   }
 }
-
-// The app shell sits below this layer and reaches the façade through its port.
-AdFacadePort.use(() => TavoAd.getInstance(), () => GetConfig.getChannelName());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QgHost } from "../../src/platform/hosts/QgHost";
-import { WxHost } from "../../src/platform/hosts/WxHost";
+import { QgHost } from "../../src/platform/hosts/fakes/QgHost";
+import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
 import { HttpRequest } from "../../src/platform/sdk/HttpRequest";
 import { LocalStorage } from "../../src/platform/sdk/LocalStorage";
 import { ServerUrlConfig } from "../../src/SDK/ServerUrlConfig";

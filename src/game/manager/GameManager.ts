@@ -9,16 +9,15 @@ import { ParticleEft } from "../enum/ParticleEft";
 import { ViewType } from "../../app/config/ViewType";
 import { ResUrl } from "../res/ResUrl";
 import { GameState } from "./GameState";
-import { GunStatTable } from "./GunStatTable";
-import { RoleStatTable } from "./RoleStatTable";
+import { PlayerBaseStats } from "./PlayerBaseStats";
 import { RunHooks, type PausableMove } from "./RunHooks";
+import { RoomProgress } from "./RoomProgress";
 import { RunServices } from "./RunServices";
-import { TalentRule } from "./TalentRule";
+import { RunState, type RunStatePort } from "./RunState";
+import { SignIn } from "./SignIn";
+import { SupportTalents } from "./SupportTalents";
 import { MapManager } from "../map/MapManager";
 import { Player } from "../player/Player";
-
-/** One day in milliseconds: a sign-in needs more than this since the stored midnight. */
-const DAY_MS = 86_400_000;
 
 /** EXP needed to leave level L. */
 const expNeed = (level: number): number => 100 + 500 * (level - 1);
@@ -33,10 +32,11 @@ const IMPACT_BY_GUN: readonly ParticleEft[] = [
 
 /**
  * The run controller: run state, chapter and room, the run's coin and EXP counters, the targetable
- * enemies, the enemy-bullet and effect pools, the support-talent multipliers, and the role and gun
- * stat tables that give the player its base stats.
+ * enemies and the room's waves, the enemy-bullet and effect pools. The support-talent multipliers,
+ * the role and gun tables behind the player's base stats and the daily sign-in rule have files of
+ * their own beside it; its operations of those names hand over to them.
  */
-export class GameManager extends Component {
+export class GameManager extends Component implements RunStatePort {
   private static instance: GameManager | null = null;
 
   // Scene references.
@@ -98,6 +98,7 @@ export class GameManager extends Component {
 
   onLoad(): void {
     GameManager.instance = this;
+    RunState.set(this);
     // The level builder's pools first, then this component's.
     MvvmManager.setPreloader("MapManager", () => MapManager.getInstance().preloadRes());
     MvvmManager.setPreloader("GameManager", () => this.preloadRes());
@@ -126,6 +127,7 @@ export class GameManager extends Component {
 
   onDestroy(): void {
     if (GameManager.instance === this) GameManager.instance = null;
+    RunState.clear(this);
   }
 
   private onGameStartEvent(): void {
@@ -318,7 +320,7 @@ export class GameManager extends Component {
 
   /** The "Ray" animations of the room's rotating ray traps. */
   private rotatingRays(): Animation[] {
-    const root = MapManager.peek()?.JSONNode[8];
+    const root = MapManager.peek()?.groupRoot("LevelFire");
     const out: Animation[] = [];
     for (const trap of root?.children ?? []) {
       if (!RunHooks.fireTrap(trap)?.IsRot) continue;
@@ -328,7 +330,21 @@ export class GameManager extends Component {
     return out;
   }
 
-  // ---- room and run end ----
+  // ---- waves, room and run end ----
+
+  /**
+   * Takes a killed enemy out of the active wave; true when that emptied the wave (the wave counter
+   * has then advanced, by 3 when the enemy was a boss or mini-boss, `heavy`).
+   */
+  EnemyGone(node: Node, heavy: boolean): boolean {
+    return RoomProgress.enemyGone(this, MapManager.peek(), node, heavy);
+  }
+
+  /** The active wave is cleared: the next wave shows, or the room is won. */
+  WaveCleared(): void {
+    const map = MapManager.peek();
+    if (map) RoomProgress.waveCleared(this, map);
+  }
 
   /** A room's last wave is cleared: the next room's exit opens, or the chapter is won. */
   GameSuccess(): void {
@@ -346,7 +362,7 @@ export class GameManager extends Component {
       RunServices.playSound("LevelSuccess");
       return;
     }
-    const exit = MapManager.peek()?.JSONNode[7];
+    const exit = MapManager.peek()?.groupRoot("LevelEnd");
     if (exit) {
       exit.active = true;
       exit.getChildByName("Portal")?.getComponent(Animation)?.play("Elevator01_Open");
@@ -397,68 +413,51 @@ export class GameManager extends Component {
     this.SetStoreGetPro();
   }
 
-  private aux(node: number, perPoint: number, cap: number): number {
-    const d = GameData.getInstance();
-    return TalentRule.bonus(d.AuxTalent, d.AuxTalentNum, node, perPoint, cap);
-  }
-
   SetGameGetPro(): void {
-    this.GameGetPro = this.aux(0, 0.1, 0.5);
+    this.GameGetPro = SupportTalents.value("GameGetPro", GameData.getInstance());
   }
 
   SetMissionGetPro(): void {
-    this.MissionGetPro = this.aux(1, 0.06, 0.3);
+    this.MissionGetPro = SupportTalents.value("MissionGetPro", GameData.getInstance());
   }
 
   SetGropGetPro(): void {
-    this.GropGetPro = this.aux(2, 0.06, 0.3);
+    this.GropGetPro = SupportTalents.value("GropGetPro", GameData.getInstance());
   }
 
   SetGunUpSpeedDown(): void {
-    this.GunUpSpeedDown = this.aux(3, 0.06, 0.3);
+    this.GunUpSpeedDown = SupportTalents.value("GunUpSpeedDown", GameData.getInstance());
   }
 
   SetRollResumePro(): void {
-    this.RollResumePro = this.aux(4, 0.1, 0.5);
+    this.RollResumePro = SupportTalents.value("RollResumePro", GameData.getInstance());
   }
 
-  /** The last node has no cap: it is never passed. */
   SetStoreGetPro(): void {
-    this.StoreGetPro = this.aux(5, 0.1, 0.5);
+    this.StoreGetPro = SupportTalents.value("StoreGetPro", GameData.getInstance());
   }
 
   // ---- base stats of the player ----
 
   SetPlayerAtStartGame(): void {
-    const row = RoleStatTable.of(GameData.getInstance().PlayerUseRoleIndex);
     const player = Player.peek();
-    if (!row || !player) return;
-    player.PlayerAtk = row.PlayerAtk;
-    player.PlayerHp = row.PlayerHp;
+    if (player) PlayerBaseStats.applyRole(player, GameData.getInstance().PlayerUseRoleIndex);
   }
 
   SetPlayerGunAtStartGame(): void {
     const data = GameData.getInstance();
     const gun = data.PlayerUseGunIndex;
-    const row = GunStatTable.of(gun, data.getGunLevel(gun));
     const player = Player.peek();
-    if (!row || !player) return;
-    player.BulletMaxNum = row.BulletMaxNum;
-    player.PlayerGunAtk = row.PlayerGunAtk;
-    player.ShootInterval = row.ShootInterval;
-    player.BulletMoveSpeed = row.BulletMoveSpeed;
+    if (player) PlayerBaseStats.applyGun(player, gun, data.getGunLevel(gun));
   }
 
   // ---- daily sign-in ----
 
   static isTodayCanSign(): boolean {
-    return DateUtil.now() - GameData.getInstance().signTime > DAY_MS;
+    return SignIn.canSign(GameData.getInstance(), DateUtil.now());
   }
 
   static sign(): void {
-    if (!GameManager.isTodayCanSign()) return;
-    const data = GameData.getInstance();
-    data.signDay += 1;
-    data.signTime = DateUtil.getInstance().getTodayZeroTime(DateUtil.now());
+    SignIn.sign(GameData.getInstance(), DateUtil.now());
   }
 }

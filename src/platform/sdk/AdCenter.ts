@@ -49,6 +49,15 @@ export interface AdCenter extends Forwarded {}
 export class AdCenter {
   static readonly OPERATIONS: readonly AdCenterOperation[] = FORWARDED;
 
+  // Each façade operation is a method that forwards to the adapter.
+  static {
+    for (const name of FORWARDED) {
+      (AdCenter.prototype as unknown as Record<string, unknown>)[name] = function (this: AdCenter, ...args: unknown[]) {
+        return this.forward(name, args);
+      };
+    }
+  }
+
   private static instance: AdCenter | null = null;
   private static factory: (() => AdAdapter | null | undefined) | null = null;
   private static manual: ManualAdConfigs = {};
@@ -65,7 +74,7 @@ export class AdCenter {
     return (AdCenter.instance ??= new AdCenter());
   }
 
-  /** The channel layer hands in how adapters are made; the ad centre cannot know the channels. */
+  /** The composition root hands in how adapters are made (`SdkWiring.connect`); the ad centre cannot know the channels. */
   static setAdapterFactory(factory: () => AdAdapter | null | undefined): void {
     AdCenter.factory = factory;
   }
@@ -187,10 +196,4 @@ export class AdCenter {
     }
     if (refused.length > 0) SdkLog.warn("AdCenter:", source, "values of the wrong kind kept at defaults:", refused.join(","));
   }
-}
-
-for (const name of FORWARDED) {
-  (AdCenter.prototype as unknown as Record<string, unknown>)[name] = function (this: AdCenter, ...args: unknown[]) {
-    return this.forward(name, args);
-  };
 }

@@ -1,6 +1,6 @@
 /**
  * Where the base services read the current channel id. The SDK configuration record lives above
- * this layer, so it hands its reader in when it loads.
+ * this layer, so the composition root hands its reader in (`SdkWiring.connect`).
  */
 export class SdkChannel {
   private static source: () => string = () => "";

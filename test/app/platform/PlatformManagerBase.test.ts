@@ -5,9 +5,9 @@ import { KeyValueStore } from "../../../src/platform/engine/platform/KeyValueSto
 import { MemoryStorageBackend } from "../../../src/platform/engine/platform/MemoryStorageBackend";
 import { EventManager } from "../../../src/platform/framework/EventManager";
 import { UiManager } from "../../../src/platform/framework/UiManager";
-import { HbsHost } from "../../../src/platform/hosts/HbsHost";
-import { QgHost } from "../../../src/platform/hosts/QgHost";
-import { ScriptedHost } from "../../../src/platform/hosts/ScriptedHost";
+import { HbsHost } from "../../../src/platform/hosts/fakes/HbsHost";
+import { QgHost } from "../../../src/platform/hosts/fakes/QgHost";
+import { ScriptedHost } from "../../../src/platform/hosts/fakes/ScriptedHost";
 import { config, type BuildConfig } from "../../../src/app/config/config";
 import { Platform } from "../../../src/app/config/Platform";
 import { AdFacadePort } from "../../../src/app/platform/AdFacadePort";

@@ -15,6 +15,7 @@ import { GameManager } from "../../../src/game/manager/GameManager";
 import { GameState } from "../../../src/game/manager/GameState";
 import { RunCoreScene } from "../../../src/game/manager/RunCoreScene";
 import { RunHooks } from "../../../src/game/manager/RunHooks";
+import { LEVEL_GROUP_KEYS, type LevelGroupKey, WAVE_GROUP_KEYS } from "../../../src/game/map/LevelRecord";
 import { MapManager } from "../../../src/game/map/MapManager";
 import { Player } from "../../../src/game/player/Player";
 
@@ -85,5 +86,28 @@ describe("RunCoreScene", () => {
 
     map.DestoryLevel();
     expect(map.JSONNode.every((r) => r!.children.length === 0)).toBe(true);
+  });
+
+  it("reaches each group's root, wave root and piece pool by the record's group name", async () => {
+    await ready;
+    director.tick(1 / 60);
+    const map = MapManager.getInstance();
+    await map.preloadRes();
+    expect(LEVEL_GROUP_KEYS.map((k) => map.groupRoot(k)?.name)).toEqual([...LEVEL_GROUP_KEYS]);
+    expect([0, 1, 2, 3].map((w) => map.waveRoot(w)?.name ?? null)).toEqual([...WAVE_GROUP_KEYS, null]);
+    const pieces: [LevelGroupKey, string | null][] = [
+      ["LevelSky", null],
+      ["LevelFloor", "Floor"],
+      ["LevelCase", "Case"],
+      ["LevelPillar", "Pillar"],
+      ["LevelBlock", "Block"],
+      ["LevelThorn", "Thorn"],
+      ["LevelWall", "Wall"],
+      ["LevelEnd", "Portal"],
+      ["LevelFire", "FireBox"],
+      ["LevelEnv", null],
+      ["LevelEnemy01", null],
+    ];
+    expect(pieces.map(([k]) => map.piecePool(k)?.template.data.name ?? null)).toEqual(pieces.map(([, name]) => name));
   });
 });
