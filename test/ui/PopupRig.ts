@@ -1,18 +1,19 @@
-// The HUD rig with the run's pop-ups opened for real: `MvvmManager.openPanel` records the panel and
-// opens it through the view manager, as the game does. Helpers tap a pop-up's nodes through the
-// engine's touch input and run the engine clock.
+// The menu rig with the HUD open over a running run, for the run's pop-ups: they open for real
+// through `MvvmManager.openPanel`, rewarded videos are answered by the test, and the engine clock runs
+// frame by frame with loads settled in between.
 import { vi } from "vitest";
-import { HeadlessRunner, type Node, director, input, view } from "../../src/platform/engine";
+import { HeadlessRunner, type Node, director } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
 import { ViewType } from "../../src/app/config/ViewType";
 import type { GameUI } from "../../src/game/ui/GameUI";
 import { TavoAd } from "../../src/SDK/TavoAd";
-import { type HudRig, buildHudRig, openHud } from "../game/ui/HudRig";
+import { openHud } from "../game/ui/HudRig";
+import { type MenuRig, at, buildMenuRig } from "./MenuRig";
 
-const realOpenPanel = MvvmManager.openPanel;
+export { tap } from "./MenuRig";
 
-export interface PopupRig extends HudRig {
+export interface PopupRig extends MenuRig {
   hud: GameUI;
   video: { ready: boolean; callbacks: ((ok: boolean) => void)[]; tags: (string | undefined)[] };
 }
@@ -21,11 +22,7 @@ export interface PopupRig extends HudRig {
 export async function buildPopupRig(opts: { tutorialDone?: boolean } = {}): Promise<PopupRig> {
   // The SDK logs every call; warnings and errors still show.
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const rig = buildHudRig(opts);
-  vi.mocked(MvvmManager.openPanel).mockImplementation((v) => {
-    rig.panels.push(v);
-    realOpenPanel.call(MvvmManager, v);
-  });
+  const rig = buildMenuRig(opts);
   const video: PopupRig["video"] = { ready: true, callbacks: [], tags: [] };
   const ad = TavoAd.getInstance();
   vi.spyOn(ad, "getVideoFlag").mockImplementation(() => video.ready);
@@ -52,22 +49,14 @@ export async function runFor(seconds: number): Promise<void> {
   await frames(Math.round(seconds * 60));
 }
 
-/** A finger's tap at a node's place on screen, delivered at once. */
-export function tap(node: Node): void {
-  const w = node.worldPosition;
-  const s = view.designToScreen(w.x, w.y);
-  input.tap(s.x, s.y, 7);
-  input.flush();
-}
-
-/** The open pop-up's node at `path` below its root. */
+/** The node at `path` below an open pop-up's root. */
 export function nodeOf(panel: ViewType, path: string): Node {
-  const n = ViewManager.getUi(panel)?.node.getChildByPath(path);
-  if (!n) throw new Error(`panel ${ViewType[panel]} has no node "${path}"`);
-  return n;
+  const root = ViewManager.getUi(panel)?.node;
+  if (!root) throw new Error(`panel ${ViewType[panel]} was never opened`);
+  return at(root, path);
 }
 
-/** Opens a panel as the game does and lets it settle (its pictures, its `show`, one frame). */
+/** Opens a panel as the game does and lets it settle (its pictures, its `show`, a frame). */
 export async function openPopup(panel: ViewType): Promise<void> {
   MvvmManager.openPanel(panel);
   await frames(2);
