@@ -14,9 +14,9 @@ export default () =>
       title: "挑战成功",
       titlePicture: "SuccessTitle",
       buttons: [
-        { name: "GetReward", picture: "GetReward", text: "双倍领取", pos: [0, -300], handler: "RewardVideo", report: "getreward" },
-        { name: "Return", picture: "Return", text: "返回主页", pos: [0, -470], handler: "Return", report: "returnHome" },
-        { name: "Return2", picture: "Return2", text: "直接返回", pos: [0, -600], handler: "Return", report: "returnHome" },
+        { name: "GetReward", picture: "GetReward", text: "双倍领取", pos: [0, -280], handler: "RewardVideo", report: "getreward" },
+        { name: "Return", picture: "Return", text: "返回主页", pos: [0, -430], handler: "Return", report: "returnHome" },
+        { name: "Return2", picture: "Return2", text: "直接返回", pos: [0, -560], handler: "Return", report: "returnHome" },
       ],
     },
     [
