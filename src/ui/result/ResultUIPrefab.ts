@@ -19,9 +19,6 @@ const WHITE = new Color(255, 255, 255, 255);
 const GOLD = new Color(255, 212, 59, 255);
 const GEM = new Color(116, 192, 252, 255);
 
-/** Seconds of the entrance clip; its last frame tears the finished room down. */
-export const RESULT_ENTRANCE = 1.5;
-
 /** One button of a result screen: node name, picture, text, position and what it calls. */
 export interface ResultButton {
   name: string;
@@ -44,9 +41,12 @@ export interface ResultScreen {
 
 /** What the defeat and victory pop-ups' prefabs share; each screen gives its title and buttons. */
 export class ResultUIPrefab {
+  /** Seconds of the entrance clip; its last frame tears the finished room down. */
+  static readonly ENTRANCE = 1.5;
+
   /** The entrance: the pop-up fades in, the panel and the title spring up, the buttons come last. */
   static entrance(name: string): AnimationClipData {
-    const d = RESULT_ENTRANCE;
+    const d = ResultUIPrefab.ENTRANCE;
     const s = (v: number) => ({ x: v, y: v, z: 1 });
     return {
       name: `${name}_Show`,

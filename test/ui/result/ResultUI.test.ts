@@ -7,7 +7,7 @@ import { GameData } from "../../../src/game/data/GameData";
 import { GameState } from "../../../src/game/manager/GameState";
 import { TavoAd } from "../../../src/SDK/TavoAd";
 import { ResultUI } from "../../../src/ui/result/ResultUI";
-import { RESULT_ENTRANCE } from "../../../src/ui/result/ResultUIPrefab";
+import { ResultUIPrefab } from "../../../src/ui/result/ResultUIPrefab";
 import { type PopupRig, buildPopupRig, frames, nodeOf, openPopup, runFor, tap } from "../PopupRig";
 
 let rig: PopupRig;
@@ -162,7 +162,7 @@ describe.each(SCREENS)("$name way home and the room's teardown", ({ panel, name,
     await openPopup(panel);
     expect(teardown).not.toHaveBeenCalled();
     if (when === "after") {
-      await runFor(RESULT_ENTRANCE + 0.1);
+      await runFor(ResultUIPrefab.ENTRANCE + 0.1);
       expect(teardown).toHaveBeenCalledOnce();
       tap(nodeOf(panel, "Buttons/Return"));
     } else if (when === "before") {
@@ -171,7 +171,7 @@ describe.each(SCREENS)("$name way home and the room's teardown", ({ panel, name,
       tap(nodeOf(panel, "Buttons/GetReward"));
       rig.video.callbacks[0]!(true);
     }
-    await runFor(RESULT_ENTRANCE + 0.5);
+    await runFor(ResultUIPrefab.ENTRANCE + 0.5);
     expect(teardown).toHaveBeenCalledOnce();
     expect(ViewManager.isShow(ViewType.START_PANEL)).toBe(true);
   });
