@@ -1,15 +1,11 @@
 import { Animation, view } from "../../platform/engine";
-import { EventManager } from "../../platform/framework";
 import { SoundManager } from "../../app/audio/SoundManager";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { Lang } from "../../app/lang/Lang";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
-import { EnumEvent } from "../../game/enum/EnumEvent";
 import { GameManager } from "../../game/manager/GameManager";
 import { GameState } from "../../game/manager/GameState";
-import { PlayerAnimState } from "../../game/manager/PlayerAnimState";
-import { RunServices } from "../../game/manager/RunServices";
 import { Player } from "../../game/player/Player";
 import { GetConfig } from "../../SDK/GetConfig";
 import { TavoAd } from "../../SDK/TavoAd";
@@ -94,24 +90,7 @@ export class ReviveUI extends PanelBase {
     this.close();
     const gm = GameManager.peek();
     if (gm) gm.gameState = GameState.GameStart;
-    const p = Player.peek();
-    if (p) {
-      p.MoveStop();
-      p.IsHit = false;
-      p.IsFire = false;
-      p.IsDeath = false;
-      p.EnemyAim = null;
-      p.IsMoveing = false;
-      p.IsFireing = false;
-      p.ShootTime = 0;
-      p.ChangeBulletTime = 0;
-      p.BulletNum = p.GameBulletMaxNum;
-      EventManager.emit(EnumEvent.GAMEUI_SHOWBULLETNUM);
-      p.GamePlayerHp = p.GamePlayerMaxHp;
-      RunServices.gameView()?.emitPlayerHpUIChange({ PlayerHpNum: p.GamePlayerHp, HpPro: 1, HpWhitePro: 1 });
-      p.HpDis = 0;
-      p.state = PlayerAnimState.Idle;
-    }
+    Player.peek()?.Revive();
     SoundManager.getInstance().BtnClickOpenPlay();
   }
 
