@@ -43,14 +43,9 @@ export abstract class ResultUI extends PanelBase {
   private videoPending = false;
   private left = false;
 
-  /** EXP needed to leave level `level`. */
-  static expNeed(level: number): number {
-    return 100 + 500 * (level - 1);
-  }
-
   /** The EXP bar's fill for a level and the EXP held in it. */
   static expFill(level: number, exp: number): number {
-    const need = ResultUI.expNeed(level);
+    const need = GameManager.expNeed(level);
     return need > 0 ? Math.min(1, Math.max(0, exp / need)) : 0;
   }
 
