@@ -101,6 +101,8 @@ if (options.autostart) {
   const check = () => {
     if (!ViewManager.isShow(ViewType.START_PANEL) || !Player.peek() || !MapManager.peek()) return;
     director.off(Director.EVENT_AFTER_DRAW, check);
+    // The chapter map would lie over the HUD and take its touches; its start button closes it too.
+    ViewManager.closeUi(ViewType.WORLD_PANEL);
     void GameManager.gameStart().then((ok) => console.log(`[web] autostart: run ${ok ? "started" : "did not start"}`));
   };
   director.on(Director.EVENT_AFTER_DRAW, check);

@@ -108,7 +108,7 @@ export class PopupHand {
     this.homeTaps++;
   }
 
-  private static tap(n: Node): void {
+  static tap(n: Node): void {
     const w = n.worldPosition;
     const s = view.designToScreen(w.x, w.y);
     input.tap(s.x, s.y, 1);

@@ -17,6 +17,7 @@ import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSourc
 import { ErrorHook } from "../../src/platform/engine/platform/ErrorHook";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Main } from "../../src/Main";
+import { WorldManager } from "../../src/ui/world/WorldManager";
 import { type PoolCount, PoolCensus, type PoolShortfall } from "./PoolCensus";
 import { PopupHand } from "./PopupHand";
 import { type HudFigures, type HudLoans, type RecordFigures, RunProbe } from "./RunProbe";
@@ -115,10 +116,10 @@ const RESOURCES = fileURLToPath(new URL("../../resources/", import.meta.url));
 
 /**
  * Boots the launch scene headless on the blank channel with a fresh store holding the saved record,
- * starts a run of the chapter the way the chapter map does, and lets the scripted pilot play it on the
- * engine clock through the real pop-ups: deaths open the revive screen (a revive is taken, or with
- * `die` given up), and the run ends on the victory or defeat screen, whose entrance tears the last
- * room down and whose "Return" brings the main menu back; or the time is up.
+ * starts a run of the chapter with a tap on the chapter map's start button, and lets the scripted pilot
+ * play it on the engine clock through the real pop-ups: deaths open the revive screen (a revive is
+ * taken, or with `die` given up), and the run ends on the victory or defeat screen, whose entrance
+ * tears the last room down and whose "Return" brings the main menu back; or the time is up.
  */
 export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   const chapter = opts.chapter - 1;
@@ -250,13 +251,23 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       orig.call(gm);
     });
 
-    // The chapter map: the chapter chosen, its level data on the level builder, the room counter at 0.
-    gm.GameChapter = chapter;
-    map.LevelsData = map.chapterData(chapter);
-    gm.LevelMinNum = 0;
-    const started = GameManager.gameStart();
+    // The chapter map opens on the highest open chapter, the record's chapter: once it has settled
+    // there with the chapter's level data in, a tap on its start button starts the run.
     let startOk: boolean | null = null;
-    void started.then((ok) => (startOk = ok));
+    wrap(GameManager, "gameStart", (orig) => () => {
+      const started = orig.call(GameManager);
+      void started.then((ok) => (startOk = ok));
+      return started;
+    });
+    const mapSettled = await runner.runUntil(() => {
+      const world = ViewManager.getUi(ViewType.WORLD_PANEL)?.node.getComponent(WorldManager);
+      return !!world && ViewManager.isShow(ViewType.WORLD_PANEL) && world.ChooseMap === chapter && world.IsFuZhi && map.chapterData(chapter) !== null;
+    }, 10);
+    const startBtn = ViewManager.getUi(ViewType.WORLD_PANEL)?.node.getChildByName("StartBtn");
+    if (!mapSettled || !startBtn) return finish("not started", before, null);
+    await runner.runForAsync(1);
+    PopupHand.tap(startBtn);
+    if (!(await runner.runUntil(() => startOk !== null || ViewManager.isShow(ViewType.GAME_PANEL), 5))) return finish("not started", before, null);
 
     let outcome: Outcome = "timed out";
     let reviveShown: number | null = null;

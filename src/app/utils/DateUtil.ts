@@ -23,8 +23,23 @@ export class DateUtil extends SingletonPatternBase {
   /** Duration formatting leaves the year letters alone. */
   private withYear = true;
 
+  /** Where the wall-clock time comes from; tests put their own clock here. */
+  private static clock: () => number = () => Date.now();
+
   static now(): number {
-    return Date.now();
+    return DateUtil.clock();
+  }
+
+  /** Replaces the wall clock (null puts the system clock back). */
+  static setClock(clock: (() => number) | null): void {
+    DateUtil.clock = clock ?? (() => Date.now());
+  }
+
+  /** Start (epoch ms) of the device's local calendar day holding `t`. */
+  static localMidnight(t: number = DateUtil.now()): number {
+    const d = new Date(t);
+    d.setHours(0, 0, 0, 0);
+    return d.getTime();
   }
 
   static format(dateOrMs: Date | number, pattern: string): string {
