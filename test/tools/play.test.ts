@@ -23,10 +23,13 @@ describe("headless playthrough with a strong saved record", () => {
       const r: PlayResult = await playChapter({ chapter, seed: 1 });
       expect(r.errors).toEqual([]);
       expect(r.outcome).toBe("won");
-      // The victory screen's entrance tore the last room down, and its "Return" brought the menu back.
-      expect(r.panels.slice(-2)).toEqual([ViewType.SUCCESS_PANEL, ViewType.START_PANEL]);
+      // The victory screen's entrance tore the last room down, and its "Return" brought the menu back,
+      // which opens on the chapter map.
+      expect(r.panels.slice(-3)).toEqual([ViewType.SUCCESS_PANEL, ViewType.START_PANEL, ViewType.WORLD_PANEL]);
       expect(r.panels).not.toContain(ViewType.REVIVE_PANEL);
       expect([r.resultTeardowns, r.pilot.homeTaps, r.backAtMenu, r.leftInScene]).toEqual([1, 1, true, 0]);
+      // The map opens on the chapter the win opened (the last playable card at most).
+      expect(r.mapCard).toBe(Math.min(chapter, 2));
 
       const rooms = ROOMS[chapter]!;
       expect(r.rooms.map((x) => x.room)).toEqual(Array.from({ length: rooms }, (_, i) => i + 1));

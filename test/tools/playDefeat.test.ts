@@ -21,14 +21,14 @@ describe("headless playthrough to a defeat", () => {
       const r = await playChapter({ chapter: 1, seed: 1, die: true });
       expect(r.errors).toEqual([]);
       expect(r.outcome).toBe("lost");
-      expect(r.panels.filter((p) => p !== ViewType.BUFF_PANEL).slice(-3)).toEqual([ViewType.REVIVE_PANEL, ViewType.FAIL_PANEL, ViewType.START_PANEL]);
+      expect(r.panels.filter((p) => p !== ViewType.BUFF_PANEL).slice(-4)).toEqual([ViewType.REVIVE_PANEL, ViewType.FAIL_PANEL, ViewType.START_PANEL, ViewType.WORLD_PANEL]);
       expect(r.rooms.map((x) => [x.room, x.cleared])).toEqual([
         [1, true],
         [2, false],
       ]);
       expect([r.deaths, r.pilot.revives, r.pilot.giveUps, r.pilot.homeTaps]).toEqual([1, 0, 1, 1]);
       // The defeat screen's entrance tore the room down once; nothing of the run is left in the scene.
-      expect([r.resultTeardowns, r.backAtMenu, r.leftInScene]).toEqual([1, true, 0]);
+      expect([r.resultTeardowns, r.backAtMenu, r.leftInScene, r.mapCard]).toEqual([1, true, 0, 0]);
       expect(r.rooms[1]!.shortAfterTeardown).toEqual([]);
       expect(r.shortAtEnd).toEqual([]);
       // Coins as picked up, the run's EXP once, the best room the one cleared.

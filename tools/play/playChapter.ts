@@ -102,6 +102,8 @@ export interface PlayResult {
   backAtMenu: boolean;
   /** Room pieces, enemies, bullets and pickups still in the scene at the end. */
   leftInScene: number;
+  /** The chapter map's chosen card at the end, when the map is up. */
+  mapCard: number | null;
 }
 
 
@@ -333,6 +335,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       resultTeardowns,
       backAtMenu: ViewManager.isShow(ViewType.START_PANEL) && !ViewManager.isShow(ViewType.GAME_PANEL) && gm?.gameState === GameState.GameReady,
       leftInScene: RunProbe.leftInScene(gm, map),
+      mapCard: ViewManager.isShow(ViewType.WORLD_PANEL) ? (ViewManager.getUi(ViewType.WORLD_PANEL)?.node.getComponent(WorldManager)?.ChooseMap ?? null) : null,
     };
   }
 }

@@ -104,7 +104,7 @@ describe("PauseUI buttons", () => {
     expect(rig.gm.gameState).toBe(GameState.GameReady);
     expect(ViewManager.isShow(ViewType.START_PANEL)).toBe(true);
     expect([ViewManager.isShow(ViewType.GAME_PANEL), ViewManager.isShow(ViewType.PAUSE_PANEL)]).toEqual([false, false]);
-    expect(rig.panels).toEqual([ViewType.PAUSE_PANEL, ViewType.START_PANEL]);
+    expect(rig.panels).toEqual([ViewType.PAUSE_PANEL, ViewType.START_PANEL, ViewType.WORLD_PANEL]);
     expect([data.PlayerMoney, data.PlayerEXP, data.PlayerLevel]).toEqual(before);
     expect(report).toHaveBeenCalledWith("UI", { scene: "PauseUI", ui_action: "click", btnName: "returnHome" });
   });

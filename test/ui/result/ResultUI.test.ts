@@ -151,7 +151,8 @@ describe.each(SCREENS)("$name way home and the room's teardown", ({ panel, name,
     await frames(2);
     expect(rig.gm.gameState).toBe(GameState.GameReady);
     expect([ViewManager.isShow(panel), ViewManager.isShow(ViewType.START_PANEL), ViewManager.isShow(ViewType.GAME_PANEL)]).toEqual([false, true, false]);
-    expect(rig.panels).toEqual([panel, ViewType.START_PANEL]);
+    // The menu opens on the chapter map.
+    expect(rig.panels).toEqual([panel, ViewType.START_PANEL, ViewType.WORLD_PANEL]);
     const tags = report.mock.calls.filter(([, p]) => (p as { ui_action: string }).ui_action === "click").map(([, p]) => p);
     expect(tags).toEqual(button === "RePlay" ? [] : [{ scene: name, ui_action: "click", btnName: "returnHome" }]);
   });
