@@ -19,8 +19,6 @@ import { SupportTalents } from "./SupportTalents";
 import { MapManager } from "../map/MapManager";
 import { Player } from "../player/Player";
 
-/** EXP needed to leave level L. */
-const expNeed = (level: number): number => 100 + 500 * (level - 1);
 
 /** Impact effect of each gun with one of its own; other guns use gun 0's. */
 const IMPACT_BY_GUN: readonly ParticleEft[] = [
@@ -392,6 +390,11 @@ export class GameManager extends Component implements RunStatePort {
     RunServices.playSound("DoorOpen");
   }
 
+  /** EXP needed to leave level L. */
+  static expNeed(level: number): number {
+    return 100 + 500 * (level - 1);
+  }
+
   /** Rooms of a chapter. */
   static roomsOf(chapter: number): number {
     return chapter === 0 ? 10 : chapter === 3 ? 30 : 20;
@@ -416,8 +419,8 @@ export class GameManager extends Component implements RunStatePort {
       data.PlayerEXP += fresh;
       this.CreditedEXPInGame = this.GetEXPInGame;
     }
-    while (data.PlayerEXP >= expNeed(data.PlayerLevel)) {
-      data.PlayerEXP -= expNeed(data.PlayerLevel);
+    while (data.PlayerEXP >= GameManager.expNeed(data.PlayerLevel)) {
+      data.PlayerEXP -= GameManager.expNeed(data.PlayerLevel);
       data.PlayerLevel += 1;
       this.IsLevelUp += 1;
       data.PlayerGold += 20;
