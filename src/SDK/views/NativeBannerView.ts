@@ -119,8 +119,10 @@ export class NativeBannerView {
       ViewParts.text("title", info?.title ?? "", { ...size, color: new Color(0, 0, 0, 255), box }, x, 0.25 * Q, panel);
       ViewParts.text("desc", info?.desc ?? "", { ...size, color: new Color(133, 129, 129, 255), box, vAlign: Label.VerticalAlign.TOP }, x, -0.25 * Q, panel);
     } else {
-      ViewParts.text("title", info?.title ?? "", { ...size, color: new Color(0, 0, 0, 255) }, 0, 0, panel);
-      ViewParts.text("desc", info?.desc ?? "", { ...size, color: new Color(133, 129, 129, 255), vAlign: Label.VerticalAlign.TOP }, 0, 0, panel);
+      // The labels keep a label's default box, at the panel's centre.
+      const box = { w: 100, h: 100 };
+      ViewParts.text("title", info?.title ?? "", { ...size, color: new Color(0, 0, 0, 255), box }, 0, 0, panel);
+      ViewParts.text("desc", info?.desc ?? "", { ...size, color: new Color(133, 129, 129, 255), box, vAlign: Label.VerticalAlign.TOP }, 0, 0, panel);
     }
     this.finish(root);
   }

@@ -12,7 +12,7 @@ export interface TextStyle {
   fontSize: number;
   lineHeight: number;
   color?: Readonly<Color>;
-  /** A box the text is clipped to (or shrunk into with `shrink`); without one the node keeps its default size. */
+  /** A box the text is clipped to (or shrunk into with `shrink`); without one the node follows the text. */
   box?: { w: number; h: number };
   shrink?: boolean;
   hAlign?: number;
@@ -47,7 +47,7 @@ export class ViewParts {
       ut.setContentSize(style.box.w, style.box.h);
       label.overflow = style.shrink ? Label.Overflow.SHRINK : Label.Overflow.CLAMP;
     } else {
-      label.overflow = Label.Overflow.CLAMP;
+      label.overflow = Label.Overflow.NONE;
     }
     label.fontSize = style.fontSize;
     label.lineHeight = style.lineHeight;
