@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Label, Layers, Node, Scene } from "../../../src/platform/engine";
+import { director, Label, Layers, Node, Scene, UITransform } from "../../../src/platform/engine";
 import { SdkOverlay } from "../../../src/platform/sdk/SdkOverlay";
 import { NativeBannerRes } from "../../../src/SDK/views/NativeBannerRes";
 import { NativeBannerView } from "../../../src/SDK/views/NativeBannerView";
@@ -13,7 +13,7 @@ import { NativeTemplateBackdrop } from "../../../src/SDK/views/NativeTemplateBac
 import { NativeTemplateRes } from "../../../src/SDK/views/NativeTemplateRes";
 import type { SdkViewKit } from "../../../src/SDK/views/SdkViewKit";
 import { LogCapture } from "../../fixtures/LogCapture";
-import { find, kit, loaded, record, reports, screen, tap } from "./viewFixture";
+import { find, geo, kit, loaded, record, reports, screen, tap } from "./viewFixture";
 
 let logs: LogCapture;
 beforeEach(() => {
@@ -228,5 +228,39 @@ describe("template backdrop", () => {
     expect(t.node_nativeTemplate).not.toBeNull();
     t.hideNativeTemplate();
     expect(t.isShow_NativeTemplate).toBe(false);
+  });
+});
+
+describe("native banners", () => {
+  it.each([
+    ["a description", "Desc", "Desc"],
+    ["an empty description", "", "Title"],
+  ])("the classic banner with %s shows %j", (_n, desc, shown) => {
+    const v = new NativeBannerView(kit(), reports());
+    v.showNativeBanner({ info: record({ desc }), pictures: loaded(NativeBannerRes.create()) });
+    expect(find(v.node_nativeBanner!, "titleLabel").getComponent(Label)!.string).toBe(shown);
+  });
+
+  it.each([
+    ["a big picture", {}, "image", 2],
+    ["only an icon", { Native_BigImage: null }, "icon", 1],
+    ["no picture", { Native_BigImage: null, Native_icon: null }, null, 0],
+  ])("the classic banner with %s draws it on its left", (_n, fields, name, ratio) => {
+    const v = new NativeBannerView(kit(), reports());
+    v.showNativeBanner({ info: record(fields), pictures: loaded(NativeBannerRes.create()) });
+    const root = v.node_nativeBanner!;
+    expect(root.getChildByName("image") !== null || root.getChildByName("icon") !== null).toBe(name !== null);
+    if (name) expect(geo(find(root, name))[0]).toBeCloseTo(ratio === 2 ? 388.8 : 0.8 * 194.4, 6);
+  });
+
+  it("hideNativeBanner removes the banner with its channel's log line; the new style draws under the classic's priority", () => {
+    const v = new NativeBannerView(kit("OPPO"), reports());
+    v.bannerType = 1;
+    v.showNativeBanner({ info: record(), pictures: loaded(NativeBannerRes.create()) });
+    expect(v.node_nativeBanner!.getComponent(UITransform)!.priority).toBe(30000);
+    v.hideNativeBanner();
+    expect(v.node_nativeBanner).toBeNull();
+    expect(v.isShow_NativeBanner).toBe(false);
+    expect(logs.has("OPPO hideNativeBanner========================")).toBe(true);
   });
 });

@@ -44,10 +44,11 @@ function tapAt(x: number, y: number): void {
 function interstitial(host = { up: false }) {
   const r = reports();
   const banner = { hide: vi.fn(), show: vi.fn() };
-  const v = new NativeIntersView(kit(), r, { bannerUp: () => host.up, hideBanner: banner.hide, showBanner: banner.show, intersClosed: vi.fn() });
+  const closed = vi.fn();
+  const v = new NativeIntersView(kit(), r, { bannerUp: () => host.up, hideBanner: banner.hide, showBanner: banner.show, intersClosed: closed });
   const onClose = vi.fn();
   v.showNativeInters({ info: record(), pictures: loaded(NativeIntersRes.create()), onClose });
-  return { v, r, banner, onClose, root: v.node_nativeInters! };
+  return { v, r, banner, onClose, closed, root: v.node_nativeInters! };
 }
 
 describe("touch routing of the native views", () => {
@@ -57,11 +58,12 @@ describe("touch routing of the native views", () => {
     ["big picture on the card", 1, "card/bigImage"],
     ["close button", 0, "card/close"],
   ])("a tap on the interstitial's %s closes it once with %i click reports", (_n, clicks, path) => {
-    const { v, r, onClose, root } = interstitial();
+    const { v, r, onClose, root, closed } = interstitial();
     tap(find(root, path));
     expect(r.click).toHaveBeenCalledTimes(clicks);
     if (clicks) expect(r.click).toHaveBeenCalledWith("ad-1");
     expect(onClose).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledTimes(1);
     expect(v.isShow_NativeInters).toBe(false);
     expect(root.isValid).toBe(false);
   });
