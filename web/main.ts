@@ -86,10 +86,16 @@ document.addEventListener("visibilitychange", () => {
 
 const { Main } = await import("../src/Main");
 if (options.sdkPlatform !== null) Main.sdkPlatform = options.sdkPlatform;
-if (!Main.launch()) console.error("[web] the launch scene did not start");
+// The SDK's pictures are the build's own files, beside the page (see vite.config.ts).
+const { LoadRes } = await import("../src/SDK/LoadRes");
+LoadRes.setSdkImageHost(".");
+if (options.sdktest) {
+  const { SdkTestScene } = await import("../src/SDK/SdkTestScene");
+  SdkTestScene.open(Main.sdkPlatform);
+} else if (!Main.launch()) console.error("[web] the launch scene did not start");
 director.startRealtimeLoop((cb) => requestAnimationFrame(cb));
 
-if (options.autostart) {
+if (options.autostart && !options.sdktest) {
   // Debugging aid: start a run as soon as the main menu is up and the run core has its player.
   const [{ ViewManager }, { ViewType }, { GameManager }, { Player }, { MapManager }] = await Promise.all([
     import("../src/platform/framework/ViewManager"),

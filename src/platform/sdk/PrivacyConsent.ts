@@ -16,6 +16,10 @@ export class PrivacyConsent {
     LocalStorage.setData(PrivacyConsent.AGREED_KEY, "true");
   }
 
+  static forget(): void {
+    LocalStorage.removeData(PrivacyConsent.AGREED_KEY);
+  }
+
   /** The stored publisher code; "" when none was stored. */
   static company(): string {
     return LocalStorage.getData(PrivacyConsent.COMPANY_KEY) ?? "";
