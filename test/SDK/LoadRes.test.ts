@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeRemoteHost, assetManager, director } from "../../src/platform/engine";
+import { assetManager, director } from "../../src/platform/engine";
+import { FakeRemoteHost } from "../../src/platform/engine/testing";
 import { LoadRes } from "../../src/SDK/LoadRes";
 import { LocalPictureHost } from "../fixtures/LocalPictureHost";
 import { LogCapture } from "../fixtures/LogCapture";
