@@ -201,6 +201,10 @@ describe("the text views", () => {
     expect(at("black").active).toBe(true);
     tap(at("bg/serviceBtn"));
     expect(picture(at("serviceView/textBg/scrollView/border/move/text"))).toBe("textService.png");
+    const service = at("serviceView");
+    service.active = false;
+    tap(at("bg/agree"));
+    expect([service.isValid, root()?.isValid ?? false]).toEqual([false, false]);
   });
 
   it("opened alone it builds its own backdrop; confirm hides both; opening again shows the view alone", async () => {

@@ -1,13 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../src/app/config/Platform";
-import { Button, KeyValueStore, MemoryStorageBackend, type Node, director, input, view } from "../../src/platform/engine";
+import { ProgramStart } from "../../src/ProgramStart";
+import { Button, KeyValueStore, type Node, director, input, view } from "../../src/platform/engine";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
 import { DouYinShare } from "../../src/SDK/DouYinShare";
 import { QQPrivacyAgreement } from "../../src/SDK/QQPrivacyAgreement";
 import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { SDK_TEST_HANDLERS, SdkTestPanel } from "../../src/SDK/SdkTestPanel";
 import { SdkTestScene } from "../../src/SDK/SdkTestScene";
-import { SdkWiring } from "../../src/SDK/SdkWiring";
 import { LogCapture } from "../fixtures/LogCapture";
 
 const TOKEN = "tok-9f3a77c1e2";
@@ -39,19 +39,13 @@ function recordingAdapter(ready: boolean, calls: { name: string; args: unknown[]
 let calls: { name: string; args: unknown[] }[];
 let logs: LogCapture;
 
-beforeAll(() => SdkWiring.connect());
-
 beforeEach(() => {
-  director.reset();
-  KeyValueStore.open(new MemoryStorageBackend());
-  SdkWiring.reset();
+  ProgramStart.reset({ channel: Platform.blank });
   calls = [];
   logs = new LogCapture();
 });
 
 afterEach(() => {
-  AdCenter.setAdapterFactory(() => null);
-  SdkWiring.connect();
   sdkConfig.channelId = "1234666";
   vi.restoreAllMocks();
 });
@@ -158,10 +152,12 @@ describe("SdkTestPanel", () => {
     expect(KeyValueStore.instance.getItem("agreePrivacy")).toBeNull();
   });
 
-  it("is a component of the panel's own scene", () => {
-    const { scene } = openPanel(true);
+  it("is a component of the panel's own scene, which a program start can open in place of the launch scene", () => {
+    const scene = ProgramStart.startSdkTest({ channel: Platform.blank });
+    expect(director.getScene()).toBe(scene);
     expect(scene.name).toBe(SdkTestScene.NAME);
     expect(scene.getChildByName("Canvas")!.getComponent(SdkTestPanel)).toBeTruthy();
+    expect(sdkConfig.channelId).toBe("1234000");
   });
 });
 
