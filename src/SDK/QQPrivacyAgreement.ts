@@ -125,33 +125,8 @@ export class QQPrivacyAgreement {
     }
     this.waiters = typeof callback === "function" ? [callback] : [];
     this.answered = false;
-    if (!this.isLoad) {
-      this.wait("show");
-      return;
-    }
-    SdkLog.log("QQPrivacyAgreement show");
-    const root = this.rootOrNew();
-    if (!root) return;
-    const t = this.privacyAgreementRes;
-    const bg = PrivacyDialogLayout.consentPanel(root, {
-      bg: t[P.doubleBg]!,
-      btn: t[P.btn]!,
-      serviceBtn: t[P.serviceBtn]!,
-      agree: t[P.agree]!,
-      refuse: t[P.refuse]!,
-    });
-    this.onTap(bg.getChildByName("btn")!, () => {
-      SdkLog.log("点击隐私协议");
-      this.open();
-    });
-    this.onTap(bg.getChildByName("serviceBtn")!, () => {
-      SdkLog.log("点击服务协议");
-      this.openServiceAgreement();
-    });
-    this.onTap(bg.getChildByName("agree")!, () => this.answer(true));
-    this.onTap(bg.getChildByName("refuse")!, () => this.answer(false));
-    this.setChildrenNodeLayer(root);
-    this.showflag = true;
+    if (this.isLoad) this.buildConsent();
+    else this.wait("show");
   }
 
   open(): void {
@@ -249,6 +224,32 @@ export class QQPrivacyAgreement {
     for (const cb of waiters) QQPrivacyAgreement.call(cb, agreed);
   }
 
+  private buildConsent(): void {
+    SdkLog.log("QQPrivacyAgreement show");
+    const root = this.rootOrNew();
+    if (!root) return;
+    const t = this.privacyAgreementRes;
+    const bg = PrivacyDialogLayout.consentPanel(root, {
+      bg: t[P.doubleBg]!,
+      btn: t[P.btn]!,
+      serviceBtn: t[P.serviceBtn]!,
+      agree: t[P.agree]!,
+      refuse: t[P.refuse]!,
+    });
+    this.onTap(bg.getChildByName("btn")!, () => {
+      SdkLog.log("点击隐私协议");
+      this.open();
+    });
+    this.onTap(bg.getChildByName("serviceBtn")!, () => {
+      SdkLog.log("点击服务协议");
+      this.openServiceAgreement();
+    });
+    this.onTap(bg.getChildByName("agree")!, () => this.answer(true));
+    this.onTap(bg.getChildByName("refuse")!, () => this.answer(false));
+    this.setChildrenNodeLayer(root);
+    this.showflag = true;
+  }
+
   private openView(kind: TextViewKind): void {
     if (!this.isLoad) {
       this.wait(kind === "privacy" ? "open" : "openServiceAgreement");
@@ -343,16 +344,9 @@ export class QQPrivacyAgreement {
     if (todo.length === 0) return;
     this.livingRoot()?.getChildByName("retry")?.destroy();
     // The consent panel first, so a text view asked for meanwhile lies above it.
-    if (todo.includes("show")) this.showLoaded();
+    if (todo.includes("show")) this.buildConsent();
     if (todo.includes("open")) this.open();
     if (todo.includes("openServiceAgreement")) this.openServiceAgreement();
-  }
-
-  /** `show` for a caller already recorded as waiting. */
-  private showLoaded(): void {
-    const waiters = this.waiters;
-    this.show(() => {});
-    this.waiters = waiters;
   }
 
   private showRetry(): void {
