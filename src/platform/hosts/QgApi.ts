@@ -1,4 +1,5 @@
 import type { HostCallbacks, HostModalApi, HostToastApi, HostVibrationApi } from "./HostCommon";
+import type { QgAdApi } from "./QgAdApi";
 
 /** The answer of the quick-game login (OPPO carries a token, Xiaomi a session and account id). */
 export interface QgLoginAnswer {
@@ -35,4 +36,4 @@ export interface QgSystemApi {
 }
 
 /** What the program calls on the quick-game host `qg` (OPPO, vivo, Huawei, Xiaomi phones). */
-export interface QgApi extends QgAccountApi, QgSystemApi, HostModalApi, HostToastApi, HostVibrationApi {}
+export interface QgApi extends QgAccountApi, QgSystemApi, QgAdApi, HostModalApi, HostToastApi, HostVibrationApi {}
