@@ -220,6 +220,8 @@ export class OppoInters {
   /** The template ad closed: the backdrop goes, the interval restarts, the caller hears it once, the ad loads again. */
   private templateClosed(): void {
     const a = this.ad;
+    // A close of a template that is not up (a host that reports twice) changes nothing.
+    if (!a.views.template.isShow_NativeTemplate) return;
     SdkLog.log("OPPO 原生模板广告关闭");
     a.views.template.hideNativeTemplate();
     a.NUM_IntersNowIntervalTime = 0;
