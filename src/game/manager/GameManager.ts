@@ -4,6 +4,7 @@ import { PoolTool } from "../../platform/framework/PoolTool";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { DateUtil } from "../../app/utils/DateUtil";
 import { GameData } from "../data/GameData";
+import { PlayerLevelTable } from "../data/PlayerLevelTable";
 import { EnumEvent } from "../enum/EnumEvent";
 import { ParticleEft } from "../enum/ParticleEft";
 import { ViewType } from "../../app/config/ViewType";
@@ -20,7 +21,6 @@ import { MapManager } from "../map/MapManager";
 import { Player } from "../player/Player";
 
 /** EXP needed to leave level L. */
-const expNeed = (level: number): number => 100 + 500 * (level - 1);
 
 /** Impact effect of each gun with one of its own; other guns use gun 0's. */
 const IMPACT_BY_GUN: readonly ParticleEft[] = [
@@ -390,16 +390,18 @@ export class GameManager extends Component implements RunStatePort {
   LevelUp(): void {
     const data = GameData.getInstance();
     const fresh = this.GetEXPInGame - this.CreditedEXPInGame;
-    if (fresh > 0) {
-      data.PlayerEXP += fresh;
-      this.CreditedEXPInGame = this.GetEXPInGame;
-    }
-    while (data.PlayerEXP >= expNeed(data.PlayerLevel)) {
-      data.PlayerEXP -= expNeed(data.PlayerLevel);
-      data.PlayerLevel += 1;
-      this.IsLevelUp += 1;
-      data.PlayerGold += 20;
-    }
+    // However many levels the EXP pays for, one computation and one save.
+    data.saveOnce(() => {
+      if (fresh > 0) {
+        data.PlayerEXP += fresh;
+        this.CreditedEXPInGame = this.GetEXPInGame;
+      }
+      const up = PlayerLevelTable.levelUp(data.PlayerLevel, data.PlayerEXP);
+      data.PlayerLevel = up.level;
+      data.PlayerEXP = up.exp;
+      data.PlayerGold += 20 * up.gained;
+      this.IsLevelUp += up.gained;
+    });
   }
 
   // ---- support talents ----

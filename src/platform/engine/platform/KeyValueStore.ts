@@ -41,6 +41,17 @@ export class KeyValueStore {
     }
   }
 
+  /** Like `setItem`, but answers whether the value was stored (false on a full or refusing store). */
+  trySetItem(key: string, value: unknown): boolean {
+    try {
+      this.backend.setItem(String(key), String(value));
+      return true;
+    } catch (err) {
+      console.warn(`[storage] write of "${key}" failed:`, err);
+      return false;
+    }
+  }
+
   removeItem(key: string): void {
     try {
       this.backend.removeItem(String(key));
