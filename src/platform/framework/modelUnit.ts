@@ -216,7 +216,9 @@ export class modelUnit {
         console.error(`[modelUnit] "${st.key}" cannot be written:`, err);
         return false;
       }
-      return KeyValueStore.instance.trySetItem(st.key, text);
+      if (KeyValueStore.instance.trySetItem(st.key, text)) return true;
+      console.warn(`[modelUnit] "${st.key}" could not be saved (the store refused it); the change is kept for this run`);
+      return false;
     });
   }
 }

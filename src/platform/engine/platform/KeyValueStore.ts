@@ -41,13 +41,12 @@ export class KeyValueStore {
     }
   }
 
-  /** Like `setItem`, but answers whether the value was stored (false on a full or refusing store). */
+  /** Like `setItem`, but answers whether the value was stored (false on a full or refusing store) and leaves the log line to the caller. */
   trySetItem(key: string, value: unknown): boolean {
     try {
       this.backend.setItem(String(key), String(value));
       return true;
-    } catch (err) {
-      console.warn(`[storage] write of "${key}" failed:`, err);
+    } catch {
       return false;
     }
   }
