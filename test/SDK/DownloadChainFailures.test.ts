@@ -170,7 +170,7 @@ describe("a store that refuses the downloaded copy (full)", () => {
     expect(h.starts).toEqual([h.backend.adConfig]);
     expect(LocalStorage.getJsonData("adConfig")).toEqual(STORED);
     for (const key of keys) expect(h.logs.lines.filter((l) => l.includes(key) && l.includes("could not be stored"))).toHaveLength(1);
-    if (keys.includes("pushGamesConfig")) {
+    if ((keys as readonly string[]).includes("pushGamesConfig")) {
       await until(() => h.pushStarts.length > 0);
       expect(h.pushStarts).toEqual([h.backend.pushGames]);
       expect(LocalStorage.getJsonData("pushGamesConfig")).toEqual(STORED_GAMES);
