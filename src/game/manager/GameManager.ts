@@ -163,6 +163,7 @@ export class GameManager extends Component implements RunStatePort {
       await player.initPlayer();
     } catch (err) {
       console.error("[GameManager] the run could not start:", err);
+      RunServices.showTip(err instanceof Error ? err.message : String(err));
       return false;
     } finally {
       gm.starting = false;
