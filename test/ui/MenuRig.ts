@@ -10,10 +10,14 @@ import { type HudRig, buildHudRig } from "../game/ui/HudRig";
 export interface MenuRig extends HudRig {
   /** Opens a tab panel through `MvvmManager.openPanel` and waits until it shows; answers its root. */
   open(viewType: ViewType): Promise<Node>;
+  /** The root of a panel opened before (open or closed). */
+  root(viewType: ViewType): Node;
 }
 
 export function buildMenuRig(opts: { tutorialDone?: boolean } = {}): MenuRig {
   const rig = buildHudRig(opts);
+  // The SDK logs every call; warnings and errors still show.
+  vi.spyOn(console, "log").mockImplementation(() => {});
   vi.mocked(MvvmManager.openPanel).mockRestore();
   const openPanel = MvvmManager.openPanel;
   // The run's HUD stays a note in `panels`; every other panel really opens.
@@ -21,8 +25,14 @@ export function buildMenuRig(opts: { tutorialDone?: boolean } = {}): MenuRig {
     rig.panels.push(v);
     if (v !== ViewType.GAME_PANEL) openPanel.call(MvvmManager, v);
   });
+  const root = (viewType: ViewType): Node => {
+    const node = ViewManager.getRecord(viewType)?.panelNode;
+    if (!node) throw new Error(`panel ${viewType} has no node`);
+    return node;
+  };
   return {
     ...rig,
+    root,
     async open(viewType) {
       MvvmManager.openPanel(viewType);
       await new HeadlessRunner().runUntil(() => ViewManager.isShow(viewType), 5);

@@ -1,5 +1,6 @@
 import { config } from "../config/config";
 import { PlatformManagerBase } from "../platform/PlatformManagerBase";
+import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
 /** Fetches the body of an address, bypassing every cache; rejects on any failure, and gives up when the signal aborts. */
 export type RemoteTextFetcher = (address: string, signal?: AbortSignal) => Promise<string>;
@@ -34,6 +35,8 @@ function qualifiersOf(key: string): string[] | null {
  * matched against the running channel and the best fitting variant is stored under "name".
  */
 export class LoadDataFromRemote {
+  /** The network's own fetch, bypassing caches. */
+  static readonly networkFetcher: RemoteTextFetcher = defaultFetcher;
   static fetcher: RemoteTextFetcher = defaultFetcher;
   /** A request that has not answered by then counts as failed. */
   static timeoutMs = 10_000;
@@ -56,13 +59,13 @@ export class LoadDataFromRemote {
 
   /** The parsed JSON at the address with a cache-busting time query, or null on any failure. */
   static async LoadJson(address: string): Promise<unknown> {
-    const url = LoadDataFromRemote.withTimeQuery(address, Date.now());
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const url = LoadDataFromRemote.withTimeQuery(address, ProgramClock.now());
+    let timer: unknown;
     // The time-out ends the request itself, not only the wait for it.
     const request = new AbortController();
     try {
       const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
+        timer = ProgramClock.setTimeout(() => {
           const err = new Error(`no answer after ${LoadDataFromRemote.timeoutMs} ms`);
           request.abort(err);
           reject(err);
@@ -74,7 +77,7 @@ export class LoadDataFromRemote {
       console.warn("[LoadDataFromRemote] load failed:", url, err instanceof Error ? err.message : err);
       return null;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      if (timer !== undefined) ProgramClock.clearTimeout(timer);
     }
   }
 

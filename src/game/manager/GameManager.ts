@@ -20,7 +20,6 @@ import { SupportTalents } from "./SupportTalents";
 import { MapManager } from "../map/MapManager";
 import { Player } from "../player/Player";
 
-/** EXP needed to leave level L. */
 
 /** Impact effect of each gun with one of its own; other guns use gun 0's. */
 const IMPACT_BY_GUN: readonly ParticleEft[] = [
@@ -82,6 +81,8 @@ export class GameManager extends Component implements RunStatePort {
   /** A run start is awaiting its loads; a pause that comes meanwhile outlives it. */
   private starting = false;
   private pausedWhileStarting = false;
+  /** Screens that keep the run paused until they let go (the tutorial), whoever asks to continue. */
+  private pauseHolds = new Set<object>();
   private preloading: Promise<void> | null = null;
   /** The scene's effect prefabs, which arrive after the scene was built. */
   assetsReady: Promise<unknown> = Promise.resolve();
@@ -169,7 +170,7 @@ export class GameManager extends Component implements RunStatePort {
       gm.starting = false;
     }
     // The tutorial pauses the run while it shows; that pause stands.
-    gm.gameState = gm.pausedWhileStarting ? GameState.GamePause : GameState.GameStart;
+    gm.gameState = gm.pausedWhileStarting || gm.pauseHolds.size > 0 ? GameState.GamePause : GameState.GameStart;
     gm.GetCoinInGame = 0;
     gm.GetEXPInGame = 0;
     gm.CreditedEXPInGame = 0;
@@ -295,7 +296,27 @@ export class GameManager extends Component implements RunStatePort {
     for (let i = boxes.length - 1; i >= 0; i--) this.pauseMover(boxes[i]!, RunHooks.pickup(boxes[i]));
   }
 
+  /** Pauses the run and keeps it paused until `ReleasePause(owner)`; a continue meanwhile does nothing. */
+  HoldPause(owner: object): void {
+    this.pauseHolds.add(owner);
+    this.GamePause();
+  }
+
+  /** Lets go of a hold; the run stays paused until somebody continues it. */
+  ReleasePause(owner: object): void {
+    this.pauseHolds.delete(owner);
+  }
+
+  /** Whether a screen holds the run paused. */
+  get isPauseHeld(): boolean {
+    return this.pauseHolds.size > 0;
+  }
+
   GameContinue(): void {
+    if (this.pauseHolds.size > 0) {
+      console.warn("[GameManager] the run is held paused by a screen; it continues when that screen lets go");
+      return;
+    }
     this.pausedWhileStarting = false;
     this.gameState = this.pausedInGameEnd ? GameState.GameEnd : GameState.GameStart;
     this.pausedInGameEnd = false;
@@ -369,6 +390,11 @@ export class GameManager extends Component implements RunStatePort {
       exit.getChildByName("Portal")?.getComponent(Animation)?.play("Elevator01_Open");
     }
     RunServices.playSound("DoorOpen");
+  }
+
+  /** EXP needed to leave level L. */
+  static expNeed(level: number): number {
+    return PlayerLevelTable.need(level);
   }
 
   /** Rooms of a chapter. */

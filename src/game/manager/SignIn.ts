@@ -25,6 +25,7 @@ export class SignIn {
   static sign(rec: SignRecord, now: number): void {
     if (!SignIn.canSign(rec, now)) return;
     rec.signDay += 1;
-    rec.signTime = DateUtil.getInstance().getTodayZeroTime(now);
+    // Sign-in days begin at the device's local midnight.
+    rec.signTime = DateUtil.localMidnight(now);
   }
 }

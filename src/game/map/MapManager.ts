@@ -91,6 +91,8 @@ export class MapManager extends Component {
 
   /** Bumped by every build and teardown: a build that sees another number has been superseded. */
   private buildGeneration = 0;
+  /** Generation of the build now waiting for its loads, if any. */
+  private buildingGen: number | null = null;
   /** The pool each placed node came from, so it goes back to the same one. */
   private origin = new WeakMap<Node, PoolTool>();
   /** The build that placed a node (a stale build undoes only its own pieces). */
@@ -218,6 +220,7 @@ export class MapManager extends Component {
     const gen = ++this.buildGeneration;
     const chapter = gm.GameChapter;
     const room = gm.LevelMinNum;
+    this.buildingGen = gen;
     try {
       await new RoomBuild(this, gen, chapter, room).run();
       return true;
@@ -225,6 +228,8 @@ export class MapManager extends Component {
       if (!RoomBuild.isSuperseded(err)) throw err;
       this.undo(gen);
       return false;
+    } finally {
+      if (this.buildingGen === gen) this.buildingGen = null;
     }
   }
 
@@ -284,8 +289,12 @@ export class MapManager extends Component {
 
   // ---- tearing a room down ----
 
-  /** Tears the current room down; a second call finds nothing left to do. */
+  /**
+   * Tears the current room down and supersedes a build under way. With no room standing and no build
+   * under way it does nothing (a result screen may ask after its clip already did it).
+   */
   DestoryLevel(): void {
+    if (!this.hasStandingRoom() && this.buildingGen !== this.buildGeneration) return;
     this.buildGeneration++;
     const gm = RunState.peek();
     for (const node of gm?.EnemyArray ?? []) {

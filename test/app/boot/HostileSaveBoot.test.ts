@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../src/app/config/Platform";
 import { ViewType } from "../../../src/app/config/ViewType";
-import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, director } from "../../../src/platform/engine";
+import { HeadlessRunner, MemoryStorageBackend } from "../../../src/platform/engine";
 import { CorruptRecordAside } from "../../../src/platform/framework/CorruptRecordAside";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { QuotaStorageBackend } from "../../fixtures/QuotaStorageBackend";
@@ -9,10 +9,7 @@ import { QuotaStorageBackend } from "../../fixtures/QuotaStorageBackend";
 // The boot modules are imported after the console is silenced: a hostile save is loud on purpose.
 type Mods = {
   Main: typeof import("../../../src/Main").Main;
-  MvvmManager: typeof import("../../../src/app/boot/MvvmManager").MvvmManager;
-  ModelManager: typeof import("../../../src/app/model/ModelManager").ModelManager;
-  RemoteConfig: typeof import("../../../src/app/model/RemoteConfig").RemoteConfig;
-  LoadDataFromRemote: typeof import("../../../src/app/remote/LoadDataFromRemote").LoadDataFromRemote;
+  ProgramStart: typeof import("../../../src/ProgramStart").ProgramStart;
   GameData: typeof import("../../../src/game/data/GameData").GameData;
   GameManager: typeof import("../../../src/game/manager/GameManager").GameManager;
 };
@@ -26,10 +23,7 @@ beforeAll(async () => {
   for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(sink);
   m = {
     Main: (await import("../../../src/Main")).Main,
-    MvvmManager: (await import("../../../src/app/boot/MvvmManager")).MvvmManager,
-    ModelManager: (await import("../../../src/app/model/ModelManager")).ModelManager,
-    RemoteConfig: (await import("../../../src/app/model/RemoteConfig")).RemoteConfig,
-    LoadDataFromRemote: (await import("../../../src/app/remote/LoadDataFromRemote")).LoadDataFromRemote,
+    ProgramStart: (await import("../../../src/ProgramStart")).ProgramStart,
     GameData: (await import("../../../src/game/data/GameData")).GameData,
     GameManager: (await import("../../../src/game/manager/GameManager")).GameManager,
   };
@@ -41,17 +35,13 @@ afterAll(() => {
 
 /** A full program start on `store`, run on the engine clock until the main menu is open. */
 async function bootOn(store: MemoryStorageBackend): Promise<void> {
-  director.reset();
-  KeyValueStore.open(new MemoryStorageBackend());
-  m.RemoteConfig.version = "1.0.0";
-  KeyValueStore.open(store);
-  m.ModelManager.reset();
-  m.GameData.clearInstance();
-  m.MvvmManager.preloadGameResFlag = false;
-  m.Main.sdkPlatform = Platform.blank;
-  m.LoadDataFromRemote.fetcher = async () => {
-    throw new Error("no server");
-  };
+  m.ProgramStart.reset({
+    store,
+    channel: Platform.blank,
+    fetch: async () => {
+      throw new Error("no server");
+    },
+  });
   const runner = new HeadlessRunner();
   m.Main.launch();
   expect(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 10)).toBe(true);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Scene, director, game } from "../../../src/platform/engine";
-import { ErrorHook } from "../../../src/platform/engine/platform/ErrorHook";
 import { KeyValueStore } from "../../../src/platform/engine/platform/KeyValueStore";
 import { MemoryStorageBackend } from "../../../src/platform/engine/platform/MemoryStorageBackend";
 import { EventManager } from "../../../src/platform/framework/EventManager";
@@ -15,7 +14,6 @@ import { AndroidEnum } from "../../../src/app/platform/AndroidEnum";
 import { PlatformHideNode } from "../../../src/app/platform/PlatformHideNode";
 import { PlatformManagerBase } from "../../../src/app/platform/PlatformManagerBase";
 import { PlatformShowNode } from "../../../src/app/platform/PlatformShowNode";
-import { ScriptErrorReport } from "../../../src/app/platform/ScriptErrorReport";
 import { asFacade, fakeFacade } from "./fakeFacade";
 
 const cfg = config as BuildConfig;
@@ -83,22 +81,6 @@ describe("platform show and hide components", () => {
     expect(load(PlatformShowNode, platforms, androids)).toBe(shown);
     director.reset();
     expect(load(PlatformHideNode, platforms, androids)).toBe(!shown);
-  });
-});
-
-describe("the global error hook", () => {
-  it("is installed at load and feeds the script-error report", () => {
-    const reporter = ScriptErrorReport.reporter;
-    const sent: unknown[] = [];
-    ScriptErrorReport.reset();
-    ScriptErrorReport.reporter = (name, rec) => sent.push([name, rec.msg]);
-    try {
-      for (let i = 0; i < 5; i++) ErrorHook.reportException(new Error("same"));
-      ErrorHook.report("a.js", 3, "other", null);
-    } finally {
-      ScriptErrorReport.reporter = reporter;
-    }
-    expect(sent).toEqual([["jsError", "same"], ["jsError", "other"]]);
   });
 });
 

@@ -116,7 +116,8 @@ describe("GameManager level-ups", () => {
 describe("GameManager sign-in", () => {
   it("is refused exactly one day after the stored midnight and allowed 1 ms later", () => {
     vi.useFakeTimers();
-    const midnight = Date.UTC(2024, 4, 1) - 8 * 3600_000; // 00:00 in UTC+8
+    const midnight = new Date(2024, 4, 1).getTime(); // local 00:00
+    const next = new Date(2024, 4, 2).getTime();
     data.signTime = midnight;
     vi.setSystemTime(midnight + 86_400_000);
     expect(GameManager.isTodayCanSign()).toBe(false);
@@ -125,7 +126,8 @@ describe("GameManager sign-in", () => {
     vi.setSystemTime(midnight + 86_400_001);
     expect(GameManager.isTodayCanSign()).toBe(true);
     GameManager.sign();
-    expect([data.signDay, data.signTime]).toEqual([1, midnight + 86_400_000]);
+    // The stored day start is the device's local midnight of the sign-in day.
+    expect([data.signDay, data.signTime]).toEqual([1, next]);
     GameManager.sign();
     expect(data.signDay).toBe(1);
   });
@@ -306,6 +308,21 @@ describe("gameStart", () => {
     const starting = GameManager.gameStart();
     rig.gm.GamePause();
     expect(await starting).toBe(true);
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.GameContinue();
+    expect(rig.gm.gameState).toBe(GameState.GameStart);
+  });
+
+  it("a screen's pause hold outlasts the run start and any continue until it lets go", async () => {
+    ready();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const holder = {};
+    rig.gm.HoldPause(holder);
+    expect(await GameManager.gameStart()).toBe(true);
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.GameContinue();
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.ReleasePause(holder);
     expect(rig.gm.gameState).toBe(GameState.GamePause);
     rig.gm.GameContinue();
     expect(rig.gm.gameState).toBe(GameState.GameStart);
