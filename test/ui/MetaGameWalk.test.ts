@@ -69,8 +69,8 @@ describe("the meta game through the real screens", () => {
     await press(rig, ViewType.DAILY_PANEL, "Bg/Close");
     expect(shows(ViewType.DAILY_PANEL)).toBe(false);
 
-    // Fourteen hours later it is past local midnight: day 2.
-    rig.clock.advance(14 * HOUR);
+    // Fifteen hours later it is one in the morning: day 2.
+    rig.clock.advance(15 * HOUR);
     await press(rig, ViewType.WORLD_PANEL, "Daily", ViewType.DAILY_PANEL);
     expect(node(ViewType.DAILY_PANEL, "Bg/GetReward").getComponent(Button)!.interactable).toBe(true);
     await press(rig, ViewType.DAILY_PANEL, "Bg/GetReward");
