@@ -10,7 +10,7 @@ import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { PlayerAnimState } from "../../src/game/manager/PlayerAnimState";
-import { Animation, ErrorHook, Label, Sprite } from "../../src/platform/engine";
+import { Animation, ErrorHook, Label, Random, Sprite } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { WorldManager } from "../../src/ui/world/WorldManager";
 import { RunProbe } from "../../tools/play/RunProbe";
@@ -48,6 +48,7 @@ describe("the main road through the real screens", () => {
   it("menu → map → chapter 1 (tutorial, pause, revive, give up) → defeat → double reward → menu; a restart keeps the record", async () => {
     const rig = new BootRig();
     await rig.start();
+    Random.seed(1);
     const data = GameData.getInstance();
     expect([text(ViewType.START_PANEL, "Top/LevelBg/LevelNum"), text(ViewType.START_PANEL, "Top/Money/MoneyNum"), text(ViewType.START_PANEL, "Top/Gold/GoldNum")]).toEqual(["1", "500", "0"]);
     expect(shows(ViewType.WORLD_PANEL)).toBe(true);
