@@ -29,6 +29,7 @@ import type { Scene } from "./platform/engine/Scene";
 import { EventManager } from "./platform/framework/EventManager";
 import { ViewModelBase } from "./platform/framework/ViewModelBase";
 import { SdkClock } from "./platform/sdk/SdkClock";
+import { SdkTestScene } from "./SDK/SdkTestScene";
 import { SdkWiring } from "./SDK/SdkWiring";
 
 /** What a program runs on. Anything left out gets the default named beside it. */
@@ -99,5 +100,11 @@ export class ProgramStart {
   static start(ports: ProgramPorts = {}): Scene | null {
     ProgramStart.reset(ports);
     return Main.launch();
+  }
+
+  /** A fresh program on the SDK test panel's scene in place of the launch scene. */
+  static startSdkTest(ports: ProgramPorts = {}): Scene {
+    ProgramStart.reset(ports);
+    return SdkTestScene.open(Main.sdkPlatform);
   }
 }
