@@ -67,6 +67,9 @@ describe("the main road through the real screens", () => {
     await rig.wait(3);
     expect(gm.gameState).toBe(GameState.GamePause);
     expect(pose()).toEqual(frozen);
+    // Under the tutorial (as under the revive screen below) the HUD's pause button opens nothing.
+    await rig.tap(node(ViewType.GAME_PANEL, "TopBar/Pause"));
+    expect([shows(ViewType.PAUSE_PANEL), shows(ViewType.LEADER_PANEL)]).toEqual([false, true]);
     await rig.tap(node(ViewType.LEADER_PANEL, "GameLeader/Btn"));
     await rig.wait(1);
     expect([gm.gameState, data.NewGame, pose()]).toEqual([GameState.GamePause, 0, frozen]);
@@ -93,6 +96,8 @@ describe("the main road through the real screens", () => {
     const player = Player.getInstance();
     const videos = data.MissionTwoPro;
     await rig.wait(0.2);
+    await rig.tap(node(ViewType.GAME_PANEL, "TopBar/Pause"));
+    expect([shows(ViewType.PAUSE_PANEL), shows(ViewType.REVIVE_PANEL)]).toEqual([false, true]);
     await rig.tap(node(ViewType.REVIVE_PANEL, "Revive"));
     await rig.until(() => !shows(ViewType.REVIVE_PANEL), 2, "the revive");
     expect([gm.gameState, player.state, player.IsDeath, data.MissionTwoPro - videos]).toEqual([GameState.GameStart, PlayerAnimState.Idle, false, 1]);
