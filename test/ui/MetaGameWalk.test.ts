@@ -40,6 +40,10 @@ const record = () => {
 };
 const HOUR = 3600_000;
 
+/** The player's base and run stats: role attack and HP, gun attack, run attack, HP (max, current), magazine, shot interval. */
+const runStats = (p: Player) => [p.PlayerAtk, p.PlayerHp, p.PlayerGunAtk, p.GamePlayerAtk, p.GamePlayerMaxHp, p.GamePlayerHp, p.GameBulletMaxNum, p.GameShootInterval];
+const BOUGHT = [40, 450, 53, 98, 450, 450, 3, 0.145];
+
 /** Taps a node of a panel, then waits for `opens` to show (a tab, a pop-up) if asked. */
 async function press(rig: BootRig, v: ViewType, path: string, opens?: ViewType): Promise<void> {
   await rig.tap(node(v, path));
@@ -146,10 +150,9 @@ describe("the meta game through the real screens", () => {
     const gm = GameManager.getInstance();
     expect([gm.gameState, gm.GameChapter]).toEqual([GameState.GameStart, 0]);
     const p = Player.getInstance();
-    // Role 1 (40 attack, 450 HP) with gun 1 upgraded once (53 attack, 3 bullets, a shot every 0.145 s),
-    // and the attack talent's first point (+5).
-    const stats = () => [p.PlayerAtk, p.PlayerHp, p.PlayerGunAtk, p.GamePlayerAtk, p.GamePlayerMaxHp, p.GamePlayerHp, p.GameBulletMaxNum, p.GameShootInterval];
-    expect(stats()).toEqual([40, 450, 53, 98, 450, 450, 3, 0.145]);
+    // Role 1 (40 attack, 450 HP) with gun 1 upgraded once (53 attack, 3 bullets, a shot every 0.145 s;
+    // role 0 with gun 0 would be 30, 500, 20, 4, 0.075 s), and the attack talent's first point (+5).
+    expect(runStats(p)).toEqual(BOUGHT);
     expect(text(ViewType.GAME_PANEL, "HpParent/AIHpUI/PlayerHpNum")).toBe("450");
     expect(p.AllGun.map((g) => g?.active)).toEqual([false, true, false, false, false, false, false, false]);
     const skin = p.node.getChildByPath("S_Player/RootNode/Body")!.getComponent(MeshRenderer)!.getMaterial(0);
@@ -198,7 +201,7 @@ describe("the meta game through the real screens", () => {
     await rig.until(() => GameManager.getInstance().gameState === GameState.GameStart, 15, "the second program's run");
     expect(shows(ViewType.LEADER_PANEL)).toBe(false);
     const p2 = Player.getInstance();
-    expect([p2.PlayerAtk, p2.PlayerHp, p2.PlayerGunAtk, p2.GamePlayerAtk, p2.GamePlayerMaxHp, p2.GamePlayerHp, p2.GameBulletMaxNum, p2.GameShootInterval]).toEqual([40, 450, 53, 98, 450, 450, 3, 0.145]);
+    expect(runStats(p2)).toEqual(BOUGHT);
     // Every amount, live and as saved, is a whole number ≥ 0.
     expect(notWholeAmounts(GameData.getInstance())).toEqual([]);
     expect(notWholeAmounts(saved(rig))).toEqual([]);
