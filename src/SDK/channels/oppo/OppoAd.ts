@@ -45,7 +45,7 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
   // ---- run-time state ----
   /** `createAd` has run: the ads are being made. */
   started = false;
-  readonly kit = new SdkViewKit({ prefix: "OPPO", loader: LoadRes, imageHost: () => LoadRes.sdkImageHost });
+  readonly kit = new SdkViewKit({ prefix: "OPPO" });
   readonly native = new OppoNative(this, this.kit.pictures);
   readonly views: NativeAdViews;
   readonly banner: OppoBanner;
