@@ -82,8 +82,10 @@ export interface QgBoxAd extends QgAdObject<void> {
   offClose(cb?: Listener<void>): void;
 }
 
+/** OPPO, vivo and Xiaomi name the ad unit `posId`, Huawei `adUnitId`. */
 export interface QgAdOptions {
-  posId: string;
+  posId?: string;
+  adUnitId?: string;
   [k: string]: unknown;
 }
 
