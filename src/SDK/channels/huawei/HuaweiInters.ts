@@ -45,8 +45,11 @@ export class HuaweiInters {
     return a.SW_AddDesktop && a.NUM_AutoAddDeskMostTimes > this.desktopPrompts && !!Hosts.qg;
   }
 
-  private ready(kind: IntersKind): boolean {
-    return kind === "native" ? this.nativeReady : kind === "system" ? this.systemReady : this.desktopReady;
+  /** Whether a show tries the kind; a native creation that is refused then logs why and the next kind is tried. */
+  private tried(kind: IntersKind): boolean {
+    const a = this.ad;
+    if (kind === "native") return a.SW_NativeInters && a.loadSucc_NativeInters;
+    return kind === "system" ? this.systemReady : this.desktopReady;
   }
 
   getIntersFlag(): boolean {
@@ -76,7 +79,7 @@ export class HuaweiInters {
     this.pendingClose = close;
     const order: IntersKind[] = a.draw() < a.NUM_NativeIntersP ? ["native", "system", "desktop"] : ["system", "native", "desktop"];
     for (const kind of order) {
-      if (!this.ready(kind) || !this.start(kind)) continue;
+      if (!this.tried(kind) || !this.start(kind)) continue;
       SdkLog.log("HW showInters:", kind);
       a.NUM_intersNowInterval = 0;
       return;
