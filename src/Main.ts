@@ -46,6 +46,7 @@ export class Main {
     [Platform.oppo, "1234142"],
     [Platform.vivo, "1234108"],
     [Platform.bytedance, "1234154"],
+    [Platform.huawei, "1234163"],
   ];
 
   /** Connects every port; run by the program start after the resets, so it may run many times. */
