@@ -1,4 +1,4 @@
-// Boots the whole program headless on the blank channel on a store that survives restarts, and taps the
+// Boots the whole program headless (on the blank channel unless told another) on a store that survives restarts, and taps the
 // screens' nodes where they are drawn.
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
@@ -12,10 +12,10 @@ export class BootRig {
   runner: HeadlessRunner | null = null;
 
   /** A program start on this rig's store: clean engine and models, then the launch until the menu is open. */
-  async start(): Promise<HeadlessRunner> {
+  async start(channel: Platform = Platform.blank): Promise<HeadlessRunner> {
     const runner = new HeadlessRunner();
     this.runner = runner;
-    ProgramStart.start({ store: this.backend, channel: Platform.blank, fetch: ProgramStart.offline });
+    ProgramStart.start({ store: this.backend, channel, fetch: ProgramStart.offline });
     if (!(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && ViewManager.isShow(ViewType.WORLD_PANEL), 15))) {
       throw new Error("the main menu and its chapter map did not open");
     }

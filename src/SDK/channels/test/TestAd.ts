@@ -158,13 +158,15 @@ export class TestAd extends AdAdapterBase implements AdInterface {
   reportNavigatePasterClick(): void { SdkLog.log("Test reportNavigatePasterClick"); }
 
   // ---- the fake ads ----
-  showBanner(): void { this.ads.showBanner(); }
+  showBanner(_type?: number): void { this.ads.showBanner(); }
   hideBanner(): void { this.ads.hideBanner(); }
-  showInters(onClose?: () => void): void { this.ads.showInters(onClose); }
-  showVideo(callback: (rewarded: boolean) => void): void { this.ads.showVideo(callback); }
+  showInters(onClose?: () => void, _scene?: string): void { this.ads.showInters(onClose); }
+  showVideo(callback: (rewarded: boolean) => void, _tag?: string): void { this.ads.showVideo(callback); }
   showNativeIcon(width: number, height: number, x: number, y: number): void { this.ads.showNativeIcon(width, height, x, y); }
   hideNativeIcon(): void { this.ads.hideNativeIcon(); }
-  showNativeImage(width: number, height: number, x: number, y: number): void { this.ads.showNativeImage(width, height, x, y); }
+  showNativeImage(width: number, height: number, x: number, y: number, _style?: number, _onClose?: () => void): void {
+    this.ads.showNativeImage(width, height, x, y);
+  }
   hideNativeImage(): void { this.ads.hideNativeImage(); }
   showNativePaster(): void { this.ads.showNativePaster(); }
 
