@@ -95,5 +95,6 @@ describe("a run on the test channel, answered on its fake ad screens", () => {
     // Nothing but the pictures was fetched, and no request carried the channel's fake token.
     expect(requests.filter((r) => !r.startsWith(host.baseUrl + "/Other/SDK/SDKImage4/"))).toEqual([]);
     expect(requests.filter((r) => r.includes("mossBraid"))).toEqual([]);
+    rig.dispose();
   }, 90_000);
 });
