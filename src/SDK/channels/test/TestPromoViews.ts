@@ -59,7 +59,6 @@ export class TestPromoViews {
       this.isShow_NavigateSettle1 = true;
       this.ads.hideBanner();
     }
-    const raise = Number.isFinite(y) ? y : 0;
     this.settle.draw(
       ["TestNavigateSettle1.png", "TestNavigateSettle4.png"],
       ([one, four]) => {
@@ -72,7 +71,7 @@ export class TestPromoViews {
           w = f.portrait ? f.w : f.w / 2;
           h = (f.portrait ? 0.3 : 0.25) * w;
         }
-        const root = ViewParts.picture("node_testNavigateSettle", kind === 1 ? one! : four!, w, h, f.w / 2, h / 2 + raise);
+        const root = ViewParts.picture("node_testNavigateSettle", kind === 1 ? one! : four!, w, h, f.w / 2, h / 2 + y);
         ViewParts.priority(root, 30000);
         return root;
       },
