@@ -9,7 +9,6 @@ import { PrivacyAgreement } from "../../../platform/sdk/PrivacyAgreement";
 import { SdkChannel } from "../../../platform/sdk/SdkChannel";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { AdInterface } from "../../AdInterface";
-import { LoadRes } from "../../LoadRes";
 import { NativeAdViews } from "../../views/NativeAdViews";
 import { SdkViewKit } from "../../views/SdkViewKit";
 import { HostAdSlot } from "../common/HostAdSlot";
@@ -45,7 +44,7 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
   // ---- run-time state ----
   /** `createAd` has run: the ads are being made. */
   started = false;
-  readonly kit = new SdkViewKit({ prefix: "OPPO", loader: LoadRes, imageHost: () => LoadRes.sdkImageHost });
+  readonly kit = new SdkViewKit({ prefix: "OPPO" });
   readonly native = new OppoNative(this, this.kit.pictures);
   readonly views: NativeAdViews;
   readonly banner: OppoBanner;
