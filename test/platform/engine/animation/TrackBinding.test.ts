@@ -165,7 +165,7 @@ const cases: Case[] = [
   {
     name: "a write whose hooks add a node lets the next track find it in the same frame",
     tracks: [
-      { path: "Gate", property: "active", keys: [{ time: 0, value: false }, { time: 0.4, value: true }] },
+      { path: "Gate", property: "active", keys: [{ time: 0, value: false }, { time: 0.5, value: true }] },
       move("Late"),
     ],
     build: (r) => void add(r, "Gate")[0]!.addComponent(AddsLate),
