@@ -168,8 +168,12 @@ const cases: Case[] = [
       { path: "Gate", property: "active", keys: [{ time: 0, value: false }, { time: 0.5, value: true }] },
       move("Late"),
     ],
-    build: (r) => void add(r, "Gate")[0]!.addComponent(AddsLate),
-    change: () => {},
+    build: (r) => {
+      const gate = add(r, "Gate")[0]!;
+      gate.active = false;
+      gate.addComponent(AddsLate);
+    },
+    change: (r) => expect(r.getChildByName("Late")).toBeNull(),
     check: (r) => expect(at(r, "Late").position.x).toBeCloseTo(5, 6),
   },
 ];
