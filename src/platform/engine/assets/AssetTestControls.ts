@@ -73,6 +73,11 @@ export class AssetTestControls {
     return n;
   }
 
+  /** Loads in flight that no `defer` holds back. */
+  inFlight(): number {
+    return this.tracker.activeFlights().length;
+  }
+
   /** Resolves once every load that is not held by `defer` has answered (and its callback has run). */
   async settle(): Promise<void> {
     for (let round = 0; round < 1000; round++) {
