@@ -5,7 +5,8 @@ import { RoomDriver, type RoomLayout, roomLayout, type RoomWorld } from "./RoomL
 
 const STEPS = 1800;
 const WARM_UP = 120;
-const SCALING_STEPS = 600;
+const SCALING_STEPS = 300;
+const PASSES = 3;
 const BLOCK = 60;
 
 interface Timed {
@@ -37,13 +38,24 @@ function race(worlds: RoomWorld[], layout: RoomLayout, steps: number): Timed[] {
   return timed;
 }
 
-/** The engine's step alone over `steps` steps of a room with the given crowd: mean ms. */
-function engineMean(bullets: number, movers: number): number {
-  const layout = roomLayout(bullets, movers);
-  const room = new EngineRoom(layout);
-  const [t] = race([room], layout, SCALING_STEPS);
-  room.dispose();
-  return summarise(t!.samples).mean;
+/**
+ * The engine's step alone in rooms with other crowds, `[bullets, movers]` each: every room runs in
+ * PASSES short turns in rotating order, and its figure is the median of its turns' means, so a burst
+ * of machine load spoils one turn, not a room.
+ */
+function engineMeans(crowds: [number, number][]): number[] {
+  const means: number[][] = crowds.map(() => []);
+  for (let pass = 0; pass < PASSES; pass++) {
+    for (let k = 0; k < crowds.length; k++) {
+      const i = (pass + k) % crowds.length;
+      const layout = roomLayout(...crowds[i]!);
+      const room = new EngineRoom(layout);
+      const [t] = race([room], layout, SCALING_STEPS);
+      room.dispose();
+      means[i]!.push(summarise(t!.samples).mean);
+    }
+  }
+  return means.map((m) => m.sort((a, b) => a - b)[Math.floor(m.length / 2)]!);
 }
 
 /**
@@ -70,14 +82,17 @@ export function runPhysicsBench(): BenchRow[] {
   ];
 
   const bulletCounts = [50, 100, 200, 400, 800];
-  const byBullets = bulletCounts.map((n) => engineMean(n, 30));
+  const moverCounts = [10, 20, 30, 60];
+  const means = engineMeans([...bulletCounts.map((n): [number, number] => [n, 30]), ...moverCounts.map((n): [number, number] => [200, n])]);
+  const byBullets = means.slice(0, bulletCounts.length);
+  const byMovers = means.slice(bulletCounts.length);
   for (let i = 0; i < bulletCounts.length; i++) {
     rows.push({ name: `physics scaling: ${bulletCounts[i]} bullets, 30 movers, mean step`, value: byBullets[i]!, unit: "ms", baseline: { name: "50 bullets", value: byBullets[0]! } });
   }
-  const slope = ((byBullets[4]! - byBullets[0]!) / (bulletCounts[4]! - bulletCounts[0]!)) * 1000;
-  rows.push({ name: "physics scaling: cost per extra bullet (50 → 800)", value: slope, unit: "µs" });
-  const moverCounts = [10, 20, 30, 60];
-  const byMovers = moverCounts.map((n) => engineMean(200, n));
+  for (let i = 1; i < bulletCounts.length; i++) {
+    const slope = ((byBullets[i]! - byBullets[i - 1]!) / (bulletCounts[i]! - bulletCounts[i - 1]!)) * 1000;
+    rows.push({ name: `physics scaling: cost per extra bullet, ${bulletCounts[i - 1]} → ${bulletCounts[i]}`, value: slope, unit: "µs" });
+  }
   for (let i = 0; i < moverCounts.length; i++) {
     rows.push({ name: `physics scaling: 200 bullets, ${moverCounts[i]} movers, mean step`, value: byMovers[i]!, unit: "ms", baseline: { name: "10 movers", value: byMovers[0]! } });
   }
