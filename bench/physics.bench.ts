@@ -5,8 +5,8 @@ import { RoomDriver, type RoomLayout, roomLayout, type RoomWorld } from "./RoomL
 
 const STEPS = 1800;
 const WARM_UP = 120;
-const SCALING_STEPS = 300;
-const PASSES = 3;
+const SCALING_STEPS = 240;
+const PASSES = 5;
 const BLOCK = 60;
 
 interface Timed {
@@ -40,8 +40,8 @@ function race(worlds: RoomWorld[], layout: RoomLayout, steps: number): Timed[] {
 
 /**
  * The engine's step alone in rooms with other crowds, `[bullets, movers]` each: every room runs in
- * PASSES short turns in rotating order, and its figure is the median of its turns' means, so a burst
- * of machine load spoils one turn, not a room.
+ * PASSES short turns in rotating order, and its figure is the least of its turns' means: the turn
+ * the machine's other load disturbed least.
  */
 function engineMeans(crowds: [number, number][]): number[] {
   const means: number[][] = crowds.map(() => []);
@@ -55,7 +55,7 @@ function engineMeans(crowds: [number, number][]): number[] {
       means[i]!.push(summarise(t!.samples).mean);
     }
   }
-  return means.map((m) => m.sort((a, b) => a - b)[Math.floor(m.length / 2)]!);
+  return means.map((m) => Math.min(...m));
 }
 
 /**
@@ -89,10 +89,18 @@ export function runPhysicsBench(): BenchRow[] {
   for (let i = 0; i < bulletCounts.length; i++) {
     rows.push({ name: `physics scaling: ${bulletCounts[i]} bullets, 30 movers, mean step`, value: byBullets[i]!, unit: "ms", baseline: { name: "50 bullets", value: byBullets[0]! } });
   }
-  for (let i = 1; i < bulletCounts.length; i++) {
-    const slope = ((byBullets[i]! - byBullets[i - 1]!) / (bulletCounts[i]! - bulletCounts[i - 1]!)) * 1000;
-    rows.push({ name: `physics scaling: cost per extra bullet, ${bulletCounts[i - 1]} → ${bulletCounts[i]}`, value: slope, unit: "µs" });
+  const n = bulletCounts.length;
+  const mx = bulletCounts.reduce((a, b) => a + b, 0) / n;
+  const my = byBullets.reduce((a, b) => a + b, 0) / n;
+  let sxy = 0;
+  let sxx = 0;
+  for (let i = 0; i < n; i++) {
+    sxy += (bulletCounts[i]! - mx) * (byBullets[i]! - my);
+    sxx += (bulletCounts[i]! - mx) ** 2;
   }
+  rows.push({ name: "physics scaling: cost per bullet, least-squares line 50 → 800", value: (sxy / sxx) * 1000, unit: "µs" });
+  const marginal = ((byBullets[n - 1]! - byBullets[n - 2]!) / (bulletCounts[n - 1]! - bulletCounts[n - 2]!)) * 1000;
+  rows.push({ name: `physics scaling: cost per extra bullet, ${bulletCounts[n - 2]} → ${bulletCounts[n - 1]}`, value: marginal, unit: "µs" });
   for (let i = 0; i < moverCounts.length; i++) {
     rows.push({ name: `physics scaling: 200 bullets, ${moverCounts[i]} movers, mean step`, value: byMovers[i]!, unit: "ms", baseline: { name: "10 movers", value: byMovers[0]! } });
   }
