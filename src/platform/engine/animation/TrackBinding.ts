@@ -73,7 +73,10 @@ export class TrackBinding {
   valid(): boolean {
     const tracks = this.clip.tracks;
     if (tracks !== this.tracksRef || tracks.length !== this.trackCount) return false;
-    for (let i = 0; i < this.curves.length; i++) if (!this.curves[i]!.fresh()) return false;
+    for (let i = 0; i < this.curves.length; i++) {
+      const c = this.curves[i]!;
+      if (c.track !== tracks[i] || !c.fresh()) return false;
+    }
     return unchanged(this.seenChildren) && unchanged(this.seenComponents);
   }
 

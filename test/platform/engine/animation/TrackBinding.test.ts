@@ -163,6 +163,16 @@ const cases: Case[] = [
     check: (r) => expect(at(r, "B").position.x).toBeCloseTo(5, 6),
   },
   {
+    name: "a track replaced in a playing clip plays its own target",
+    tracks: [move("A")],
+    build: (r) => add(r, "A", "B"),
+    change: (_r, anim) => (anim.currentState!.clip.tracks[0] = move("B")),
+    check: (r) => {
+      expect(at(r, "A").position.x).toBeCloseTo(2.5, 6);
+      expect(at(r, "B").position.x).toBeCloseTo(5, 6);
+    },
+  },
+  {
     name: "a write whose hooks add a node lets the next track find it in the same frame",
     tracks: [
       { path: "Gate", property: "active", keys: [{ time: 0, value: false }, { time: 0.5, value: true }] },
