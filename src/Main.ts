@@ -1,22 +1,30 @@
-// The program's composition root: the one module that sees every layer. It gives the app shell what
-// the layers above provide (the SDK start on the launch scene, the player record, the view models)
-// and is what the browser entry, the headless tools and the boot tests import.
+// The program's composition root: the one module that sees every layer. It connects every port a
+// lower layer declares to what the layers above provide (the SDK start on the launch scene, the
+// player record, the view models, the ad façade's sound control). `ProgramStart`
+// (src/ProgramStart.ts) calls `Main.connect()` on every program start. The only work done when this
+// module loads is what belongs to the program's load, before any start (see the end of the file).
+import { AudioEngine } from "./app/audio/AudioEngine";
 import { LaunchScene } from "./app/boot/LaunchScene";
 import { Launcher } from "./app/boot/Launcher";
-import "./app/boot/MvvmManager";
+import { MvvmManager } from "./app/boot/MvvmManager";
 import { config } from "./app/config/config";
 import { Platform } from "./app/config/Platform";
 import "./app/lang/Lang";
+import { TranslationComp } from "./app/lang/TranslationComp";
 import { ModelManager } from "./app/model/ModelManager";
-import "./app/platform/PlatformManagerBase";
-import "./game/camera/RunPresentation";
-import "./game/level/WorldPrefabs";
+import { PlatformManagerBase } from "./app/platform/PlatformManagerBase";
+import { ScriptErrorReport } from "./app/platform/ScriptErrorReport";
+import { ViewModelManager } from "./app/model/ViewModelManager";
+import { RunPresentation } from "./game/camera/RunPresentation";
+import { WorldPrefabs } from "./game/level/WorldPrefabs";
 import { GameData } from "./game/data/GameData";
 import { RunCoreScene } from "./game/manager/RunCoreScene";
-import "./game/viewmodel/BuffViewModel";
-import "./game/viewmodel/GameViewModel";
+import { BuffViewModel } from "./game/viewmodel/BuffViewModel";
+import { GameViewModel } from "./game/viewmodel/GameViewModel";
 import { Node } from "./platform/engine/Node";
+import { ErrorHook } from "./platform/engine/platform/ErrorHook";
 import type { Scene } from "./platform/engine/Scene";
+import { UiManager } from "./platform/framework/UiManager";
 import { publishComp } from "./SDK/publishComp";
 import { PublishRole } from "./SDK/PublishRole";
 import { sdkConfig } from "./SDK/sdkConfig";
@@ -32,25 +40,52 @@ export class Main {
   /** Platform setting of the launch scene's SDK start, which picks the channel id from it. */
   static sdkPlatform: Platform = config.platform;
 
-  /** Starts the program: the launcher loads the launch scene. */
+  /** Connects every port; run by the program start after the resets, so it may run many times. */
+  static connect(): void {
+    sdkConfig.channelId = "1234666";
+    sdkConfig.appId = "0";
+    SdkWiring.connect();
+
+    ModelManager.setGameDataSource(() => GameData.getInstance());
+    // Published under its global name for the console and the page.
+    (globalThis as Record<string, unknown>).ModelManager = ModelManager;
+    ViewModelManager.define("BuffViewModel", () => new BuffViewModel().init());
+    ViewModelManager.define("GameViewModel", () => new GameViewModel().init());
+    // Uncaught script errors go to the error report for the whole run.
+    ErrorHook.setHandler((file, line, msg, error) => ScriptErrorReport.handle(file, line, msg, error));
+    // The ad wrappers pause the game's sound around full-screen ads.
+    PlatformManagerBase.sound = {
+      pauseAll: () => AudioEngine.getInstance().pauseAll(),
+      resumeAll: () => AudioEngine.getInstance().resumeAll(),
+    };
+    // Input blocks time out on the engine clock.
+    UiManager.addFrameSystem();
+    WorldPrefabs.install();
+
+    // Launch-scene parts run in the order first added: the run's presentation, the SDK start, the run core.
+    LaunchScene.addPart(RunPresentation.PART, RunPresentation.part);
+    LaunchScene.addPart("sdkStart", (scene) => {
+      const n = new Node("SDKInit");
+      const c = n.addComponent(publishComp);
+      c.onloadState = PublishRole.SDK初始化;
+      // The stored setting, not its editor setter (which would start the SDK at once).
+      c._platform = Main.sdkPlatform;
+      scene.addChild(n);
+    });
+
+    LaunchScene.addPart("runCore", (scene, places) => void RunCoreScene.install(scene, places));
+    LaunchScene.register();
+  }
+
+  /** Loads the launch scene through the launcher; use `ProgramStart.start`, which resets first. */
   static launch(): Scene | null {
     return Launcher.launch();
   }
 }
 
-sdkConfig.channelId = "1234666";
-sdkConfig.appId = "0";
-SdkWiring.connect();
-
-ModelManager.setGameDataSource(() => GameData.getInstance());
-
-LaunchScene.addPart("sdkStart", (scene) => {
-  const n = new Node("SDKInit");
-  const c = n.addComponent(publishComp);
-  c.onloadState = PublishRole.SDK初始化;
-  // The stored setting, not its editor setter (which would start the SDK at once).
-  c._platform = Main.sdkPlatform;
-  scene.addChild(n);
-});
-
-LaunchScene.addPart("runCore", (scene, places) => void RunCoreScene.install(scene, places));
+// The program's load, once, before any start: the load-time line, the device's language, the window
+// in which script errors are reported after the modules have loaded, and the launcher's settings.
+console.log("loadtime222", MvvmManager.loadTime);
+TranslationComp.initLang();
+ScriptErrorReport.beginEarlyWindow();
+Launcher.applySettings();

@@ -7,17 +7,16 @@ import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
-import { ModelManager } from "../../src/app/model/ModelManager";
-import { LoadDataFromRemote } from "../../src/app/remote/LoadDataFromRemote";
 import { DateUtil } from "../../src/app/utils/DateUtil";
 import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
-import { Main } from "../../src/Main";
+import { ProgramStart } from "../../src/ProgramStart";
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import { at, tap } from "./MenuRig";
+import { notWholeAmounts } from "./RecordAmounts";
 
 /** Wall-clock epoch ms at the program's engine time 0; the walk moves it forward by whole days. */
 let wall = 0;
@@ -44,15 +43,8 @@ afterEach(() => director.reset());
 
 /** A program start on `backend`: clean engine and models, then the launch until the main menu is open. */
 async function start(backend: MemoryStorageBackend): Promise<void> {
-  director.reset();
-  KeyValueStore.open(backend);
-  ModelManager.reset();
-  GameData.clearInstance();
-  MvvmManager.preloadGameResFlag = false;
-  Main.sdkPlatform = Platform.blank;
-  LoadDataFromRemote.fetcher = () => Promise.reject(new Error("no network in a headless run"));
   runner = new HeadlessRunner();
-  expect(Main.launch()).not.toBeNull();
+  expect(ProgramStart.start({ store: backend, channel: Platform.blank, fetch: ProgramStart.offline })).not.toBeNull();
   expect(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 15)).toBe(true);
 }
 
@@ -219,6 +211,7 @@ describe("a hostile saved record", () => {
       const v = d[f] as number;
       expect(Number.isSafeInteger(v) && v >= 0, `${f} = ${v}`).toBe(true);
     }
+    expect(notWholeAmounts(GameData.getInstance())).toEqual([]);
     // Sign-in day 3 paid 20, the login mission 10 (and mission 4's huge counter another 10 + bonus 0).
     expect(GameData.getInstance().signDay).toBe(3);
     for (const label of ["StudyBtn/StudySpice", "PlayerMsg/PlayerAtkNum", "PlayerMsg/PlayerHpNum"]) expect(text(talents, label)).toMatch(/^\d+$/);

@@ -6,17 +6,15 @@ import { Platform } from "../../src/app/config/Platform";
 import { GameConfig } from "../../src/app/config/GameConfig";
 import { ViewType } from "../../src/app/config/ViewType";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
-import { ModelManager } from "../../src/app/model/ModelManager";
-import { LoadDataFromRemote } from "../../src/app/remote/LoadDataFromRemote";
 import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
-import { ErrorHook, HeadlessRunner, KeyValueStore, Label, MemoryStorageBackend, MeshRenderer, type Node, assetManager, director } from "../../src/platform/engine";
+import { ErrorHook, HeadlessRunner, Label, MemoryStorageBackend, MeshRenderer, type Node, director } from "../../src/platform/engine";
 import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
-import { Main } from "../../src/Main";
+import { ProgramStart } from "../../src/ProgramStart";
 import { at, tap } from "./MenuRig";
 
 const RESOURCES = new URL("../../resources/", import.meta.url);
@@ -28,16 +26,8 @@ const errors: unknown[] = [];
 
 /** A program start on the store of the last one (the launch scene, the models made afresh). */
 async function startProgram(): Promise<void> {
-  director.reset();
-  assetManager.setSource(new NodeAssetSource(RESOURCES), "resources");
-  KeyValueStore.open(backend);
-  ModelManager.reset();
-  GameData.clearInstance();
-  MvvmManager.preloadGameResFlag = false;
-  Main.sdkPlatform = Platform.blank;
-  LoadDataFromRemote.fetcher = () => Promise.reject(new Error("no network in a headless run"));
   runner = new HeadlessRunner();
-  expect(Main.launch()).toBeTruthy();
+  expect(ProgramStart.start({ store: backend, assets: new NodeAssetSource(RESOURCES), channel: Platform.blank, fetch: ProgramStart.offline })).toBeTruthy();
   expect(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 15)).toBe(true);
 }
 

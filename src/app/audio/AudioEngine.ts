@@ -1,9 +1,7 @@
 import { AudioClip } from "../../platform/engine/audio/AudioClip";
 import { AudioSource } from "../../platform/engine/audio/AudioSource";
 import { AudioState } from "../../platform/engine/audio/AudioState";
-import { director } from "../../platform/engine/Director";
 import { EngineCore } from "../../platform/engine/EngineCore";
-import { FramePhase } from "../../platform/engine/FrameSystem";
 import { Node } from "../../platform/engine/Node";
 import { Random } from "../../platform/engine/Random";
 import { Game } from "../../platform/engine/platform/Game";
@@ -14,6 +12,7 @@ import { QQAuido } from "../../platform/framework/QQAuido";
 import { SingletonPatternBase } from "../../platform/framework/SingletonPatternBase";
 import { config } from "../config/config";
 import { Platform } from "../config/Platform";
+import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
 /** "Sounds/Tip" → "SoundsTip" with only the first "/" removed, as loop children are named. */
 function loopName(name: string): string {
@@ -64,7 +63,7 @@ export class AudioEngine extends SingletonPatternBase {
     return inst;
   }
 
-  /** Drops the player, its nodes and listeners (engine reset). */
+  /** Drops the player, its nodes and listeners (program start). */
   static reset(): void {
     const inst = AudioEngine.inst;
     if (!inst) return;
@@ -159,7 +158,7 @@ export class AudioEngine extends SingletonPatternBase {
   // ---- effects ----
 
   playEffect(clip: AudioClip | null, volume = 1, loop = false): void {
-    this.playEffectTime = Date.now();
+    this.playEffectTime = ProgramClock.now();
     this.loadEffectId++;
     if (!clip || !this.isSound) return;
     this.restoreRoot();
@@ -168,7 +167,7 @@ export class AudioEngine extends SingletonPatternBase {
   }
 
   playEffectByUrl(path: string, loop = false, volume = 1): void {
-    this.playEffectTime = Date.now();
+    this.playEffectTime = ProgramClock.now();
     void CCLoadItem.load(path, AudioClip).then((clip) => {
       if (!clip || !this.isSound || AudioEngine.inst !== this) return;
       if (loop) this.playEftLoop(clip, path, volume);
@@ -183,7 +182,7 @@ export class AudioEngine extends SingletonPatternBase {
 
   /** Plays at most once per `seconds` for the same path. */
   playEffectByUrlWithInterval(path: string, seconds: number, loop = false, volume = 1): void {
-    const now = Date.now();
+    const now = ProgramClock.now();
     const last = this.effectPlayTimeMap.get(path);
     if (last !== undefined && now - last < seconds * 1000) return;
     this.effectPlayTimeMap.set(path, now);
@@ -307,5 +306,3 @@ export class AudioEngine extends SingletonPatternBase {
     else console.warn("[AudioEngine] no running scene; sounds stay silent until one runs");
   }
 }
-
-director.addSystem(FramePhase.Input, { tick() {}, reset: () => AudioEngine.reset() }, 1004);

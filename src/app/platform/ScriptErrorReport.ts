@@ -1,5 +1,6 @@
 import { SafeJson } from "../../platform/sdk/SafeJson";
 import { AdFacadePort } from "./AdFacadePort";
+import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
 export interface JsErrorRecord {
   file: unknown;
@@ -53,17 +54,17 @@ export class ScriptErrorReport {
       if (ScriptErrorReport.distinct > ScriptErrorReport.MAX_DISTINCT) return;
       ScriptErrorReport.reported.add(key);
       const record: JsErrorRecord = { file, line, msg, error: plainError(error) };
-      if (ScriptErrorReport.early) setTimeout(() => ScriptErrorReport.send(record), 0);
+      if (ScriptErrorReport.early) ProgramClock.setTimeout(() => ScriptErrorReport.send(record), 0);
       else ScriptErrorReport.send(record);
     } catch (err) {
       console.warn("[jsError] report failed:", err);
     }
   }
 
-  /** Starts the early window that ends with the first zero-delay timer (module load, or a test). */
+  /** Starts the early window that ends with the first zero-delay timer (the program's load, or a test). */
   static beginEarlyWindow(): void {
     ScriptErrorReport.early = true;
-    setTimeout(() => {
+    ProgramClock.setTimeout(() => {
       ScriptErrorReport.early = false;
     }, 0);
   }
@@ -85,5 +86,3 @@ export class ScriptErrorReport {
     }
   }
 }
-
-ScriptErrorReport.beginEarlyWindow();

@@ -4,6 +4,7 @@ import { PoolTool } from "../../platform/framework/PoolTool";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { DateUtil } from "../../app/utils/DateUtil";
 import { GameData } from "../data/GameData";
+import { PlayerLevelTable } from "../data/PlayerLevelTable";
 import { EnumEvent } from "../enum/EnumEvent";
 import { ParticleEft } from "../enum/ParticleEft";
 import { ViewType } from "../../app/config/ViewType";
@@ -19,8 +20,6 @@ import { SupportTalents } from "./SupportTalents";
 import { MapManager } from "../map/MapManager";
 import { Player } from "../player/Player";
 
-/** EXP needed to leave level L. */
-const expNeed = (level: number): number => 100 + 500 * (level - 1);
 
 /** Impact effect of each gun with one of its own; other guns use gun 0's. */
 const IMPACT_BY_GUN: readonly ParticleEft[] = [
@@ -82,6 +81,8 @@ export class GameManager extends Component implements RunStatePort {
   /** A run start is awaiting its loads; a pause that comes meanwhile outlives it. */
   private starting = false;
   private pausedWhileStarting = false;
+  /** Screens that keep the run paused until they let go (the tutorial), whoever asks to continue. */
+  private pauseHolds = new Set<object>();
   private preloading: Promise<void> | null = null;
   /** The scene's effect prefabs, which arrive after the scene was built. */
   assetsReady: Promise<unknown> = Promise.resolve();
@@ -163,12 +164,13 @@ export class GameManager extends Component implements RunStatePort {
       await player.initPlayer();
     } catch (err) {
       console.error("[GameManager] the run could not start:", err);
+      RunServices.showTip(err instanceof Error ? err.message : String(err));
       return false;
     } finally {
       gm.starting = false;
     }
     // The tutorial pauses the run while it shows; that pause stands.
-    gm.gameState = gm.pausedWhileStarting ? GameState.GamePause : GameState.GameStart;
+    gm.gameState = gm.pausedWhileStarting || gm.pauseHolds.size > 0 ? GameState.GamePause : GameState.GameStart;
     gm.GetCoinInGame = 0;
     gm.GetEXPInGame = 0;
     gm.CreditedEXPInGame = 0;
@@ -294,7 +296,27 @@ export class GameManager extends Component implements RunStatePort {
     for (let i = boxes.length - 1; i >= 0; i--) this.pauseMover(boxes[i]!, RunHooks.pickup(boxes[i]));
   }
 
+  /** Pauses the run and keeps it paused until `ReleasePause(owner)`; a continue meanwhile does nothing. */
+  HoldPause(owner: object): void {
+    this.pauseHolds.add(owner);
+    this.GamePause();
+  }
+
+  /** Lets go of a hold; the run stays paused until somebody continues it. */
+  ReleasePause(owner: object): void {
+    this.pauseHolds.delete(owner);
+  }
+
+  /** Whether a screen holds the run paused. */
+  get isPauseHeld(): boolean {
+    return this.pauseHolds.size > 0;
+  }
+
   GameContinue(): void {
+    if (this.pauseHolds.size > 0) {
+      console.warn("[GameManager] the run is held paused by a screen; it continues when that screen lets go");
+      return;
+    }
     this.pausedWhileStarting = false;
     this.gameState = this.pausedInGameEnd ? GameState.GameEnd : GameState.GameStart;
     this.pausedInGameEnd = false;
@@ -370,6 +392,11 @@ export class GameManager extends Component implements RunStatePort {
     RunServices.playSound("DoorOpen");
   }
 
+  /** EXP needed to leave level L. */
+  static expNeed(level: number): number {
+    return PlayerLevelTable.need(level);
+  }
+
   /** Rooms of a chapter. */
   static roomsOf(chapter: number): number {
     return chapter === 0 ? 10 : chapter === 3 ? 30 : 20;
@@ -390,16 +417,18 @@ export class GameManager extends Component implements RunStatePort {
   LevelUp(): void {
     const data = GameData.getInstance();
     const fresh = this.GetEXPInGame - this.CreditedEXPInGame;
-    if (fresh > 0) {
-      data.PlayerEXP += fresh;
-      this.CreditedEXPInGame = this.GetEXPInGame;
-    }
-    while (data.PlayerEXP >= expNeed(data.PlayerLevel)) {
-      data.PlayerEXP -= expNeed(data.PlayerLevel);
-      data.PlayerLevel += 1;
-      this.IsLevelUp += 1;
-      data.PlayerGold += 20;
-    }
+    // However many levels the EXP pays for, one computation and one save.
+    data.saveOnce(() => {
+      if (fresh > 0) {
+        data.PlayerEXP += fresh;
+        this.CreditedEXPInGame = this.GetEXPInGame;
+      }
+      const up = PlayerLevelTable.levelUp(data.PlayerLevel, data.PlayerEXP);
+      data.PlayerLevel = up.level;
+      data.PlayerEXP = up.exp;
+      data.PlayerGold += 20 * up.gained;
+      this.IsLevelUp += up.gained;
+    });
   }
 
   // ---- support talents ----

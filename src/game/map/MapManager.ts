@@ -16,6 +16,7 @@ import {
   type LevelRecord,
   WAVE_GROUP_KEYS,
 } from "./LevelRecord";
+import { LevelRecordCheck } from "./LevelRecordCheck";
 import { RoomBuild } from "./RoomBuild";
 
 const ENEMY_POOLS = ["EnemyPool", "EnemyPool2", "EnemyPool3", "EnemyPool4", "EnemyPool5"] as const;
@@ -90,6 +91,8 @@ export class MapManager extends Component {
 
   /** Bumped by every build and teardown: a build that sees another number has been superseded. */
   private buildGeneration = 0;
+  /** Generation of the build now waiting for its loads, if any. */
+  private buildingGen: number | null = null;
   /** The pool each placed node came from, so it goes back to the same one. */
   private origin = new WeakMap<Node, PoolTool>();
   /** The build that placed a node (a stale build undoes only its own pieces). */
@@ -186,11 +189,22 @@ export class MapManager extends Component {
     return [this.Level1Data, this.Level2Data, this.Level3Data, this.Level4Data][chapter] ?? null;
   }
 
-  /** The room record a chapter and room would use (chapter 0 draws its layout at random). */
+  /**
+   * The room record a chapter and room use (chapter 0 draws its layout at random). A record that
+   * breaks the level rules is refused with one log line and the room's other layouts are tried;
+   * null when none of them can be built.
+   */
   recordFor(chapter: number, room: number): LevelRecord | null {
-    const layout = LayoutChoice.layoutOf(chapter, room);
     const levels = (this.LevelsData?.json as ChapterLevels | null)?.level;
-    return levels?.[layout] ?? null;
+    if (!Array.isArray(levels)) return null;
+    const drawn = LayoutChoice.layoutOf(chapter, room);
+    for (const layout of [drawn, ...LayoutChoice.candidates(chapter, room).filter((l) => l !== drawn)]) {
+      if (layout >= levels.length) continue;
+      const faults = LevelRecordCheck.faults(levels[layout]);
+      if (faults.length === 0) return levels[layout]!;
+      console.error(`[MapManager] chapter ${chapter} layout ${layout} refused (${faults.length} fault${faults.length > 1 ? "s" : ""}): ${faults[0]}`);
+    }
+    return null;
   }
 
   // ---- building a room ----
@@ -206,6 +220,7 @@ export class MapManager extends Component {
     const gen = ++this.buildGeneration;
     const chapter = gm.GameChapter;
     const room = gm.LevelMinNum;
+    this.buildingGen = gen;
     try {
       await new RoomBuild(this, gen, chapter, room).run();
       return true;
@@ -213,6 +228,8 @@ export class MapManager extends Component {
       if (!RoomBuild.isSuperseded(err)) throw err;
       this.undo(gen);
       return false;
+    } finally {
+      if (this.buildingGen === gen) this.buildingGen = null;
     }
   }
 
@@ -272,8 +289,12 @@ export class MapManager extends Component {
 
   // ---- tearing a room down ----
 
-  /** Tears the current room down; a second call finds nothing left to do. */
+  /**
+   * Tears the current room down and supersedes a build under way. With no room standing and no build
+   * under way it does nothing (a result screen may ask after its clip already did it).
+   */
   DestoryLevel(): void {
+    if (!this.hasStandingRoom() && this.buildingGen !== this.buildGeneration) return;
     this.buildGeneration++;
     const gm = RunState.peek();
     for (const node of gm?.EnemyArray ?? []) {

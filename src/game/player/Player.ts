@@ -379,9 +379,24 @@ export class Player extends Component {
     EventManager.emit(EnumEvent.GAMEUI_SHOWBULLETNUM);
   }
 
+  /** A granted revive: back on its feet where it fell, with a full magazine and full HP. */
+  Revive(): void {
+    this.resetActions();
+    this.BulletNum = this.GameBulletMaxNum;
+    EventManager.emit(EnumEvent.GAMEUI_SHOWBULLETNUM);
+    this.GamePlayerHp = this.GamePlayerMaxHp;
+    PlayerHealth.fullBar(this);
+    this.HpDis = 0;
+  }
+
   private resetForRoom(): void {
     this.node.setPosition(0, 0, 0);
     this.node.setRotationFromEuler(0, 0, 0);
+    this.resetActions();
+  }
+
+  /** Stopped, no hit, fire or death under way, no target, no touch, timers at 0, standing idle. */
+  private resetActions(): void {
     this.MoveStop();
     this.IsHit = false;
     this.IsFire = false;

@@ -113,6 +113,16 @@ export class UIPrefab {
     return UIPrefab.sprite(name, frame, { ...o, components: [button, ...(o.components ?? [])] });
   }
 
+  /** An invisible button: a touch area over other nodes, drawing nothing itself. */
+  static touchArea(name: string, clicks: readonly Click[], o: BoxOptions = {}): NodeDescription {
+    const button = comp(Button, (b, node) => {
+      b.transition = Button.Transition.NONE;
+      const root = UIPrefab.rootOf(node);
+      b.clickEvents = clicks.map((c) => new EventHandler(root, c.component, c.handler, c.data ?? ""));
+    });
+    return UIPrefab.box(name, { ...o, components: [button, ...(o.components ?? [])] });
+  }
+
   /** Pins a node's edges (margins) or centre lines to its parent. */
   static pin(o: WidgetOptions): ComponentEntry {
     return comp(Widget, (w) => {

@@ -93,9 +93,9 @@ export class HeadlessRunner {
   static async settle(): Promise<void> {
     for (let round = 0; round < SETTLE_ROUNDS; round++) {
       await HeadlessRunner.turn();
-      await assetManager.testing.settle();
+      await assetManager.settle();
       await HeadlessRunner.turn();
-      if (assetManager.testing.inFlight() === 0) return;
+      if (assetManager.inFlight() === 0) return;
     }
   }
 

@@ -1,22 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EngineInit } from "../../../src/app/boot/EngineInit";
+import { ProgramStart } from "../../../src/ProgramStart";
 import { gameEngineInit } from "../../../src/app/boot/gameEngineInit";
 import { config, type BuildConfig } from "../../../src/app/config/config";
 import { CustomEngineEvent } from "../../../src/app/config/CustomEngineEvent";
 import { Platform } from "../../../src/app/config/Platform";
 import {
-  Button, Event, FakeRemoteHost, Game, Label, Node, Quat, Rect, SafeArea, SkeletalAnimation, SpineSkeleton, Vec3,
+  Button, Event, Game, Label, Node, Quat, Rect, SafeArea, SkeletalAnimation, SpineSkeleton, Vec3,
   assetManager, director, game, input, tween, view,
 } from "../../../src/platform/engine";
 import { BlockButtonEvent } from "../../../src/platform/framework/BlockButtonEvent";
 import { EventManager } from "../../../src/platform/framework/EventManager";
 import { box, uiScene } from "../../platform/engine/ui/uiFixture";
+import { FakeRemoteHost } from "../../../src/platform/engine/testing";
 
 const build = config as BuildConfig;
 const platform = config.platform;
 
 beforeEach(() => {
   director.reset();
+  EngineInit.reset();
   view.reset();
   EventManager.offAll();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -102,10 +105,10 @@ describe("safe areas", () => {
     expect(EngineInit.safeAreaList).toEqual([a]);
   });
 
-  it("an engine reset empties the registry", () => {
+  it("the program start empties the registry", () => {
     const { canvas } = uiScene();
     box("a", canvas, 0, 0, 10, 10).addComponent(SafeArea);
-    director.reset();
+    ProgramStart.reset();
     expect(EngineInit.safeAreaList).toEqual([]);
   });
 

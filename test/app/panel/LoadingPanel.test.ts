@@ -146,6 +146,7 @@ describe("panel openings behind the bar", () => {
 const PLAIN_PANELS: Partial<Record<number, string>> = {
   [ViewType.GUN_PANEL]: "GunManagerUI",
   [ViewType.CHANGE_PALYER_PANEL]: "PlayerChooseUIManager",
+  [ViewType.WORLD_PANEL]: "WorldManager",
   [ViewType.STORE_PANEL]: "StoreManager",
 };
 

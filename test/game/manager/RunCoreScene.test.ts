@@ -1,15 +1,12 @@
 // The run core on its launch-scene places with the content's prefabs and level data: a run of
 // chapter 1 starts, the player walks its first room and the room is torn down again.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventTouch, KeyValueStore, MemoryStorageBackend, Node, Scene, Touch, director } from "../../../src/platform/engine";
-import { EventManager } from "../../../src/platform/framework/EventManager";
-import { ViewModelBase } from "../../../src/platform/framework/ViewModelBase";
+import { EventTouch, Node, Scene, Touch, director } from "../../../src/platform/engine";
 import { MvvmManager } from "../../../src/app/boot/MvvmManager";
 import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { ViewModelManager } from "../../../src/app/model/ViewModelManager";
 import "../../../src/game/viewmodel/GameViewModel";
 import "../../../src/game/viewmodel/BuffViewModel";
-import { GameData } from "../../../src/game/data/GameData";
 import { ViewType } from "../../../src/app/config/ViewType";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { GameState } from "../../../src/game/manager/GameState";
@@ -18,20 +15,17 @@ import { RunHooks } from "../../../src/game/manager/RunHooks";
 import { LEVEL_GROUP_KEYS, type LevelGroupKey, WAVE_GROUP_KEYS } from "../../../src/game/map/LevelRecord";
 import { MapManager } from "../../../src/game/map/MapManager";
 import { Player } from "../../../src/game/player/Player";
+import { ProgramStart } from "../../../src/ProgramStart";
 
 let scene: Scene;
 let ready: Promise<void>;
 const panels: number[] = [];
 
 beforeEach(() => {
-  director.reset();
+  ProgramStart.reset();
+  // The run core finds the world's classes by name here, without the world's prefab hook.
   RunHooks.reset();
-  KeyValueStore.open(new MemoryStorageBackend());
-  GameData.clearInstance();
-  EventManager.offAll();
-  ViewModelBase.clearViewModels();
   ViewModelManager.init();
-  MvvmManager.preloadGameResFlag = false;
   panels.length = 0;
   vi.spyOn(MvvmManager, "openPanel").mockImplementation((v) => void panels.push(v));
   vi.spyOn(SoundManager.prototype, "SoundsPlay").mockImplementation(() => {});
@@ -72,7 +66,7 @@ describe("RunCoreScene", () => {
     expect(gm.gameState).toBe(GameState.GameStart);
     expect(gm.EftPools.size).toBe(8);
     expect([!!gm.ButPool, !!gm.SanjiaoButPool, !!map.CoinPool, !!map.DandaiPool]).toEqual([true, true, true, true]);
-    expect(map.JSONNode[1]!.children).toHaveLength(1);
+    expect(map.groupRoot("LevelFloor")!.children).toHaveLength(1);
     expect(gm.EnemyArray.length).toBeGreaterThan(0);
 
     // Walk up the room for half a second: 2.5 units towards +z.

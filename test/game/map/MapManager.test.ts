@@ -276,12 +276,25 @@ describe("DestoryLevel", () => {
   });
 });
 
+describe("a teardown with nothing standing", () => {
+  it("does nothing: no pool is touched, and a build under way later is still the current one", async () => {
+    rig.map.LevelsData = chapter(room({ LevelPillar: { position: [v(-3, 0, 4)] } }));
+    await build(1, 0);
+    rig.map.DestoryLevel();
+    const put = vi.spyOn(PoolTool.prototype, "put");
+    rig.map.DestoryLevel();
+    expect(put).not.toHaveBeenCalled();
+    expect(await rig.map.CreateLevel()).toBe(true);
+    expect(rig.roots[3]!.children).toHaveLength(1);
+  });
+});
+
 describe("a teardown during a build", () => {
   it("wins: the stale build takes back what it placed and reports it did not build", async () => {
     rig.map.LevelsData = chapter(room({ LevelPillar: { position: [v(-3, 0, 4)] }, LevelEnemy02: enemies([[2, 0, 7]]) }));
     await build(1, 0);
     rig.map.DestoryLevel();
-    const sizes = [rig.map.JSONNodePools[1]!.size, rig.map.JSONNodePools[6]!.size, rig.map.EnemyPool!.size];
+    const sizes = [rig.map.piecePool("LevelFloor")!.size, rig.map.piecePool("LevelWall")!.size, rig.map.EnemyPool!.size];
     // Chapter 2's materials are not cached yet, so the build waits for them.
     const pillarMat = ResUrl.PillarMaterialUrl[2]!;
     assetManager.testing.defer(pillarMat);
@@ -295,7 +308,7 @@ describe("a teardown during a build", () => {
     expect(await building).toBe(false);
     expect(rig.roots.map((r) => r.children.length)).toEqual(new Array(13).fill(0));
     expect(rig.gm.EnemyArray).toEqual([]);
-    expect([rig.map.JSONNodePools[1]!.size, rig.map.JSONNodePools[6]!.size, rig.map.EnemyPool!.size]).toEqual(sizes);
+    expect([rig.map.piecePool("LevelFloor")!.size, rig.map.piecePool("LevelWall")!.size, rig.map.EnemyPool!.size]).toEqual(sizes);
   });
 
   it("leaves a newer build's pieces alone", async () => {
