@@ -6,6 +6,12 @@ export interface LaunchOptionValues {
   sdkPlatform: Platform | null;
   /** Start a run as soon as the main menu is open (a debugging aid). */
   autostart: boolean;
+  /** Frame timings in a corner of the page. */
+  stats: boolean;
+  /** The read-only test probe on `window.korvaneProbe`. */
+  e2e: boolean;
+  /** With `e2e`: the first run's player has 1 HP, so a death can be tested quickly. */
+  fragile: boolean;
 }
 
 const CHANNELS: Readonly<Record<string, Platform | null>> = {
@@ -16,7 +22,8 @@ const CHANNELS: Readonly<Record<string, Platform | null>> = {
 
 /**
  * Reads the query of the page address: `channel=blank|test|build` (blank by default: a desktop
- * browser has no channel host to talk to) and `autostart=1`. Unknown values fall back, with a log.
+ * browser has no channel host to talk to), `autostart=1`, `stats=1`, `e2e=1` and `fragile=1` (only
+ * with `e2e`). Unknown values fall back, with a log.
  */
 export class LaunchOptions {
   static readonly DEFAULT_CHANNEL = "blank";
@@ -29,7 +36,8 @@ export class LaunchOptions {
       console.warn(`[web] unknown channel "${asked}" in the address; using "${LaunchOptions.DEFAULT_CHANNEL}"`);
       name = LaunchOptions.DEFAULT_CHANNEL;
     }
-    const flag = (q.get("autostart") ?? "").trim().toLowerCase();
-    return { sdkPlatform: CHANNELS[name] ?? null, autostart: flag === "1" || flag === "true" || flag === "yes" };
+    const flag = (key: string) => ["1", "true", "yes"].includes((q.get(key) ?? "").trim().toLowerCase());
+    const e2e = flag("e2e");
+    return { sdkPlatform: CHANNELS[name] ?? null, autostart: flag("autostart"), stats: flag("stats"), e2e, fragile: e2e && flag("fragile") };
   }
 }

@@ -21,6 +21,7 @@ import { BrowserSys } from "./BrowserSys";
 import { CanvasFit } from "./CanvasFit";
 import { LaunchOptions } from "./LaunchOptions";
 import { LocalStorageBackend } from "./LocalStorageBackend";
+import { PageTools } from "./PageTools";
 import { ThreeRenderer } from "./ThreeRenderer";
 import { WebAudioPort } from "./WebAudioPort";
 
@@ -86,8 +87,9 @@ document.addEventListener("visibilitychange", () => {
 
 const { Main } = await import("../src/Main");
 if (options.sdkPlatform !== null) Main.sdkPlatform = options.sdkPlatform;
+const page = await PageTools.start(options, canvas);
 if (!Main.launch()) console.error("[web] the launch scene did not start");
-director.startRealtimeLoop((cb) => requestAnimationFrame(cb));
+director.startRealtimeLoop(page.requestFrame((cb) => requestAnimationFrame(cb)));
 
 if (options.autostart) {
   // Debugging aid: start a run as soon as the main menu is up and the run core has its player.
