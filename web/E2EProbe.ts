@@ -37,6 +37,8 @@ export interface ProbeRun {
 export interface ProbeSnapshot {
   /** Milliseconds from navigation to the first frame drawn with the main menu open; null before. */
   bootMs: number | null;
+  /** Addresses (paths) the page had fetched when the main menu first showed, the page itself first. */
+  bootFiles: string[];
   /** Frames measured so far (a mark for `frames(since)`). */
   frame: number;
   directorPaused: boolean;
@@ -75,6 +77,7 @@ const round2 = (v: number) => Math.round(v * 100) / 100;
  */
 export class E2EProbe implements KorvaneProbe {
   private bootMs: number | null = null;
+  private bootFiles: string[] = [];
   private run: RunModules | null = null;
 
   constructor(
@@ -83,10 +86,13 @@ export class E2EProbe implements KorvaneProbe {
   ) {}
 
   install(win: Window & { korvaneProbe?: KorvaneProbe }): void {
+    // Room to list every file the boot fetches (the default keeps 250).
+    performance.setResourceTimingBufferSize?.(4000);
     const onDraw = () => {
       if (!ViewManager.isShow(ViewType.START_PANEL)) return;
       director.off(Director.EVENT_AFTER_DRAW, onDraw);
       this.bootMs = Math.round(performance.now());
+      this.bootFiles = [location.pathname, ...performance.getEntriesByType("resource").map((e) => new URL(e.name, location.href).pathname)];
       void this.loadRun();
     };
     director.on(Director.EVENT_AFTER_DRAW, onDraw);
@@ -106,6 +112,7 @@ export class E2EProbe implements KorvaneProbe {
     const box = this.canvas.getBoundingClientRect();
     return {
       bootMs: this.bootMs,
+      bootFiles: this.bootFiles,
       frame: this.stats.count,
       directorPaused: director.isPaused(),
       panels: PANEL_TYPES.filter((t) => ViewManager.isShow(t)).map((t) => this.panel(t, box)),

@@ -1,6 +1,7 @@
 import { GamePage } from "../GamePage";
 import type { Step } from "../Journey";
 import { looks } from "../GamePage";
+import { MenuLoad } from "../MenuLoad";
 import { palette } from "../Palette";
 
 const WHOLE = { x0: 0, y0: 0, x1: 1, y1: 1 };
@@ -11,6 +12,8 @@ export const bootToMenu: Step = {
   async run(g, ctx) {
     const s = await g.waitFor("the main menu", (p) => p.bootMs !== null && GamePage.isOpen(p, "START_PANEL"), 45_000);
     ctx.measure("boot to menu (ms)", s.bootMs!);
+    const load = MenuLoad.of(s.bootFiles);
+    if (load) ctx.measure("what the menu loaded", load);
     return `${s.bootMs} ms from navigation`;
   },
 };
