@@ -15,6 +15,8 @@ export interface FrameSummary {
   scriptMs: MsFigures;
   /** Time from one frame to the next. */
   intervalMs: MsFigures;
+  /** Frames whose script took longer than 50 ms (a visible hitch). */
+  over50: number;
 }
 
 /** Frames kept: at 60 fps about five minutes. */
@@ -67,7 +69,8 @@ export class FrameStats {
       prev = s;
     }
     const span = n > 1 ? this.start[(this.count - 1) % CAPACITY]! - this.start[first % CAPACITY]! : 0;
-    return { frames: n, fps: span > 0 ? ((n - 1) * 1000) / span : 0, scriptMs: FrameStats.figures(script), intervalMs: FrameStats.figures(gaps) };
+    const over50 = script.filter((v) => v > 50).length;
+    return { frames: n, fps: span > 0 ? ((n - 1) * 1000) / span : 0, scriptMs: FrameStats.figures(script), intervalMs: FrameStats.figures(gaps), over50 };
   }
 
   /** The frames that started within the last `ms` milliseconds. */

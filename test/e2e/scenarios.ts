@@ -1,7 +1,7 @@
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import type { Scenario, Step } from "./Journey";
 import { bootToMenu, menuShot, pageClean } from "./steps/common";
-import { buffScreen, dieAndRevive, frameReport, joystickWalk, pauseAndContinue, roomShot, takeBuff } from "./steps/run";
+import { buffScreen, dieAndRevive, frameReport, joystickWalk, noShaderCompiledWhileDrawing, pauseAndContinue, roomShot, takeBuff } from "./steps/run";
 import { CHAPTER_START_QUERY, startChapter1 } from "./steps/startChapter";
 import { looks } from "./GamePage";
 import { palette } from "./Palette";
@@ -26,12 +26,12 @@ export function scenarios(missing: () => readonly string[]): Scenario[] {
     {
       name: "phone: chapter 1",
       page: { viewport: PHONE, query: CHAPTER_START_QUERY, storage: STRONG },
-      steps: [bootToMenu, ...startChapter1(), roomShot, buffScreen, takeBuff, joystickWalk, pauseAndContinue, frameReport, clean],
+      steps: [bootToMenu, ...startChapter1(), roomShot, buffScreen, takeBuff, joystickWalk, pauseAndContinue, frameReport, noShaderCompiledWhileDrawing, clean],
     },
     {
       name: "phone: death",
       page: { viewport: PHONE, query: query(CHAPTER_START_QUERY, "fragile=1"), storage: NOVICE },
-      steps: [bootToMenu, ...startChapter1(), dieAndRevive, clean],
+      steps: [bootToMenu, ...startChapter1(), dieAndRevive, noShaderCompiledWhileDrawing, clean],
     },
     { name: "desktop: a room", page: { viewport: DESKTOP, query: CHAPTER_START_QUERY, storage: STRONG }, steps: [bootToMenu, ...startChapter1(), desktopColumn, clean] },
     {

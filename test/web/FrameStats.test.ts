@@ -18,20 +18,21 @@ describe("FrameStats", () => {
     const stats = new FrameStats(() => clock);
     const frames: ((t: number) => void)[] = [];
     const request = stats.wrap((cb) => frames.push(cb));
-    // Frames 16 ms apart whose callbacks take 2, 2, 10 ms.
-    for (const [at, cost] of [[0, 2], [16, 2], [32, 10]] as const) {
+    // Frames 16 ms apart whose callbacks take 2, 2, 60 ms.
+    for (const [at, cost] of [[0, 2], [16, 2], [32, 60]] as const) {
       request(() => (clock += cost));
       clock = at;
       frames.shift()!(at);
     }
     const all = stats.since(0);
     expect(all.frames).toBe(3);
-    expect(all.scriptMs).toEqual({ mean: 14 / 3, p95: 10, worst: 10 });
+    expect(all.scriptMs).toEqual({ mean: 64 / 3, p95: 60, worst: 60 });
+    expect(all.over50).toBe(1);
     expect(all.intervalMs).toEqual({ mean: 16, p95: 16, worst: 16 });
     expect(all.fps).toBeCloseTo(62.5);
     expect(stats.since(2).frames).toBe(1);
-    // Now is 42 ms: the frames that started at 16 and 32.
-    expect(stats.lastMs(30).frames).toBe(2);
+    // Now is 92 ms: the frames that started at 16 and 32.
+    expect(stats.lastMs(80).frames).toBe(2);
   });
 
   it("still records a frame whose callback throws", () => {
@@ -51,7 +52,7 @@ describe("FrameStats", () => {
   });
 
   it("overlay text shows fps and the three script figures", () => {
-    const text = StatsOverlay.text({ frames: 120, fps: 59.6, scriptMs: { mean: 1.234, p95: 3.21, worst: 12 }, intervalMs: { mean: 16.7, p95: 17, worst: 20 } });
+    const text = StatsOverlay.text({ frames: 120, fps: 59.6, scriptMs: { mean: 1.234, p95: 3.21, worst: 12 }, intervalMs: { mean: 16.7, p95: 17, worst: 20 }, over50: 0 });
     expect(text).toBe("60 fps\nscript ms  mean 1.2  p95 3.2  worst 12.0");
   });
 });

@@ -10,7 +10,8 @@ const WHOLE = { x0: 0, y0: 0, x1: 1, y1: 1 };
 export const bootToMenu: Step = {
   name: "boot to the main menu",
   async run(g, ctx) {
-    const s = await g.waitFor("the main menu", (p) => p.bootMs !== null && GamePage.isOpen(p, "START_PANEL"), 45_000);
+    // bootMs is set on the first frame drawn with the menu open; the menu may be gone since (autostart).
+    const s = await g.waitFor("the main menu", (p) => p.bootMs !== null, 45_000);
     ctx.measure("boot to menu (ms)", s.bootMs!);
     const load = MenuLoad.of(s.bootFiles);
     if (load) ctx.measure("what the menu loaded", load);
@@ -24,6 +25,8 @@ export function menuShot(name = "main menu"): Step {
     name: `screenshot: ${name}`,
     async run(g, ctx) {
       await g.frames(10);
+      const s = await g.probe();
+      if (!s || !GamePage.isOpen(s, "START_PANEL")) throw new Error(`the main menu is not open: ${GamePage.describe(s)}`);
       await ctx.shot(name, [
         looks.notBlank("the canvas is drawn", WHOLE),
         looks.colour("backdrop in the upper half", { x0: 0, y0: 0, x1: 1, y1: 0.5 }, palette.backdrop, 0.6),

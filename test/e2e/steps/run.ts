@@ -137,6 +137,18 @@ export const frameReport: Step = {
     ctx.measure("fps", r(f.fps));
     ctx.measure("script ms mean / p95 / worst", `${r(f.scriptMs.mean)} / ${r(f.scriptMs.p95)} / ${r(f.scriptMs.worst)}`);
     ctx.measure("frame interval ms p95 / worst", `${r(f.intervalMs.p95)} / ${r(f.intervalMs.worst)}`);
-    return `${f.frames} frames, ${r(f.fps)} fps, script p95 ${r(f.scriptMs.p95)} ms, worst ${r(f.scriptMs.worst)} ms`;
+    ctx.measure("frames with script over 50 ms", f.over50);
+    return `${f.frames} frames, ${r(f.fps)} fps, script p95 ${r(f.scriptMs.p95)} ms, worst ${r(f.scriptMs.worst)} ms, ${f.over50} over 50 ms`;
+  },
+};
+
+/** Every shader was compiled ahead: the renderer says so in the log whenever one is compiled while drawing. */
+export const noShaderCompiledWhileDrawing: Step = {
+  name: "no shader compiled while drawing",
+  async run(g) {
+    const ready = g.log.find((l) => l.includes("shaders ready ahead"));
+    const late = g.log.filter((l) => l.includes("a shader was compiled while drawing"));
+    if (late.length > 0) throw new Error(late.join("\n"));
+    return ready?.replace(/^\w+: \[render\] /, "");
   },
 };
