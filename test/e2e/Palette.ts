@@ -16,6 +16,8 @@ export const palette = {
   light: (c: Rgb) => c[0] > 190 && c[1] > 190 && c[2] > 190,
   /** A green button or card (the buff screen's "take" and its chosen card). */
   brightGreen: (c: Rgb) => c[1] > 130 && c[1] > c[0] + 50 && c[1] > c[2] + 30,
+  /** The frame-timing overlay's text. */
+  overlayGreen: (c: Rgb) => c[1] > 120 && c[1] > c[0] + 40 && c[1] > c[2] + 40,
   /** The dark veil behind a pop-up over the world. */
   dim: (c: Rgb) => c[0] < 80 && c[1] < 90 && c[2] < 100,
 };
