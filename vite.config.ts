@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { buildSizeReport } from "./tools/web-build/buildSizeReport";
 import { resourceIndex } from "./tools/web-build/resourceIndex";
+import { sdkImageFiles } from "./web/SdkImageFiles";
 
 // The browser build: web/index.html is the page, resources/ and src/ are reached from it by
 // relative imports. Tests keep their own vitest.config.ts.
@@ -11,7 +12,11 @@ export default defineConfig({
   root: "web",
   base: "./",
   publicDir: false,
-  plugins: [resourceIndex(`${projectRoot}resources`), buildSizeReport(projectRoot)],
+  plugins: [
+    sdkImageFiles(fileURLToPath(new URL("./resources/sdk/SDKImage4/", import.meta.url))),
+    resourceIndex(`${projectRoot}resources`),
+    buildSizeReport(projectRoot),
+  ],
   build: {
     outDir: "../dist",
     emptyOutDir: true,

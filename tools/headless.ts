@@ -2,22 +2,20 @@
 // seconds, printing what the launch did. `npm start` runs this until the browser front end lands.
 import { fileURLToPath } from "node:url";
 import { Platform } from "../src/app/config/Platform";
-import { LoadDataFromRemote } from "../src/app/remote/LoadDataFromRemote";
 import { ViewManager } from "../src/platform/framework/ViewManager";
 import { ViewType } from "../src/app/config/ViewType";
 import { HeadlessRunner } from "../src/platform/engine/HeadlessRunner";
+import { KeyValueStore } from "../src/platform/engine/platform/KeyValueStore";
 import { NodeHost } from "../src/platform/engine/NodeHost";
-import { Main } from "../src/Main";
+import { ProgramStart } from "../src/ProgramStart";
 
 const seconds = Number(process.argv.find((a) => a.startsWith("--seconds="))?.split("=")[1] ?? 5);
 
 NodeHost.setUp({ resourcesRoot: fileURLToPath(new URL("../resources/", import.meta.url)) });
-Main.sdkPlatform = Platform.blank;
+const runner = new HeadlessRunner();
 // The build's remote-configuration address names no server; answer at once instead of waiting on a
 // DNS failure while the engine clock runs ahead of it.
-LoadDataFromRemote.fetcher = () => Promise.reject(new Error("no network in a headless run"));
-const runner = new HeadlessRunner();
-if (!Main.launch()) {
+if (!ProgramStart.start({ store: KeyValueStore.instance.backendInUse, channel: Platform.blank, fetch: ProgramStart.offline })) {
   console.error("the launch scene did not start");
   process.exit(1);
 }

@@ -1,7 +1,9 @@
 // Plays a chapter headless with the scripted pilot: `npm run play -- --chapter 2 [--seed 7]
-// [--no-strong] [--gun G] [--max-minutes 40] [--verbose | --quiet]`. One line per room, then the outcome; exit
-// code 0 only when the chapter was won. The game's own log lines are shown with --verbose; its
-// warnings and errors always, unless --quiet.
+// [--no-strong] [--gun G] [--die] [--max-minutes 40] [--verbose | --quiet]`. One line per room, then the
+// outcome; --die makes the pilot stop dodging and shooting in room 2 and give up at the revive screen.
+// Exit code 0 only when the run ended as asked (won, or with --die lost) and the result screen brought
+// the main menu back. The game's own log lines are shown with --verbose; its warnings and errors
+// always, unless --quiet.
 import { ErrorHook } from "../src/platform/engine/platform/ErrorHook";
 import { PlayReport } from "./play/PlayReport";
 import { playChapter } from "./play/playChapter";
@@ -29,9 +31,10 @@ async function main(): Promise<number> {
   ErrorHook.installNodeListeners();
   const t0 = performance.now();
   const gun = arg("gun") === undefined ? undefined : Number(arg("gun"));
-  const result = await playChapter({ chapter, seed, strong, gun, maxMinutes, onRoom: (r) => log(PlayReport.room(r)) });
+  const die = flag("die");
+  const result = await playChapter({ chapter, seed, strong, gun, die, maxMinutes, onRoom: (r) => log(PlayReport.room(r)) });
   for (const line of PlayReport.summary(result, (performance.now() - t0) / 1000)) log(line);
-  return result.outcome === "won" ? 0 : 1;
+  return result.outcome === (die ? "lost" : "won") && result.backAtMenu ? 0 : 1;
 }
 
 main().then(

@@ -15,6 +15,7 @@ import {
   view,
 } from "../src/platform/engine";
 import { BrowserAssets } from "./BrowserAssets";
+import { BrowserDownloadPort } from "./BrowserDownloadPort";
 import { BrowserExitPort } from "./BrowserExitPort";
 import { BrowserInput } from "./BrowserInput";
 import { BrowserSys } from "./BrowserSys";
@@ -28,8 +29,10 @@ import { WebAudioPort } from "./WebAudioPort";
 const options = LaunchOptions.parse(location.search);
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 
-sys.configure(BrowserSys.settings(navigator.userAgent, navigator.language, matchMedia?.("(pointer: coarse)").matches ?? false));
-KeyValueStore.open(LocalStorageBackend.openOrMemory(() => window.localStorage));
+const settings = BrowserSys.settings(navigator.userAgent, navigator.language, matchMedia?.("(pointer: coarse)").matches ?? false);
+sys.configure(settings);
+const store = LocalStorageBackend.openOrMemory(() => window.localStorage);
+KeyValueStore.open(store);
 ErrorHook.installBrowserListeners(window);
 
 const source = BrowserAssets.createSource();
@@ -85,13 +88,25 @@ document.addEventListener("visibilitychange", () => {
   audio?.setSuspended(hidden);
 });
 
-const { Main } = await import("../src/Main");
-if (options.sdkPlatform !== null) Main.sdkPlatform = options.sdkPlatform;
+const { ProgramStart } = await import("../src/ProgramStart");
+// The SDK's pictures are the build's own files, beside the page (web/SdkImageFiles.ts).
+const { LoadRes } = await import("../src/SDK/LoadRes");
+LoadRes.setSdkImageHost(".");
+// The program start resets the engine, so it is handed what was plugged in above.
+const ports = {
+  store,
+  assets: source,
+  sys: settings,
+  renderer,
+  download: BrowserDownloadPort.forDocument(document, URL),
+  channel: options.sdkPlatform ?? undefined,
+};
 const page = await PageTools.start(options, canvas);
-if (!Main.launch()) console.error("[web] the launch scene did not start");
+const launched = options.sdktest ? ProgramStart.startSdkTest(ports) : ProgramStart.start(ports);
+if (!launched) console.error("[web] the launch scene did not start");
 director.startRealtimeLoop(page.requestFrame((cb) => requestAnimationFrame(cb)));
 
-if (options.autostart) {
+if (options.autostart && !options.sdktest) {
   // Debugging aid: start a run as soon as the main menu is up and the run core has its player.
   const [{ ViewManager }, { ViewType }, { GameManager }, { Player }, { MapManager }] = await Promise.all([
     import("../src/platform/framework/ViewManager"),
@@ -103,6 +118,8 @@ if (options.autostart) {
   const check = () => {
     if (!ViewManager.isShow(ViewType.START_PANEL) || !Player.peek() || !MapManager.peek()) return;
     director.off(Director.EVENT_AFTER_DRAW, check);
+    // The chapter map would lie over the HUD and take its touches; its start button closes it too.
+    ViewManager.closeUi(ViewType.WORLD_PANEL);
     void GameManager.gameStart().then((ok) => console.log(`[web] autostart: run ${ok ? "started" : "did not start"}`));
   };
   director.on(Director.EVENT_AFTER_DRAW, check);

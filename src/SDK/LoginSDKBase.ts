@@ -1,9 +1,10 @@
 import type { HttpCallback, HttpResponse } from "../platform/sdk/HttpRequest";
 import { LocalStorage } from "../platform/sdk/LocalStorage";
+import { SdkClock } from "../platform/sdk/SdkClock";
 import { SdkLog } from "../platform/sdk/SdkLog";
-import { GetConfig } from "./GetConfig";
+import type { BackendClient } from "./BackendClient";
 import { MoblieTokenDTO } from "./MoblieTokenDTO";
-import { ServerCenter } from "./ServerCenter";
+import { sdkConfig } from "./sdkConfig";
 import type { ServerInterface } from "./ServerInterface";
 import { VisitorTokenDTO } from "./VisitorTokenDTO";
 
@@ -31,9 +32,9 @@ export abstract class LoginSDKBase implements ServerInterface {
     return ok && !!res && res.status === 200;
   }
 
-  constructor() {
+  constructor(protected readonly backend: BackendClient) {
     this.userId = LocalStorage.getData("ServerUserId") || null;
-    this.channelId = GetConfig.getChannelId();
+    this.channelId = sdkConfig.channelId;
   }
 
   abstract initAd(): void;
@@ -41,12 +42,12 @@ export abstract class LoginSDKBase implements ServerInterface {
 
   loginSucc(proof?: unknown): void {
     const body = new MoblieTokenDTO(this.channelId, this.userId, (proof ?? {}) as object);
-    this.runChain((cb) => ServerCenter.getInstance().getMoblieToken(body, cb));
+    this.runChain((cb) => this.backend.getMoblieToken(body, cb));
   }
 
   loginFail(): void {
     const body = new VisitorTokenDTO(this.channelId, this.userId);
-    this.runChain((cb) => ServerCenter.getInstance().getVisitorToken(body, cb));
+    this.runChain((cb) => this.backend.getVisitorToken(body, cb));
   }
 
   mustLogin(callback: (ok: boolean) => void): void {
@@ -60,12 +61,13 @@ export abstract class LoginSDKBase implements ServerInterface {
 
   /**
    * A guard for one host call: the first answer wins, a second is logged and ignored, and when the
-   * host stays silent for `HOST_WAIT_MS` (or the call throws) `onSilent` runs in its place.
+   * host stays silent for `HOST_WAIT_MS` on the SDK clock (or the call throws) `onSilent` runs in its place.
    */
   protected hostAnswer(label: string, onSilent: (() => void) | null): HostAnswer {
     let answered = false;
+    const clock = SdkClock.timers;
     const timer = onSilent
-      ? setTimeout(() => {
+      ? clock.setTimeout(() => {
           if (answered) return;
           answered = true;
           SdkLog.warn(label, `no answer from the host after ${LoginSDKBase.HOST_WAIT_MS / 1000} s`);
@@ -79,7 +81,7 @@ export abstract class LoginSDKBase implements ServerInterface {
           return;
         }
         answered = true;
-        if (timer !== null) clearTimeout(timer);
+        if (timer !== null) clock.clearTimeout(timer);
         fn(...args);
       },
     };
@@ -101,7 +103,7 @@ export abstract class LoginSDKBase implements ServerInterface {
    * exactly once per chain.
    */
   protected runChain(tokenRequest: (cb: HttpCallback) => void): void {
-    const server = ServerCenter.getInstance();
+    const server = this.backend;
     tokenRequest((ok, res) => {
       if (!LoginSDKBase.succeeded(ok, res)) {
         server.getLocalStorageAdConfig();
@@ -109,13 +111,22 @@ export abstract class LoginSDKBase implements ServerInterface {
         return;
       }
       server.downAdConfigure((ok2, res2) => {
-        if (LoginSDKBase.succeeded(ok2, res2)) LocalStorage.setJsonData("adConfig", res2!.data);
-        server.getLocalStorageAdConfig();
+        if (!LoginSDKBase.succeeded(ok2, res2)) server.getLocalStorageAdConfig();
+        else if (LocalStorage.setJsonData("adConfig", res2!.data)) server.getLocalStorageAdConfig();
+        else {
+          // A full store must not start the ads from the stale copy it still holds.
+          SdkLog.warn("adConfig could not be stored; the ads start from the downloaded copy");
+          server.getLocalStorageAdConfig(res2!.data);
+        }
       });
       if (this.withPushGames) {
         server.downPushGames((ok3, res3) => {
-          if (LoginSDKBase.succeeded(ok3, res3)) LocalStorage.setJsonData("pushGamesConfig", res3!.data);
-          server.getLocalStoragePushGamesConfig();
+          if (!LoginSDKBase.succeeded(ok3, res3)) server.getLocalStoragePushGamesConfig();
+          else if (LocalStorage.setJsonData("pushGamesConfig", res3!.data)) server.getLocalStoragePushGamesConfig();
+          else {
+            SdkLog.warn("pushGamesConfig could not be stored; the downloaded list is used");
+            server.getLocalStoragePushGamesConfig(res3!.data);
+          }
         });
       }
     });

@@ -3,6 +3,7 @@ import { type HttpCallback, HttpRequest } from "../platform/sdk/HttpRequest";
 import { LocalStorage } from "../platform/sdk/LocalStorage";
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { GetConfig } from "./GetConfig";
+import type { BackendClient } from "./BackendClient";
 import type { MoblieTokenDTO } from "./MoblieTokenDTO";
 import { ServerFactory } from "./ServerFactory";
 import type { ServerInterface } from "./ServerInterface";
@@ -16,16 +17,17 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /**
  * The SDK's client of its own backend: token requests, the ad-configuration and push-game
  * downloads, the ad-push statistics, and the hand-over of the stored copies to the ad centre.
- * The login class is chosen once, by the channel name when the singleton is made.
+ * The login class is chosen once, by the channel name when the singleton is made, and is handed
+ * this client to talk to.
  */
-export class ServerCenter {
+export class ServerCenter implements BackendClient {
   private static instance: ServerCenter | null = null;
 
   /** The channel's login class; null for a channel name the factory does not know. */
   readonly serverFactory: ServerInterface | null;
 
   private constructor() {
-    this.serverFactory = ServerFactory.produceServer() ?? null;
+    this.serverFactory = ServerFactory.produceServer(this);
     if (!this.serverFactory) SdkLog.warn("ServerCenter: no login class for channel", GetConfig.getChannelName());
   }
 
@@ -80,17 +82,20 @@ export class ServerCenter {
     HttpRequest.getInstance().clearHasGetToken();
   }
 
-  /** Hands the stored ad configuration (none when absent or not a record) to the ad centre and starts the ads. */
-  getLocalStorageAdConfig(): void {
-    const stored = LocalStorage.getJsonData("adConfig");
+  /**
+   * Hands the stored ad configuration (none when absent or not a record) to the ad centre and starts
+   * the ads; a copy given here (a download the store refused) is used in place of the stored one.
+   */
+  getLocalStorageAdConfig(inMemory?: unknown): void {
+    const stored = inMemory !== undefined ? inMemory : LocalStorage.getJsonData("adConfig");
     if (stored !== null && !isRecord(stored)) SdkLog.warn("ServerCenter: stored adConfig is not a record; read as absent");
     const center = AdCenter.getInstance();
     center.adConfig = isRecord(stored) ? stored : null;
     center.startLoadAd();
   }
 
-  getLocalStoragePushGamesConfig(): void {
-    const stored = LocalStorage.getJsonData("pushGamesConfig");
+  getLocalStoragePushGamesConfig(inMemory?: unknown): void {
+    const stored = inMemory !== undefined ? inMemory : LocalStorage.getJsonData("pushGamesConfig");
     if (stored !== null && !Array.isArray(stored)) SdkLog.warn("ServerCenter: stored pushGamesConfig is not a list; read as absent");
     const center = AdCenter.getInstance();
     center.pushGamesConfig = Array.isArray(stored) ? stored : null;

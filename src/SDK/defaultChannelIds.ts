@@ -1,10 +1,5 @@
-import { Platform } from "../app/config/Platform";
+import type { Platform } from "../app/config/Platform";
+import { Channels } from "./Channels";
 
-/** The fixed default channel ids of the platforms that have one. */
-export const defaultChannelIds: Readonly<Partial<Record<Platform, string>>> = {
-  [Platform.androids]: "1234666",
-  [Platform.google]: "1234668",
-  [Platform.ios]: "1234888",
-  [Platform.webTest]: "0",
-  [Platform.blank]: "1234000",
-};
+/** The fixed default channel ids of the platforms that have one (the channel table's default ids). */
+export const defaultChannelIds: Readonly<Partial<Record<Platform, string>>> = Channels.defaultIds();

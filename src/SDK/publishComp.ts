@@ -185,8 +185,8 @@ export class publishComp extends Component {
       // Any other runtime with a configured id of its own uses it; otherwise the fixed defaults.
       const id = own !== null ? this.configuredId(own) : "";
       if (id) sdkConfig.channelId = id;
-      else if (running === SysPlatform.IOS) sdkConfig.channelId = "1234888";
-      else sdkConfig.channelId = defaultChannelIds[this._platform] ?? (running === SysPlatform.ANDROID ? "1234666" : "0");
+      else if (running === SysPlatform.IOS) sdkConfig.channelId = defaultChannelIds[Platform.ios]!;
+      else sdkConfig.channelId = defaultChannelIds[this._platform] ?? defaultChannelIds[running === SysPlatform.ANDROID ? Platform.androids : Platform.webTest]!;
     }
     publishComp.sdkInit(this.setGroupNum);
   }

@@ -1,5 +1,3 @@
-import { SdkChannel } from "../platform/sdk/SdkChannel";
-
 export interface SdkConfigRecord {
   appId: string;
   channelId: string;
@@ -10,5 +8,3 @@ export const sdkConfig: SdkConfigRecord = {
   appId: "",
   channelId: "1234666",
 };
-
-SdkChannel.setSource(() => sdkConfig.channelId);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AdConfigSchema } from "../../src/platform/sdk/AdConfigSchema";
 import { AdConfig } from "../../src/SDK/AdConfig";
-import { huaweiAdConfig } from "../../src/SDK/huaweiAdConfig";
-import { m4399boxAdConfig } from "../../src/SDK/m4399boxAdConfig";
+import { huaweiAdConfig } from "../../src/SDK/channels/huawei/huaweiAdConfig";
+import { m4399boxAdConfig } from "../../src/SDK/channels/m4399box/m4399boxAdConfig";
 
 describe("built-in manual-mode records", () => {
   it.each([

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
 import { AdAdapterBase } from "../../src/platform/sdk/AdAdapterBase";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
-import { AndroidAbroadAd } from "../../src/platform/sdk/AndroidAbroadAd";
-import { AndroidAd } from "../../src/platform/sdk/AndroidAd";
-import { AndroidZephAd } from "../../src/platform/sdk/AndroidZephAd";
-import { BilibiliAd } from "../../src/platform/sdk/BilibiliAd";
-import { IosAd } from "../../src/platform/sdk/IosAd";
-import { KwaiAd } from "../../src/platform/sdk/KwaiAd";
-import { M4399boxAd } from "../../src/platform/sdk/M4399boxAd";
-import { TencentqqAd } from "../../src/platform/sdk/TencentqqAd";
-import { TiktokAd } from "../../src/platform/sdk/TiktokAd";
+import { AndroidAbroadAd } from "../../src/SDK/channels/androidAbroad/AndroidAbroadAd";
+import { AndroidAd } from "../../src/SDK/channels/android/AndroidAd";
+import { AndroidZephAd } from "../../src/SDK/channels/androidZeph/AndroidZephAd";
+import { BilibiliAd } from "../../src/SDK/channels/bilibili/BilibiliAd";
+import { IosAd } from "../../src/SDK/channels/ios/IosAd";
+import { KwaiAd } from "../../src/SDK/channels/kwai/KwaiAd";
+import { M4399boxAd } from "../../src/SDK/channels/m4399box/M4399boxAd";
+import { TencentqqAd } from "../../src/SDK/channels/tencentqq/TencentqqAd";
+import { TiktokAd } from "../../src/SDK/channels/tiktok/TiktokAd";
 import { AdConfig } from "../../src/SDK/AdConfig";
 import type { AdInterface } from "../../src/SDK/AdInterface";
-import { BlankAd } from "../../src/SDK/BlankAd";
+import { BlankAd } from "../../src/SDK/channels/blank/BlankAd";
 import { Template } from "../../src/SDK/Template";
-import { WebViewAd } from "../../src/SDK/WebViewAd";
+import { WebViewAd } from "../../src/SDK/channels/webView/WebViewAd";
 
 // Each constructor must make something the façade's adapter interface accepts: this is checked by
 // the compiler, so a signature that drifts from the interface breaks the build.

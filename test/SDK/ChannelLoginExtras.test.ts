@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameboxHost } from "../../src/platform/hosts/GameboxHost";
-import { QgHost } from "../../src/platform/hosts/QgHost";
-import { TtHost } from "../../src/platform/hosts/TtHost";
-import { WxHost } from "../../src/platform/hosts/WxHost";
+import { GameboxHost } from "../../src/platform/hosts/fakes/GameboxHost";
+import { QgHost } from "../../src/platform/hosts/fakes/QgHost";
+import { TtHost } from "../../src/platform/hosts/fakes/TtHost";
+import { QqHost } from "../../src/platform/hosts/fakes/QqHost";
+import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
 import { HttpRequest } from "../../src/platform/sdk/HttpRequest";
 import { LocalStorage } from "../../src/platform/sdk/LocalStorage";
-import { huaweiAdConfig } from "../../src/SDK/huaweiAdConfig";
+import { SdkClock } from "../../src/platform/sdk/SdkClock";
+import { huaweiAdConfig } from "../../src/SDK/channels/huawei/huaweiAdConfig";
 import { LoginSDKBase } from "../../src/SDK/LoginSDKBase";
-import { m4399boxAdConfig } from "../../src/SDK/m4399boxAdConfig";
+import { m4399boxAdConfig } from "../../src/SDK/channels/m4399box/m4399boxAdConfig";
 import { ServerCenter } from "../../src/SDK/ServerCenter";
 import { SdkHarness } from "../fixtures/SdkHarness";
 import { settle, until } from "../fixtures/Waiting";
+import { ManualClock } from "../platform/sdk/ManualClock";
 
 let h: SdkHarness;
 
@@ -47,7 +50,8 @@ describe("Huawei", () => {
     const qg = QgHost.install("huawei");
     qg.realLoginQueue.push({ fail: { errMsg: "real name needed" }, code });
     h.start("1234163", "hw-app-7");
-    expect(h.logs.has(`QuilloraSDK HW 登录失败 {"errMsg":"real name needed"},${code}`)).toBe(true);
+    // The error number shows; the host's free text is masked (it can quote a code).
+    expect(h.logs.has(`QuilloraSDK HW 登录失败 {"errMsg":"***(16)"},${code}`)).toBe(true);
     expect(qg.openModals.map((m) => m.options)).toMatchObject([
       { title: "登录失败", content: "是否重新登录", cancelText: "退出游戏", confirmText: "重新登录" },
     ]);
@@ -145,6 +149,39 @@ describe("a host that never answers the login", () => {
     wx.flush();
     await settle();
     expect(h.backend.requestsTo("mobileToken")).toHaveLength(0);
+  });
+});
+
+describe("the login wait on the SDK clock", () => {
+  afterEach(() => SdkClock.use(null));
+
+  it("runs on the clock handed in, with no real or fake timer", async () => {
+    const clock = new ManualClock();
+    SdkClock.use(clock);
+    const wx = WxHost.install();
+    wx.delivery = "manual";
+    h.start("1234161");
+    expect(clock.pending).toBe(1);
+    clock.advance(LoginSDKBase.HOST_WAIT_MS - 1);
+    await settle();
+    expect(h.backend.requests).toEqual([]);
+    clock.advance(1);
+    await h.untilStarted();
+    expect(h.backend.requestsTo("visitorToken")).toHaveLength(1);
+  });
+
+  it("an answer in time clears the wait", async () => {
+    const clock = new ManualClock();
+    SdkClock.use(clock);
+    const qq = QqHost.install();
+    qq.delivery = "manual";
+    h.start("1234155");
+    qq.flush();
+    await h.untilStarted();
+    clock.advance(LoginSDKBase.HOST_WAIT_MS);
+    await settle();
+    expect(h.backend.requestsTo("visitorToken")).toHaveLength(0);
+    expect(h.backend.requestsTo("mobileToken")).toHaveLength(1);
   });
 });
 

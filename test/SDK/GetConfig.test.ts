@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdFactory } from "../../src/SDK/AdFactory";
-import { BlankAd } from "../../src/SDK/BlankAd";
-import { BlankSDK } from "../../src/SDK/BlankSDK";
+import { BlankAd } from "../../src/SDK/channels/blank/BlankAd";
+import { BlankSDK } from "../../src/SDK/channels/blank/BlankSDK";
 import { GetConfig } from "../../src/SDK/GetConfig";
-import "../../src/SDK/LoginClasses";
+import type { BackendClient } from "../../src/SDK/BackendClient";
 import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { ServerFactory } from "../../src/SDK/ServerFactory";
-import { WebViewAd } from "../../src/SDK/WebViewAd";
-import { AndroidAbroadAd } from "../../src/platform/sdk/AndroidAbroadAd";
-import { AndroidAd } from "../../src/platform/sdk/AndroidAd";
-import { AndroidZephAd } from "../../src/platform/sdk/AndroidZephAd";
-import { BilibiliAd } from "../../src/platform/sdk/BilibiliAd";
-import { IosAd } from "../../src/platform/sdk/IosAd";
-import { KwaiAd } from "../../src/platform/sdk/KwaiAd";
-import { M4399boxAd } from "../../src/platform/sdk/M4399boxAd";
-import { TencentqqAd } from "../../src/platform/sdk/TencentqqAd";
-import { TiktokAd } from "../../src/platform/sdk/TiktokAd";
+import { WebViewAd } from "../../src/SDK/channels/webView/WebViewAd";
+import { AndroidAbroadAd } from "../../src/SDK/channels/androidAbroad/AndroidAbroadAd";
+import { AndroidAd } from "../../src/SDK/channels/android/AndroidAd";
+import { AndroidZephAd } from "../../src/SDK/channels/androidZeph/AndroidZephAd";
+import { BilibiliAd } from "../../src/SDK/channels/bilibili/BilibiliAd";
+import { IosAd } from "../../src/SDK/channels/ios/IosAd";
+import { KwaiAd } from "../../src/SDK/channels/kwai/KwaiAd";
+import { M4399boxAd } from "../../src/SDK/channels/m4399box/M4399boxAd";
+import { TencentqqAd } from "../../src/SDK/channels/tencentqq/TencentqqAd";
+import { TiktokAd } from "../../src/SDK/channels/tiktok/TiktokAd";
 
 const defaults = { ...sdkConfig };
 
@@ -135,9 +135,10 @@ describe("login factory", () => {
     ["0", "TestSDK"],
   ])("%s makes a new %s on every call", (id, className) => {
     sdkConfig.channelId = id;
-    const a = ServerFactory.produceServer();
+    const backend = {} as BackendClient;
+    const a = ServerFactory.produceServer(backend);
     expect(a?.constructor.name).toBe(className);
-    expect(ServerFactory.produceServer()).not.toBe(a);
+    expect(ServerFactory.produceServer(backend)).not.toBe(a);
   });
 
   it("the blank login class forces a login with success", () => {

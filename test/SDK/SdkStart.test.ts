@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { Platform } from "../../src/app/config/Platform";
 import { director, Node, Scene, sys, SysPlatform } from "../../src/platform/engine";
-import { QgHost } from "../../src/platform/hosts/QgHost";
+import { QgHost } from "../../src/platform/hosts/fakes/QgHost";
 import { platformConfig } from "../../src/SDK/platformConfig";
 import { publishComp } from "../../src/SDK/publishComp";
 import { PublishRole } from "../../src/SDK/PublishRole";

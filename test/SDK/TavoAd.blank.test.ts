@@ -1,13 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
 import { KeyValueStore, MemoryStorageBackend } from "../../src/platform/engine";
-import { BlankAd } from "../../src/SDK/BlankAd";
+import { BlankAd } from "../../src/SDK/channels/blank/BlankAd";
 import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { ServerCenter } from "../../src/SDK/ServerCenter";
 import { TavoAd } from "../../src/SDK/TavoAd";
+import { SdkWiring } from "../../src/SDK/SdkWiring";
 
 const lines: string[] = [];
 const tavo = TavoAd.getInstance();
+
+// The composition root's SDK wiring, which no import does by itself.
+beforeAll(() => SdkWiring.connect());
 
 beforeEach(() => {
   lines.length = 0;

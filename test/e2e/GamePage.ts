@@ -89,6 +89,14 @@ export class GamePage {
     return s.panels.find((p) => p.name === name) ?? null;
   }
 
+  /** A button's rectangle as a region of the canvas (fractions), shrunk by `shrink` to stay off its border. */
+  static regionOf(s: ProbeSnapshot, b: ProbeButton, shrink = 0.2): Region {
+    const c = s.canvas;
+    const w = b.width * (1 - shrink);
+    const h = b.height * (1 - shrink);
+    return { x0: (b.x - w / 2 - c.left) / c.width, x1: (b.x + w / 2 - c.left) / c.width, y0: (b.y - h / 2 - c.top) / c.height, y1: (b.y + h / 2 - c.top) / c.height };
+  }
+
   static isOpen(s: ProbeSnapshot, name: string): boolean {
     return GamePage.panel(s, name) !== null;
   }

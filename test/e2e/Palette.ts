@@ -8,6 +8,10 @@ export const palette = {
   pageBlack: (c: Rgb) => c[0] < 8 && c[1] < 8 && c[2] < 8,
   /** The world's backdrop where no floor is (dark blue-grey). */
   backdrop: (c: Rgb) => near(c, [24, 26, 33], 10),
+  /** The main menu's navy backdrop. */
+  menuBackdrop: (c: Rgb) => near(c, [27, 31, 58], 14),
+  /** The chapter card's grass green. */
+  cardGreen: (c: Rgb) => c[1] > 100 && c[1] > c[0] + 30 && c[1] > c[2] + 60,
   /** The player's blue body. */
   playerBlue: (c: Rgb) => c[2] > 120 && c[2] > c[0] + 60 && c[2] > c[1] + 25,
   /** The room's green floor, lit or dimmed behind a pop-up. */

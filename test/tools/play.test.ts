@@ -1,20 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ViewType } from "../../src/app/config/ViewType";
 import { type PlayResult, playChapter } from "../../tools/play/playChapter";
+import { levelled } from "./levelled";
 
 /** Rooms of each chapter as the player numbers them. */
 const ROOMS: Record<number, number> = { 1: 10, 2: 20, 3: 20 };
-
-/** The record's level and EXP after `gained` EXP, with the gems of the levels reached (20 each). */
-function levelled(level: number, exp: number, gained: number): { level: number; exp: number; levels: number } {
-  let e = exp + gained;
-  let l = level;
-  while (e >= 100 + 500 * (l - 1)) {
-    e -= 100 + 500 * (l - 1);
-    l++;
-  }
-  return { level: l, exp: e, levels: l - level };
-}
 
 beforeAll(() => {
   // The boot and the SDK talk a lot; warnings and errors still show.
@@ -33,8 +23,13 @@ describe("headless playthrough with a strong saved record", () => {
       const r: PlayResult = await playChapter({ chapter, seed: 1 });
       expect(r.errors).toEqual([]);
       expect(r.outcome).toBe("won");
-      expect(r.panels).toContain(ViewType.SUCCESS_PANEL);
+      // The victory screen's entrance tore the last room down, and its "Return" brought the menu back,
+      // which opens on the chapter map.
+      expect(r.panels.slice(-3)).toEqual([ViewType.SUCCESS_PANEL, ViewType.START_PANEL, ViewType.WORLD_PANEL]);
       expect(r.panels).not.toContain(ViewType.REVIVE_PANEL);
+      expect([r.resultTeardowns, r.pilot.homeTaps, r.backAtMenu, r.leftInScene]).toEqual([1, 1, true, 0]);
+      // The map opens on the chapter the win opened (the last playable card at most).
+      expect(r.mapCard).toBe(Math.min(chapter, 2));
 
       const rooms = ROOMS[chapter]!;
       expect(r.rooms.map((x) => x.room)).toEqual(Array.from({ length: rooms }, (_, i) => i + 1));

@@ -28,7 +28,8 @@ export class PlayReport {
     return [
       `chapter ${r.chapter}: ${r.outcome.toUpperCase()} after ${cleared} rooms, ${r.engineSeconds.toFixed(1)} s of engine time (${r.frames} frames), ${realSeconds.toFixed(1)} s real`,
       `record: chapters open ${r.before.LevelNum + 1} -> ${r.after.LevelNum + 1}, coins ${r.before.money} -> ${r.after.money}, level ${r.before.level} EXP ${r.before.exp} -> level ${r.after.level} EXP ${r.after.exp}, best room ${r.before.best} -> ${r.after.best}`,
-      `pilot: ${r.pilot.buffsTaken} buffs taken (${r.buffsHeld} held, ${r.pilot.lostTaps} taps lost), ${r.pilot.repositions} moves to shoot, ${r.pilot.stuck} stuck walks, ${r.pilot.rolls} rolls, ${r.deaths} deaths, ${r.pilot.revives} revives`,
+      `pilot: ${r.pilot.buffsTaken} buffs taken (${r.buffsHeld} held, ${r.pilot.lostTaps} taps lost), ${r.pilot.repositions} moves to shoot, ${r.pilot.stuck} stuck walks, ${r.pilot.rolls} rolls, ${r.deaths} deaths, ${r.pilot.revives} revives, ${r.pilot.giveUps} given up`,
+      r.backAtMenu ? `result screen: back at the main menu (${r.resultTeardowns} teardown by the result screen)` : "RESULT SCREEN: the main menu did not come back",
       r.shortAtEnd === null
         ? "the last room was not torn down"
         : r.shortAtEnd.length === 0

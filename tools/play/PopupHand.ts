@@ -1,4 +1,4 @@
-import { Button, EventHandler, type Node, input, view } from "../../src/platform/engine";
+import { Animation, Button, EventHandler, type Node, input, view } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { ViewType } from "../../src/app/config/ViewType";
 
@@ -6,24 +6,42 @@ import { ViewType } from "../../src/app/config/ViewType";
 const SETTLE_FRAMES = 3;
 const ANSWER_FRAMES = 30;
 
+/** The result screens and the button that takes each home. */
+const RESULTS = [ViewType.SUCCESS_PANEL, ViewType.FAIL_PANEL] as const;
+const HOME = "Buttons/Return";
+
 /**
  * The pilot's second finger, for pop-ups: it taps the buff screen's take button (the first card is
- * selected when the screen opens) and the revive screen's "Revive" button, at their places on screen.
+ * selected when the screen opens), the revive screen's "Revive" button (or, giving up, its "Close"),
+ * and a result screen's "Return" once the screen's entrance clip has played out, at their places on
+ * screen.
  */
 export class PopupHand {
-  /** Taps on the take button; clicks made because a tap was not answered; revive taps. */
+  /** Taps on the take button; clicks made because a tap was not answered; revive and give-up taps; taps home. */
   buffTaps = 0;
   lostTaps = 0;
   revives = 0;
+  giveUps = 0;
+  homeTaps = 0;
 
   private buffFrames = 0;
   private tappedAt = -1;
+  private reviveFrames = 0;
   private reviveTapped = false;
+  private homeTapped = false;
+
+  /** `giveUp`: the revive screen is answered with "Close" instead of a revive. */
+  constructor(private readonly giveUp = false) {}
 
   /** The revive screen's "Revive" button, if the screen has one. */
   static reviveButton(): Node | null {
     const b = ViewManager.getUi(ViewType.REVIVE_PANEL)?.node.getChildByName("Revive") ?? null;
     return b?.getComponent(Button) ? b : null;
+  }
+
+  /** The result screen that is open, if any. */
+  static resultPanel(): ViewType | null {
+    return RESULTS.find((v) => ViewManager.isShow(v)) ?? null;
   }
 
   /** Plays the pop-up that is open; false when none of them is. */
@@ -34,10 +52,17 @@ export class PopupHand {
     }
     this.buffFrames = 0;
     this.tappedAt = -1;
-    if (ViewManager.isShow(ViewType.REVIVE_PANEL)) {
-      this.revive();
+    const result = PopupHand.resultPanel();
+    if (result !== null) {
+      this.goHome(result);
       return true;
     }
+    this.homeTapped = false;
+    if (ViewManager.isShow(ViewType.REVIVE_PANEL)) {
+      this.answerRevive();
+      return true;
+    }
+    this.reviveFrames = 0;
     this.reviveTapped = false;
     return false;
   }
@@ -60,15 +85,30 @@ export class PopupHand {
   }
 
   /** Once per opening; on the blank channel the revive's rewarded video is granted at once. */
-  private revive(): void {
-    const button = PopupHand.reviveButton();
-    if (!button || this.reviveTapped) return;
+  private answerRevive(): void {
+    this.reviveFrames++;
+    if (this.reviveTapped || this.reviveFrames < SETTLE_FRAMES) return;
+    const button = this.giveUp ? (ViewManager.getUi(ViewType.REVIVE_PANEL)?.node.getChildByName("Close") ?? null) : PopupHand.reviveButton();
+    if (!button) return;
     PopupHand.tap(button);
     this.reviveTapped = true;
-    this.revives++;
+    if (this.giveUp) this.giveUps++;
+    else this.revives++;
   }
 
-  private static tap(n: Node): void {
+  /** "Return" once the entrance clip, which tears the room down at its end, has played out. */
+  private goHome(panel: ViewType): void {
+    const screen = ViewManager.getUi(panel)?.node;
+    if (!screen || this.homeTapped) return;
+    if (screen.getComponent(Animation)?.currentState?.isPlaying) return;
+    const button = screen.getChildByPath(HOME);
+    if (!button) return;
+    PopupHand.tap(button);
+    this.homeTapped = true;
+    this.homeTaps++;
+  }
+
+  static tap(n: Node): void {
     const w = n.worldPosition;
     const s = view.designToScreen(w.x, w.y);
     input.tap(s.x, s.y, 1);

@@ -64,6 +64,13 @@ export class RunProbe {
     return { texts: hud.HurtParent?.children.length ?? 0, barsFree: hud.EnemyHpUI.filter((b) => bars.includes(b)).length, barsAll: bars.length };
   }
 
+  /** Room pieces, enemies, bosses, bullets and pickups still in the scene. */
+  static leftInScene(gm: GameManager | null, map: MapManager | null): number {
+    if (!gm || !map) return 0;
+    const parents = [...map.JSONNode, gm.BulletParent, map.CoinParent, map.BuffBoxParent, map.DanDaiParent, map.HealParent];
+    return parents.reduce((n, p) => n + (p?.children.length ?? 0), 0) + gm.EnemyArray.length;
+  }
+
   /** Player bullets in flight outside the room's walls or off the bullets' height. */
   static strayBullets(gm: GameManager, map: MapManager): number {
     const walls = map.JSONNode[6]?.children ?? [];

@@ -35,8 +35,11 @@ export interface PilotLog {
   repositions: number;
   /** Times a walk got stuck and was planned again. */
   stuck: number;
-  /** Taps on the revive screen's "Revive" button. */
+  /** Taps on the revive screen's "Revive" button, and on its give-up button. */
   revives: number;
+  giveUps: number;
+  /** Taps on a result screen's way home. */
+  homeTaps: number;
   /** Rolls over enemy fire. */
   rolls: number;
 }
@@ -51,7 +54,7 @@ export interface PilotLog {
  */
 export class ScriptedPilot {
   private readonly stick = new Joystick();
-  private readonly hand = new PopupHand();
+  private readonly hand: PopupHand;
   private readonly dodge = new Dodge();
   private rolls = 0;
   private repositions = 0;
@@ -59,7 +62,26 @@ export class ScriptedPilot {
 
   get log(): PilotLog {
     const h = this.hand;
-    return { buffsTaken: h.buffTaps, lostTaps: h.lostTaps, repositions: this.repositions, stuck: this.stuck, revives: h.revives, rolls: this.rolls };
+    return {
+      buffsTaken: h.buffTaps,
+      lostTaps: h.lostTaps,
+      repositions: this.repositions,
+      stuck: this.stuck,
+      revives: h.revives,
+      giveUps: h.giveUps,
+      homeTaps: h.homeTaps,
+      rolls: this.rolls,
+    };
+  }
+
+  /**
+   * `dieInRoom` (1-based): from that room on the pilot keeps its finger still on the joystick, so the
+   * player neither walks, rolls nor fires, and gives up at the revive screen.
+   */
+  private dying = false;
+
+  constructor(private readonly dieInRoom: number | null = null) {
+    this.hand = new PopupHand(dieInRoom !== null);
   }
 
   private room: RoomMap | null = null;
@@ -96,6 +118,12 @@ export class ScriptedPilot {
       // come back as the next room's, so nothing else tells the rooms apart).
       this.release();
       this.room = null;
+      return;
+    }
+    // The room counter moves on when a room is cleared: the room is being fought while enemies stand.
+    if (this.dieInRoom !== null && gm.LevelMinNum + 1 >= this.dieInRoom && gm.EnemyArray.length > 0) this.dying = true;
+    if (this.dying) {
+      this.stick.hold(0, 0);
       return;
     }
     this.readRoom(map);

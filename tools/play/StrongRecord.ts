@@ -13,8 +13,11 @@ const BEST_ROLE = 5;
  * (or another one asked for), the best role, all three talent trees full, and the chapters up to the one to play open.
  */
 export class StrongRecord {
-  /** The record's fields (the saved form of the game's record), with chapters 0..`chapter` open. */
-  static fields(chapter: number, gun = BEST_GUN): Record<string, unknown> {
+  /**
+   * The record's fields (the saved form of the game's record), with chapters 0..`chapter` open.
+   * Without `defence` the defence tree is empty: enemy fire is neither dodged, reduced nor reflected.
+   */
+  static fields(chapter: number, gun = BEST_GUN, defence = true): Record<string, unknown> {
     const all = (n: number, v: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [i, v]));
     const levelPre: Record<number, number> = {};
     for (let c = 0; c < chapter; c++) levelPre[c] = c === 0 ? 10 : 20;
@@ -31,8 +34,8 @@ export class StrongRecord {
       _LevelPre: levelPre,
       AtkTalent: TALENT_MAX,
       AtkTalentNum: TALENT_MAX,
-      DefTalent: TALENT_MAX,
-      DefTalentNum: TALENT_MAX,
+      DefTalent: defence ? TALENT_MAX : 0,
+      DefTalentNum: defence ? TALENT_MAX : 0,
       AuxTalent: TALENT_MAX,
       AuxTalentNum: TALENT_MAX,
       GunUnlock: all(GUN_COUNT, 1),
@@ -47,7 +50,7 @@ export class StrongRecord {
   static readonly KEY = `${GameConfig.name}_GameData`;
 
   /** Writes the record into a store before the game reads it. */
-  static seed(store: KeyValueStore, chapter: number, gun?: number): void {
-    store.setItem(StrongRecord.KEY, JSON.stringify(StrongRecord.fields(chapter, gun)));
+  static seed(store: KeyValueStore, chapter: number, gun?: number, defence = true): void {
+    store.setItem(StrongRecord.KEY, JSON.stringify(StrongRecord.fields(chapter, gun, defence)));
   }
 }

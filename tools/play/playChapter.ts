@@ -1,22 +1,21 @@
 import { fileURLToPath } from "node:url";
 import { Platform } from "../../src/app/config/Platform";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
-import { ModelManager } from "../../src/app/model/ModelManager";
-import { LoadDataFromRemote } from "../../src/app/remote/LoadDataFromRemote";
 import { ViewType } from "../../src/app/config/ViewType";
 import { BuffManager } from "../../src/game/buff/BuffManager";
-import { GameData } from "../../src/game/data/GameData";
 import { EnemyDeath } from "../../src/game/enemy/EnemyDeath";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import type { ChapterLevels } from "../../src/game/map/LevelRecord";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
-import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random, assetManager, director } from "../../src/platform/engine";
+import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random } from "../../src/platform/engine";
 import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
 import { ErrorHook } from "../../src/platform/engine/platform/ErrorHook";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Main } from "../../src/Main";
+import { ProgramStart } from "../../src/ProgramStart";
+import { WorldManager } from "../../src/ui/world/WorldManager";
 import { type PoolCount, PoolCensus, type PoolShortfall } from "./PoolCensus";
 import { PopupHand } from "./PopupHand";
 import { type HudFigures, type HudLoans, type RecordFigures, RunProbe } from "./RunProbe";
@@ -33,6 +32,11 @@ export interface PlayOptions {
   gun?: number;
   /** Engine minutes before the run counts as timed out. */
   maxMinutes?: number;
+  /**
+   * From room 2 on the pilot stops dodging and shooting and gives up at the revive screen; the strong
+   * record then has no defence talents, so nothing but the player's own fire kills an enemy.
+   */
+  die?: boolean;
   /** Each room's line as it ends. */
   onRoom?: (room: RoomLine) => void;
 }
@@ -90,51 +94,57 @@ export interface PlayResult {
   /** What the HUD showed when the run ended, and what it had lent out once everything settled. */
   hud: HudFigures | null;
   loans: HudLoans | null;
+  /** Room teardowns after the result screen opened (its entrance clip's, or its way home's). */
+  resultTeardowns: number;
+  /** The main menu came back from the result screen, with no run in progress. */
+  backAtMenu: boolean;
+  /** Room pieces, enemies, bullets and pickups still in the scene at the end. */
+  leftInScene: number;
+  /** The chapter map's chosen card at the end, when the map is up. */
+  mapCard: number | null;
 }
 
 
 
-/** Seconds a revive screen may take to open, or to close after "Revive" was tapped. */
-const REVIVE_WAIT = 3;
+/** Seconds a revive screen may stay open (its countdown gives up after 5 unless a video plays). */
+const REVIVE_WAIT = 8;
 
-/** Seconds between the victory pop-up's opening and the room's teardown. */
-const VICTORY_CLIP = 2;
+/** Seconds a result screen may take to play its entrance and answer the tap home. */
+const RESULT_WAIT = 10;
 
 const RESOURCES = fileURLToPath(new URL("../../resources/", import.meta.url));
 
 /**
  * Boots the launch scene headless on the blank channel with a fresh store holding the saved record,
- * starts a run of the chapter the way the chapter map does, and lets the scripted pilot play it on the
- * engine clock until the chapter is won, the player dies, or the time is up.
+ * starts a run of the chapter with a tap on the chapter map's start button, and lets the scripted pilot
+ * play it on the engine clock through the real pop-ups: deaths open the revive screen (a revive is
+ * taken, or with `die` given up), and the run ends on the victory or defeat screen, whose entrance
+ * tears the last room down and whose "Return" brings the main menu back; or the time is up.
  */
 export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   const chapter = opts.chapter - 1;
   if (!Number.isInteger(chapter) || chapter < 0 || chapter > 2) throw new Error(`no chapter ${opts.chapter} to play (1, 2 or 3)`);
   const maxSeconds = (opts.maxMinutes ?? 40) * 60;
 
-  // A program start: clean engine and models, the record in a fresh store.
-  director.reset();
-  assetManager.setSource(new NodeAssetSource(RESOURCES), "resources");
-  KeyValueStore.open(new MemoryStorageBackend());
-  ModelManager.reset();
-  GameData.clearInstance();
-  MvvmManager.preloadGameResFlag = false;
-  if (opts.strong ?? true) StrongRecord.seed(KeyValueStore.instance, chapter, opts.gun);
+  // A fresh program on the blank channel with the record in a fresh store; the build's
+  // remote-configuration address names no server, so remote loads answer at once.
+  const store = new MemoryStorageBackend();
+  ProgramStart.reset({ store, assets: new NodeAssetSource(RESOURCES), channel: Platform.blank, fetch: ProgramStart.offline });
+  // A player meant to die keeps no defence talents: reflected fire would clear the room for it.
+  if (opts.strong ?? true) StrongRecord.seed(KeyValueStore.instance, chapter, opts.gun, !opts.die);
   else KeyValueStore.instance.setItem(StrongRecord.KEY, JSON.stringify({ NewGame: 1, LevelNum: chapter }));
   Random.seed(opts.seed ?? 1);
-  Main.sdkPlatform = Platform.blank;
-  // The build's remote-configuration address names no server: answer at once.
-  LoadDataFromRemote.fetcher = () => Promise.reject(new Error("no network in a headless run"));
 
   const runner = new HeadlessRunner();
   const census = new PoolCensus();
   const panels: ViewType[] = [];
   const rooms: RoomLine[] = [];
-  const pilot = new ScriptedPilot();
+  const pilot = new ScriptedPilot(opts.die ? 2 : null);
   let deaths = 0;
-  let lastDeathAt = 0;
   const errors: string[] = [];
   let tornDown = false;
+  let resultOpened = false;
+  let resultTeardowns = 0;
   let current: (RoomLine & { startedAt: number; coinsAtStart: number }) | null = null;
 
   const restore: (() => void)[] = [];
@@ -152,10 +162,8 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   restore.push(() => census.uninstall());
   wrap(MvvmManager, "openPanel", (orig) => (v: ViewType) => {
     panels.push(v);
-    if (v === ViewType.REVIVE_PANEL) {
-      deaths++;
-      lastDeathAt = runner.time;
-    }
+    if (v === ViewType.REVIVE_PANEL) deaths++;
+    if (v === ViewType.SUCCESS_PANEL || v === ViewType.FAIL_PANEL) resultOpened = true;
     orig.call(MvvmManager, v);
   });
   wrap(EnemyDeath, "die", (orig) => (enemy, at) => {
@@ -220,6 +228,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       return rec;
     });
     wrap(map, "DestoryLevel", (orig) => () => {
+      if (resultOpened) resultTeardowns++;
       census.noteTeardown(gm);
       const line = current ?? rooms[rooms.length - 1];
       if (line && !line.shortAfterTeardown) line.strayBullets = RunProbe.strayBullets(gm, map);
@@ -236,37 +245,47 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       orig.call(gm);
     });
 
-    // The chapter map: the chapter chosen, its level data on the level builder, the room counter at 0.
-    gm.GameChapter = chapter;
-    map.LevelsData = map.chapterData(chapter);
-    gm.LevelMinNum = 0;
-    const started = GameManager.gameStart();
+    // The chapter map opens on the highest open chapter, the record's chapter: once it has settled
+    // there with the chapter's level data in, a tap on its start button starts the run.
     let startOk: boolean | null = null;
-    void started.then((ok) => (startOk = ok));
+    wrap(GameManager, "gameStart", (orig) => () => {
+      const started = orig.call(GameManager);
+      void started.then((ok) => (startOk = ok));
+      return started;
+    });
+    const mapSettled = await runner.runUntil(() => {
+      const world = ViewManager.getUi(ViewType.WORLD_PANEL)?.node.getComponent(WorldManager);
+      return !!world && ViewManager.isShow(ViewType.WORLD_PANEL) && world.ChooseMap === chapter && world.IsFuZhi && map.chapterData(chapter) !== null;
+    }, 10);
+    const startBtn = ViewManager.getUi(ViewType.WORLD_PANEL)?.node.getChildByName("StartBtn");
+    if (!mapSettled || !startBtn) return finish("not started", before, null);
+    await runner.runForAsync(1);
+    PopupHand.tap(startBtn);
+    if (!(await runner.runUntil(() => startOk !== null || ViewManager.isShow(ViewType.GAME_PANEL), 5))) return finish("not started", before, null);
 
     let outcome: Outcome = "timed out";
     let reviveShown: number | null = null;
+    let resultShown: number | null = null;
     let hud: HudFigures | null = null;
-    const won = () => panels.includes(ViewType.SUCCESS_PANEL);
     while (runner.time < maxSeconds) {
       if (startOk === false) {
         outcome = "not started";
         break;
       }
-      if (won()) {
-        outcome = "won";
-        break;
+      if (PopupHand.resultPanel() !== null) {
+        resultShown ??= runner.time;
+        outcome = panels.includes(ViewType.SUCCESS_PANEL) ? "won" : "lost";
+        // What the HUD showed, read once the entrance has torn the room down and before "Return" replaces it.
+        if (tornDown && !hud) hud = RunProbe.hud();
       }
-      // A death is the end unless the revive screen offers a revive the pilot can take.
+      if (resultShown !== null && (ViewManager.isShow(ViewType.START_PANEL) || runner.time - resultShown > RESULT_WAIT)) break;
+      // A revive screen nobody answers: the run is lost where it stands.
       if (ViewManager.isShow(ViewType.REVIVE_PANEL)) {
         reviveShown ??= runner.time;
-        if (!PopupHand.reviveButton() || runner.time - reviveShown > REVIVE_WAIT) {
+        if (runner.time - reviveShown > REVIVE_WAIT) {
           outcome = "lost";
           break;
         }
-      } else if (deaths > 0 && reviveShown === null && runner.time - lastDeathAt > REVIVE_WAIT) {
-        outcome = "lost";
-        break;
       } else {
         reviveShown = null;
       }
@@ -275,16 +294,8 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       runner.step(1);
     }
     pilot.release();
-    if (outcome === "won") {
-      // The victory pop-up's entrance clip tears the room down at its end; the stand-in pop-up has no
-      // clip, so the tool gives the last kill's coins the time such a clip takes to fly in.
-      await runner.runForAsync(VICTORY_CLIP);
-      hud = RunProbe.hud();
-      map.DestoryLevel();
-    } else {
-      hud = RunProbe.hud();
-      if (current) endRoom(gm, map);
-    }
+    if (!hud) hud = RunProbe.hud();
+    if (current) endRoom(gm, map);
     // Effects and texts still playing go home.
     await runner.runForAsync(2);
     return finish(outcome, before, hud);
@@ -313,6 +324,10 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
       errors,
       hud,
       loans: RunProbe.loans(),
+      resultTeardowns,
+      backAtMenu: ViewManager.isShow(ViewType.START_PANEL) && !ViewManager.isShow(ViewType.GAME_PANEL) && gm?.gameState === GameState.GameReady,
+      leftInScene: RunProbe.leftInScene(gm, map),
+      mapCard: ViewManager.isShow(ViewType.WORLD_PANEL) ? (ViewManager.getUi(ViewType.WORLD_PANEL)?.node.getComponent(WorldManager)?.ChooseMap ?? null) : null,
     };
   }
 }

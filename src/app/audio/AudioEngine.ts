@@ -14,6 +14,7 @@ import { QQAuido } from "../../platform/framework/QQAuido";
 import { SingletonPatternBase } from "../../platform/framework/SingletonPatternBase";
 import { config } from "../config/config";
 import { Platform } from "../config/Platform";
+import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
 /** "Sounds/Tip" → "SoundsTip" with only the first "/" removed, as loop children are named. */
 function loopName(name: string): string {
@@ -159,7 +160,7 @@ export class AudioEngine extends SingletonPatternBase {
   // ---- effects ----
 
   playEffect(clip: AudioClip | null, volume = 1, loop = false): void {
-    this.playEffectTime = Date.now();
+    this.playEffectTime = ProgramClock.now();
     this.loadEffectId++;
     if (!clip || !this.isSound) return;
     this.restoreRoot();
@@ -168,7 +169,7 @@ export class AudioEngine extends SingletonPatternBase {
   }
 
   playEffectByUrl(path: string, loop = false, volume = 1): void {
-    this.playEffectTime = Date.now();
+    this.playEffectTime = ProgramClock.now();
     void CCLoadItem.load(path, AudioClip).then((clip) => {
       if (!clip || !this.isSound || AudioEngine.inst !== this) return;
       if (loop) this.playEftLoop(clip, path, volume);
@@ -183,7 +184,7 @@ export class AudioEngine extends SingletonPatternBase {
 
   /** Plays at most once per `seconds` for the same path. */
   playEffectByUrlWithInterval(path: string, seconds: number, loop = false, volume = 1): void {
-    const now = Date.now();
+    const now = ProgramClock.now();
     const last = this.effectPlayTimeMap.get(path);
     if (last !== undefined && now - last < seconds * 1000) return;
     this.effectPlayTimeMap.set(path, now);

@@ -130,5 +130,3 @@ export class LaunchScene {
     return holder;
   }
 }
-
-LaunchScene.register();

@@ -23,9 +23,10 @@ import { ViewPanelMap } from "../panel/ViewPanelMap";
 import { AdFacadePort } from "../platform/AdFacadePort";
 import { LoadDataFromRemote } from "../remote/LoadDataFromRemote";
 import { gameEngineInit } from "./gameEngineInit";
+import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
 /** Epoch ms at which the program's modules were loaded: the origin of the timing lines. */
-const moduleLoadTime = Date.now();
+const moduleLoadTime = ProgramClock.now();
 let debugLines = 0;
 console.log("loadtime222", moduleLoadTime);
 
@@ -211,7 +212,7 @@ export class MvvmManager extends Component {
   /** A numbered start-up timing line: seconds since the modules were loaded. */
   static showDebugTime(label: string): void {
     debugLines++;
-    console.log(debugLines, ":" + label + "-loadtime-", (Date.now() - moduleLoadTime) / 1000);
+    console.log(debugLines, ":" + label + "-loadtime-", (ProgramClock.now() - moduleLoadTime) / 1000);
   }
 
   // ---- internals ----

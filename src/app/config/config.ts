@@ -16,6 +16,8 @@ export interface BuildConfig {
   version: string;
   langType: LangType;
   publishName: PublishName;
+  /** Customer-service address shown in the settings pop-up. */
+  serviceEmail: string;
 }
 
 /** The build configuration. Read-only at run time (tests may cast it to try other builds). */
@@ -30,4 +32,5 @@ export const config: Readonly<BuildConfig> = {
   version: "1.0.0",
   langType: LangType.cn,
   publishName: PublishName.cn,
+  serviceEmail: "service@korvane.example",
 };

@@ -1,6 +1,5 @@
 import { director } from "../../platform/engine/Director";
 import type { Node } from "../../platform/engine/Node";
-import { ErrorHook } from "../../platform/engine/platform/ErrorHook";
 import { game } from "../../platform/engine/platform/Game";
 import { KeyValueStore } from "../../platform/engine/platform/KeyValueStore";
 import { EventManager } from "../../platform/framework/EventManager";
@@ -8,14 +7,15 @@ import { SingletonPatternBase } from "../../platform/framework/SingletonPatternB
 import { UiManager } from "../../platform/framework/UiManager";
 import { resMark } from "../../platform/framework/resMark";
 import { Hosts } from "../../platform/hosts/Hosts";
+import { RewardedVideoGuard } from "../../platform/sdk/RewardedVideoGuard";
 import { SdkChannel } from "../../platform/sdk/SdkChannel";
 import { config } from "../config/config";
 import { Platform } from "../config/Platform";
 import { AdFacadePort, type AdFacade } from "./AdFacadePort";
 import { AndroidEnum } from "./AndroidEnum";
 import { PlatformManagerEvent } from "./PlatformManagerEvent";
-import { ScriptErrorReport } from "./ScriptErrorReport";
 import { screenCapEnum } from "./screenCapEnum";
+import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
 /** SDK channel id → Android channel. */
 const ANDROID_CHANNELS: Readonly<Record<string, AndroidEnum>> = {
@@ -81,8 +81,8 @@ function once<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
 export class PlatformManagerBase extends SingletonPatternBase {
   /** The device's GPU tier when a detector can rate it. */
   static gpuTierDetector: () => number | null | undefined = () => undefined;
-  /** Where the wrappers pause and resume the game's sound. */
-  static sound: SoundControl = { pauseAll() {}, resumeAll() {} };
+  /** Where the wrappers pause and resume the game's sound; the composition root connects it. */
+  static sound: SoundControl | null = null;
 
   /** Device tier 1 to 5; −1 until known. */
   performanceDevice = -1;
@@ -207,27 +207,34 @@ export class PlatformManagerBase extends SingletonPatternBase {
       EventManager.emit(PlatformManagerEvent.NO_VIDEO_AD);
       return undefined;
     }
-    PlatformManagerBase.sound.pauseAll();
+    PlatformManagerBase.sound?.pauseAll();
     const ui = UiManager.getInstance();
     const block = ui.showBlock({ isNoShowBlock: true });
-    setTimeout(() => ui.closeBlock(block), 500);
-    setTimeout(() => {
+    ProgramClock.setTimeout(() => ui.closeBlock(block), 500);
+    ProgramClock.setTimeout(() => {
       const pause = !!pauseGame && AdFacadePort.channelName() !== "test" && this.ad.getVideoFlag();
       if (pause) director.pause();
-      this.ad.showVideo(
+      // Every ending resumes what was paused: the answer, a failed call, the guard's waits.
+      const ended = RewardedVideoGuard.guard(
         once((result: boolean) => {
-          if (config.platform === Platform.oppo) setTimeout(() => PlatformManagerBase.sound.resumeAll(), 500);
-          else PlatformManagerBase.sound.resumeAll();
-          setTimeout(() => {
+          if (config.platform === Platform.oppo) ProgramClock.setTimeout(() => PlatformManagerBase.sound?.resumeAll(), 500);
+          else PlatformManagerBase.sound?.resumeAll();
+          ProgramClock.setTimeout(() => {
             if (pause) director.resume();
-            setTimeout(() => {
+            ProgramClock.setTimeout(() => {
               callback(result);
               if (result) EventManager.emit(PlatformManagerEvent.SHOW_VIDEO_SUCCESS);
             }, 0);
           }, 0.05);
         }),
-        tag,
+        "PlatformManagerBase showVideoAD",
       );
+      try {
+        this.ad.showVideo(ended, tag);
+      } catch (err) {
+        console.warn("[PlatformManagerBase] showVideo failed:", err);
+        ended(false);
+      }
     }, 50);
     return true;
   }
@@ -259,11 +266,11 @@ export class PlatformManagerBase extends SingletonPatternBase {
     if (this.ad.getIntersFlag(tag)) {
       onShown?.(true);
       const ios = config.platform === Platform.ios;
-      if (ios) PlatformManagerBase.sound.pauseAll();
+      if (ios) PlatformManagerBase.sound?.pauseAll();
       this.ad.showInters(
         once(() => {
           onClose();
-          if (ios) PlatformManagerBase.sound.resumeAll();
+          if (ios) PlatformManagerBase.sound?.resumeAll();
           this.dropInterBlockImage();
         }),
       );
@@ -294,7 +301,7 @@ export class PlatformManagerBase extends SingletonPatternBase {
     const count = readJsonNumber("showFavoriteGuide_count");
     if (count >= 2) return;
     const last = readJsonNumber("showFavoriteGuide_time");
-    const now = Date.now();
+    const now = ProgramClock.now();
     if (now - last < FAVOURITE_GUIDE_INTERVAL) return;
     KeyValueStore.instance.setItem("showFavoriteGuide_count", JSON.stringify(count + 1));
     KeyValueStore.instance.setItem("showFavoriteGuide_time", JSON.stringify(now));
@@ -312,7 +319,7 @@ export class PlatformManagerBase extends SingletonPatternBase {
   }
 
   phoneVibrate(kind: string): void {
-    const now = Date.now();
+    const now = ProgramClock.now();
     if (now - this.prePhoneVibrate <= VIBRATE_INTERVAL) return;
     this.ad.phoneVibrate(kind);
     this.prePhoneVibrate = now;
@@ -339,7 +346,7 @@ export class PlatformManagerBase extends SingletonPatternBase {
       case screenCapEnum.START:
         console.log("screenCap", "start");
         this.screenCapPath = "";
-        this.screenCapTime = Date.now();
+        this.screenCapTime = ProgramClock.now();
         this.ad.startGameVideo(argument || 60);
         break;
       case screenCapEnum.STOP:
@@ -347,7 +354,7 @@ export class PlatformManagerBase extends SingletonPatternBase {
         this.ad.stopGameVideo(
           once((path: string | undefined) => {
             this.screenCapPath = path ?? "";
-            callback?.((Date.now() - this.screenCapTime) / 1000);
+            callback?.((ProgramClock.now() - this.screenCapTime) / 1000);
           }),
         );
         break;
@@ -369,6 +376,3 @@ export class PlatformManagerBase extends SingletonPatternBase {
     this.interBlockImage = null;
   }
 }
-
-// Installed when the program loads and live for the whole run.
-ErrorHook.setHandler((file, line, msg, error) => ScriptErrorReport.handle(file, line, msg, error));

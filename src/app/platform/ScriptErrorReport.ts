@@ -1,5 +1,6 @@
 import { SafeJson } from "../../platform/sdk/SafeJson";
 import { AdFacadePort } from "./AdFacadePort";
+import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
 export interface JsErrorRecord {
   file: unknown;
@@ -53,7 +54,7 @@ export class ScriptErrorReport {
       if (ScriptErrorReport.distinct > ScriptErrorReport.MAX_DISTINCT) return;
       ScriptErrorReport.reported.add(key);
       const record: JsErrorRecord = { file, line, msg, error: plainError(error) };
-      if (ScriptErrorReport.early) setTimeout(() => ScriptErrorReport.send(record), 0);
+      if (ScriptErrorReport.early) ProgramClock.setTimeout(() => ScriptErrorReport.send(record), 0);
       else ScriptErrorReport.send(record);
     } catch (err) {
       console.warn("[jsError] report failed:", err);
@@ -63,7 +64,7 @@ export class ScriptErrorReport {
   /** Starts the early window that ends with the first zero-delay timer (module load, or a test). */
   static beginEarlyWindow(): void {
     ScriptErrorReport.early = true;
-    setTimeout(() => {
+    ProgramClock.setTimeout(() => {
       ScriptErrorReport.early = false;
     }, 0);
   }

@@ -1,5 +1,6 @@
 import { SingletonPatternBase } from "../../platform/framework/SingletonPatternBase";
 import { Time } from "./Time";
+import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
 /** Pattern letters filled from a millisecond count, in the order they are replaced. */
 const FIELDS: ReadonlyArray<[RegExp, (t: number) => number]> = [
@@ -23,8 +24,23 @@ export class DateUtil extends SingletonPatternBase {
   /** Duration formatting leaves the year letters alone. */
   private withYear = true;
 
+  /** Where the wall-clock time comes from: the program clock unless a test puts its own here. */
+  private static clock: () => number = () => ProgramClock.now();
+
   static now(): number {
-    return Date.now();
+    return DateUtil.clock();
+  }
+
+  /** Replaces the wall clock (null puts the program clock back). */
+  static setClock(clock: (() => number) | null): void {
+    DateUtil.clock = clock ?? (() => ProgramClock.now());
+  }
+
+  /** Start (epoch ms) of the device's local calendar day holding `t`. */
+  static localMidnight(t: number = DateUtil.now()): number {
+    const d = new Date(t);
+    d.setHours(0, 0, 0, 0);
+    return d.getTime();
   }
 
   static format(dateOrMs: Date | number, pattern: string): string {

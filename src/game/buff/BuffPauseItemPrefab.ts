@@ -13,7 +13,7 @@ export class BuffPauseItemPrefab {
       children: [
         UIPrefab.sprite("BuffBg", null, { pos: [0, 15], size: [110, 110], children: [UIPrefab.sprite("BuffIcon", null, { size: [80, 80] })] }),
         UIPrefab.label("BuffName", "", { pos: [0, -58], fontSize: 22, color: new Color(255, 255, 255, 255) }),
-        UIPrefab.button("BuffClick", null, [{ component: "BuffPauseItem", handler: "ReturnBuffMessage" }], { size: [120, 150] }),
+        UIPrefab.touchArea("BuffClick", [{ component: "BuffPauseItem", handler: "ReturnBuffMessage" }], { size: [120, 150] }),
       ],
     });
   }

@@ -1,8 +1,8 @@
 import { type Node, ParticleSystem, Random, Vec3 } from "../../platform/engine";
 import { CCLoadItem } from "../../platform/framework/CCLoadItem";
 import type { PoolTool } from "../../platform/framework/PoolTool";
-import { BulletManager } from "../bullet/BulletManager";
 import { GameManager } from "../manager/GameManager";
+import { type BulletPort, RunHooks } from "../manager/RunHooks";
 import { RunServices } from "../manager/RunServices";
 import { Player } from "../player/Player";
 import { ResUrl } from "../res/ResUrl";
@@ -34,7 +34,7 @@ export class EnemyAttacks {
     if (!bm) return;
     const from = this.enemy.node.worldPosition;
     bullet.setWorldPosition(from.x, HEIGHT, from.z);
-    this.aimAndLaunch(bm, target, from);
+    this.aimAndLaunch(bullet, bm, target, from);
   }
 
   /**
@@ -64,7 +64,7 @@ export class EnemyAttacks {
     const player = Player.peek();
     const target = player ? player.node.worldPosition : this.enemy.node.worldPosition;
     bullet.setWorldPosition(at);
-    this.aimAndLaunch(bm, target, this.enemy.node.worldPosition, at);
+    this.aimAndLaunch(bullet, bm, target, this.enemy.node.worldPosition, at);
   }
 
   // ---- attacks by kind ----
@@ -243,9 +243,9 @@ export class EnemyAttacks {
   }
 
   /** Puts a bullet into flight under the bullet parent with the enemy's figures; null when it cannot fly. */
-  private prepare(bullet: Node, shape: number): BulletManager | null {
+  private prepare(bullet: Node, shape: number): BulletPort | null {
     const gm = GameManager.peek();
-    const bm = bullet.getComponent(BulletManager);
+    const bm = RunHooks.bullet(bullet);
     if (!gm?.BulletParent || !bm) {
       console.warn("[PlayerAI] an enemy bullet has no parent or no bullet component");
       this.poolOf(shape)?.put(bullet);
@@ -263,9 +263,9 @@ export class EnemyAttacks {
   }
 
   /** Faces the target and flies along the level line from `from` to it. */
-  private aimAndLaunch(bm: BulletManager, target: Readonly<Vec3>, from: Readonly<Vec3>, at?: Readonly<Vec3>): void {
-    const start = at ?? bm.node.worldPosition;
-    bm.node.lookAt(new Vec3(target.x, start.y, target.z));
+  private aimAndLaunch(bullet: Node, bm: BulletPort, target: Readonly<Vec3>, from: Readonly<Vec3>, at?: Readonly<Vec3>): void {
+    const start = at ?? bullet.worldPosition;
+    bullet.lookAt(new Vec3(target.x, start.y, target.z));
     let dx = target.x - from.x;
     let dz = target.z - from.z;
     const len = Math.hypot(dx, dz);

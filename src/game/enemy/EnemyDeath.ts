@@ -1,22 +1,19 @@
-import { Animation, type Node, ParticleSystem, Random, type Vec3 } from "../../platform/engine";
+import { type Node, Random, type Vec3 } from "../../platform/engine";
 import type { PoolTool } from "../../platform/framework/PoolTool";
 import { BuffManager } from "../buff/BuffManager";
 import { ParticleEft } from "../enum/ParticleEft";
 import { FloorMul } from "../manager/FloorMul";
 import { GameManager } from "../manager/GameManager";
-import { RunServices } from "../manager/RunServices";
 import { MapManager } from "../map/MapManager";
 import { Player } from "../player/Player";
 import { Coin } from "../level/Coin";
-import { FireBox } from "../level/FireBox";
-import { SceneCase } from "../level/SceneCase";
 import type { PlayerAI } from "./PlayerAI";
 
 const ENEMY_POOLS = ["EnemyPool", "EnemyPool2", "EnemyPool3", "EnemyPool4", "EnemyPool5"] as const;
 
 /**
- * An enemy's death: drops, heal, EXP, the death effect, the node's hand-back and the room's wave
- * progression, in that order.
+ * An enemy's death: drops, heal, EXP, the death effect and the node's hand-back, in that order; the
+ * run controller then advances the room's waves.
  */
 export class EnemyDeath {
   /** Coins a kill drops for draw `r`: bosses 20 to 29, every other enemy 1 to 3, before the talent bonus. */
@@ -80,11 +77,7 @@ export class EnemyDeath {
     enemy.dropBar();
 
     // 8 hand-back
-    const array = gm?.EnemyArray ?? [];
-    const i = array.indexOf(node);
-    if (i >= 0) array.splice(i, 1);
-    const cleared = i >= 0 && array.length === 0;
-    if (cleared && map) map.LvWave += boss || mini ? 3 : 1;
+    const cleared = !!gm && gm.EnemyGone(node, boss || mini);
     if (mini) {
       enemy.IsMiniBoss = false;
       node.setScale(1, 1, 1);
@@ -97,8 +90,8 @@ export class EnemyDeath {
       player.MoveStop();
     }
 
-    // 9 the wave or the room is over
-    if (cleared && map) EnemyDeath.waveCleared(map);
+    // 9 the wave or the room is over (the run core decides which)
+    if (cleared) gm.WaveCleared();
   }
 
   private static drop(pool: PoolTool | null | undefined, parent: Node | null | undefined, at: Readonly<Vec3>): Node | null {
@@ -106,47 +99,5 @@ export class EnemyDeath {
     const n = pool.get(parent);
     n.setWorldPosition(at);
     return n;
-  }
-
-  private static waveCleared(map: MapManager): void {
-    map.CoinCollect();
-    // A wave the data left empty would never end the room: it counts as cleared at once.
-    while (map.LvWave < 3 && (map.JSONNode[10 + map.LvWave]?.children.length ?? 0) === 0) {
-      console.warn(`[PlayerAI] wave ${map.LvWave + 1} of this room holds no enemy; skipped`);
-      map.LvWave += 1;
-    }
-    if (map.LvWave >= 3) EnemyDeath.roomEnded(map);
-    else EnemyDeath.nextWave(map);
-  }
-
-  private static roomEnded(map: MapManager): void {
-    GameManager.peek()?.GameSuccess();
-    const cases = map.JSONNode[2]?.children ?? [];
-    for (let i = cases.length - 1; i >= 0; i--) cases[i]!.getComponent(SceneCase)?.Attacked();
-    for (const r of [3, 4, 5]) {
-      for (const piece of [...(map.JSONNode[r]?.children ?? [])]) piece.getComponent(Animation)?.play();
-    }
-    for (const trap of [...(map.JSONNode[8]?.children ?? [])]) {
-      trap.getComponent(Animation)?.play();
-      const fb = trap.getComponent(FireBox);
-      if (fb) {
-        fb.Close();
-        fb.IsOver = true;
-      }
-    }
-    RunServices.playSound("MinLevelSuccess");
-  }
-
-  private static nextWave(map: MapManager): void {
-    const gm = GameManager.peek();
-    RunServices.gameView()?.emitShowBo();
-    const root = map.JSONNode[10 + map.LvWave];
-    if (!root || !gm) return;
-    root.active = true;
-    for (const enemy of [...root.children]) {
-      gm.EnemyArray.push(enemy);
-      enemy.getComponent(Animation)?.play();
-      for (const ps of enemy.getChildByName("Monster_Start")?.getComponentsInChildren(ParticleSystem) ?? []) ps.play();
-    }
   }
 }

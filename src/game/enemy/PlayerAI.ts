@@ -34,8 +34,8 @@ const CLIP_OF: Readonly<Record<EnemyAnimState, string>> = {
 
 /**
  * An enemy, ordinary kind or boss: its figures from the kind table and the chapter, its animation
- * state machine and one-second decision tick, damage and its HP bar, and its death with drops, EXP
- * and the room's wave progression.
+ * state machine and one-second decision tick, damage and its HP bar, and its death (drops and EXP;
+ * the run controller advances the waves).
  */
 export class PlayerAI extends Component {
   // Scene references.

@@ -4,24 +4,22 @@ import { PoolTool } from "../../platform/framework/PoolTool";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { DateUtil } from "../../app/utils/DateUtil";
 import { GameData } from "../data/GameData";
+import { PlayerLevelTable } from "../data/PlayerLevelTable";
 import { EnumEvent } from "../enum/EnumEvent";
 import { ParticleEft } from "../enum/ParticleEft";
 import { ViewType } from "../../app/config/ViewType";
 import { ResUrl } from "../res/ResUrl";
 import { GameState } from "./GameState";
-import { GunStatTable } from "./GunStatTable";
-import { RoleStatTable } from "./RoleStatTable";
+import { PlayerBaseStats } from "./PlayerBaseStats";
 import { RunHooks, type PausableMove } from "./RunHooks";
+import { RoomProgress } from "./RoomProgress";
 import { RunServices } from "./RunServices";
-import { TalentRule } from "./TalentRule";
+import { RunState, type RunStatePort } from "./RunState";
+import { SignIn } from "./SignIn";
+import { SupportTalents } from "./SupportTalents";
 import { MapManager } from "../map/MapManager";
 import { Player } from "../player/Player";
 
-/** One day in milliseconds: a sign-in needs more than this since the stored midnight. */
-const DAY_MS = 86_400_000;
-
-/** EXP needed to leave level L. */
-const expNeed = (level: number): number => 100 + 500 * (level - 1);
 
 /** Impact effect of each gun with one of its own; other guns use gun 0's. */
 const IMPACT_BY_GUN: readonly ParticleEft[] = [
@@ -33,10 +31,11 @@ const IMPACT_BY_GUN: readonly ParticleEft[] = [
 
 /**
  * The run controller: run state, chapter and room, the run's coin and EXP counters, the targetable
- * enemies, the enemy-bullet and effect pools, the support-talent multipliers, and the role and gun
- * stat tables that give the player its base stats.
+ * enemies and the room's waves, the enemy-bullet and effect pools. The support-talent multipliers,
+ * the role and gun tables behind the player's base stats and the daily sign-in rule have files of
+ * their own beside it; its operations of those names hand over to them.
  */
-export class GameManager extends Component {
+export class GameManager extends Component implements RunStatePort {
   private static instance: GameManager | null = null;
 
   // Scene references.
@@ -82,6 +81,8 @@ export class GameManager extends Component {
   /** A run start is awaiting its loads; a pause that comes meanwhile outlives it. */
   private starting = false;
   private pausedWhileStarting = false;
+  /** Screens that keep the run paused until they let go (the tutorial), whoever asks to continue. */
+  private pauseHolds = new Set<object>();
   private preloading: Promise<void> | null = null;
   /** The scene's effect prefabs, which arrive after the scene was built. */
   assetsReady: Promise<unknown> = Promise.resolve();
@@ -98,6 +99,7 @@ export class GameManager extends Component {
 
   onLoad(): void {
     GameManager.instance = this;
+    RunState.set(this);
     // The level builder's pools first, then this component's.
     MvvmManager.setPreloader("MapManager", () => MapManager.getInstance().preloadRes());
     MvvmManager.setPreloader("GameManager", () => this.preloadRes());
@@ -126,6 +128,7 @@ export class GameManager extends Component {
 
   onDestroy(): void {
     if (GameManager.instance === this) GameManager.instance = null;
+    RunState.clear(this);
   }
 
   private onGameStartEvent(): void {
@@ -161,12 +164,13 @@ export class GameManager extends Component {
       await player.initPlayer();
     } catch (err) {
       console.error("[GameManager] the run could not start:", err);
+      RunServices.showTip(err instanceof Error ? err.message : String(err));
       return false;
     } finally {
       gm.starting = false;
     }
     // The tutorial pauses the run while it shows; that pause stands.
-    gm.gameState = gm.pausedWhileStarting ? GameState.GamePause : GameState.GameStart;
+    gm.gameState = gm.pausedWhileStarting || gm.pauseHolds.size > 0 ? GameState.GamePause : GameState.GameStart;
     gm.GetCoinInGame = 0;
     gm.GetEXPInGame = 0;
     gm.CreditedEXPInGame = 0;
@@ -292,7 +296,27 @@ export class GameManager extends Component {
     for (let i = boxes.length - 1; i >= 0; i--) this.pauseMover(boxes[i]!, RunHooks.pickup(boxes[i]));
   }
 
+  /** Pauses the run and keeps it paused until `ReleasePause(owner)`; a continue meanwhile does nothing. */
+  HoldPause(owner: object): void {
+    this.pauseHolds.add(owner);
+    this.GamePause();
+  }
+
+  /** Lets go of a hold; the run stays paused until somebody continues it. */
+  ReleasePause(owner: object): void {
+    this.pauseHolds.delete(owner);
+  }
+
+  /** Whether a screen holds the run paused. */
+  get isPauseHeld(): boolean {
+    return this.pauseHolds.size > 0;
+  }
+
   GameContinue(): void {
+    if (this.pauseHolds.size > 0) {
+      console.warn("[GameManager] the run is held paused by a screen; it continues when that screen lets go");
+      return;
+    }
     this.pausedWhileStarting = false;
     this.gameState = this.pausedInGameEnd ? GameState.GameEnd : GameState.GameStart;
     this.pausedInGameEnd = false;
@@ -318,7 +342,7 @@ export class GameManager extends Component {
 
   /** The "Ray" animations of the room's rotating ray traps. */
   private rotatingRays(): Animation[] {
-    const root = MapManager.peek()?.JSONNode[8];
+    const root = MapManager.peek()?.groupRoot("LevelFire");
     const out: Animation[] = [];
     for (const trap of root?.children ?? []) {
       if (!RunHooks.fireTrap(trap)?.IsRot) continue;
@@ -328,7 +352,21 @@ export class GameManager extends Component {
     return out;
   }
 
-  // ---- room and run end ----
+  // ---- waves, room and run end ----
+
+  /**
+   * Takes a killed enemy out of the active wave; true when that emptied the wave (the wave counter
+   * has then advanced, by 3 when the enemy was a boss or mini-boss, `heavy`).
+   */
+  EnemyGone(node: Node, heavy: boolean): boolean {
+    return RoomProgress.enemyGone(this, MapManager.peek(), node, heavy);
+  }
+
+  /** The active wave is cleared: the next wave shows, or the room is won. */
+  WaveCleared(): void {
+    const map = MapManager.peek();
+    if (map) RoomProgress.waveCleared(this, map);
+  }
 
   /** A room's last wave is cleared: the next room's exit opens, or the chapter is won. */
   GameSuccess(): void {
@@ -346,12 +384,17 @@ export class GameManager extends Component {
       RunServices.playSound("LevelSuccess");
       return;
     }
-    const exit = MapManager.peek()?.JSONNode[7];
+    const exit = MapManager.peek()?.groupRoot("LevelEnd");
     if (exit) {
       exit.active = true;
       exit.getChildByName("Portal")?.getComponent(Animation)?.play("Elevator01_Open");
     }
     RunServices.playSound("DoorOpen");
+  }
+
+  /** EXP needed to leave level L. */
+  static expNeed(level: number): number {
+    return PlayerLevelTable.need(level);
   }
 
   /** Rooms of a chapter. */
@@ -374,16 +417,18 @@ export class GameManager extends Component {
   LevelUp(): void {
     const data = GameData.getInstance();
     const fresh = this.GetEXPInGame - this.CreditedEXPInGame;
-    if (fresh > 0) {
-      data.PlayerEXP += fresh;
-      this.CreditedEXPInGame = this.GetEXPInGame;
-    }
-    while (data.PlayerEXP >= expNeed(data.PlayerLevel)) {
-      data.PlayerEXP -= expNeed(data.PlayerLevel);
-      data.PlayerLevel += 1;
-      this.IsLevelUp += 1;
-      data.PlayerGold += 20;
-    }
+    // However many levels the EXP pays for, one computation and one save.
+    data.saveOnce(() => {
+      if (fresh > 0) {
+        data.PlayerEXP += fresh;
+        this.CreditedEXPInGame = this.GetEXPInGame;
+      }
+      const up = PlayerLevelTable.levelUp(data.PlayerLevel, data.PlayerEXP);
+      data.PlayerLevel = up.level;
+      data.PlayerEXP = up.exp;
+      data.PlayerGold += 20 * up.gained;
+      this.IsLevelUp += up.gained;
+    });
   }
 
   // ---- support talents ----
@@ -397,68 +442,51 @@ export class GameManager extends Component {
     this.SetStoreGetPro();
   }
 
-  private aux(node: number, perPoint: number, cap: number): number {
-    const d = GameData.getInstance();
-    return TalentRule.bonus(d.AuxTalent, d.AuxTalentNum, node, perPoint, cap);
-  }
-
   SetGameGetPro(): void {
-    this.GameGetPro = this.aux(0, 0.1, 0.5);
+    this.GameGetPro = SupportTalents.value("GameGetPro", GameData.getInstance());
   }
 
   SetMissionGetPro(): void {
-    this.MissionGetPro = this.aux(1, 0.06, 0.3);
+    this.MissionGetPro = SupportTalents.value("MissionGetPro", GameData.getInstance());
   }
 
   SetGropGetPro(): void {
-    this.GropGetPro = this.aux(2, 0.06, 0.3);
+    this.GropGetPro = SupportTalents.value("GropGetPro", GameData.getInstance());
   }
 
   SetGunUpSpeedDown(): void {
-    this.GunUpSpeedDown = this.aux(3, 0.06, 0.3);
+    this.GunUpSpeedDown = SupportTalents.value("GunUpSpeedDown", GameData.getInstance());
   }
 
   SetRollResumePro(): void {
-    this.RollResumePro = this.aux(4, 0.1, 0.5);
+    this.RollResumePro = SupportTalents.value("RollResumePro", GameData.getInstance());
   }
 
-  /** The last node has no cap: it is never passed. */
   SetStoreGetPro(): void {
-    this.StoreGetPro = this.aux(5, 0.1, 0.5);
+    this.StoreGetPro = SupportTalents.value("StoreGetPro", GameData.getInstance());
   }
 
   // ---- base stats of the player ----
 
   SetPlayerAtStartGame(): void {
-    const row = RoleStatTable.of(GameData.getInstance().PlayerUseRoleIndex);
     const player = Player.peek();
-    if (!row || !player) return;
-    player.PlayerAtk = row.PlayerAtk;
-    player.PlayerHp = row.PlayerHp;
+    if (player) PlayerBaseStats.applyRole(player, GameData.getInstance().PlayerUseRoleIndex);
   }
 
   SetPlayerGunAtStartGame(): void {
     const data = GameData.getInstance();
     const gun = data.PlayerUseGunIndex;
-    const row = GunStatTable.of(gun, data.getGunLevel(gun));
     const player = Player.peek();
-    if (!row || !player) return;
-    player.BulletMaxNum = row.BulletMaxNum;
-    player.PlayerGunAtk = row.PlayerGunAtk;
-    player.ShootInterval = row.ShootInterval;
-    player.BulletMoveSpeed = row.BulletMoveSpeed;
+    if (player) PlayerBaseStats.applyGun(player, gun, data.getGunLevel(gun));
   }
 
   // ---- daily sign-in ----
 
   static isTodayCanSign(): boolean {
-    return DateUtil.now() - GameData.getInstance().signTime > DAY_MS;
+    return SignIn.canSign(GameData.getInstance(), DateUtil.now());
   }
 
   static sign(): void {
-    if (!GameManager.isTodayCanSign()) return;
-    const data = GameData.getInstance();
-    data.signDay += 1;
-    data.signTime = DateUtil.getInstance().getTodayZeroTime(DateUtil.now());
+    SignIn.sign(GameData.getInstance(), DateUtil.now());
   }
 }

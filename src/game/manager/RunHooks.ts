@@ -39,6 +39,14 @@ export interface BulletPort extends PausableMove {
   TanTime: number;
   IsFenLie: boolean;
   IsKaPaiCrit: boolean;
+  /** Changes whenever the bullet leaves or comes out of its pool. */
+  readonly PlayId: number;
+  /** Back in a pool, or spent by a hit. */
+  readonly IsSpent: boolean;
+  /** Binds the collider for the kind of bullet it is (once). */
+  bind(): void;
+  /** Sends it along a velocity; while the run is not running it waits still until it is. */
+  Launch(velocity: Readonly<Vec3>): void;
 }
 
 /** A pooled hit effect. */
@@ -79,11 +87,15 @@ export interface FireTrapPort {
   RotTime: number;
   AnimIndex: number;
   Open(): void;
+  /** Plays the closing clip and switches the rays' colliders off. */
+  Close(): void;
 }
 
 /** A breakable case. */
 export interface CasePort {
   IsBreak: boolean;
+  /** A hit: the case breaks. */
+  Attacked(): void;
 }
 
 /** The run buffs that the run core reads. */

@@ -38,6 +38,14 @@ export const LEVEL_GROUP_KEYS = [
 
 export type LevelGroupKey = (typeof LEVEL_GROUP_KEYS)[number];
 
+/** The group-root index of each group key: the builder's roots and piece pools are kept in this order. */
+export const LEVEL_GROUP_INDEX: Readonly<Record<LevelGroupKey, number>> = Object.freeze(
+  Object.fromEntries(LEVEL_GROUP_KEYS.map((k, i) => [k, i])) as Record<LevelGroupKey, number>,
+);
+
+/** The enemy groups, waves 1 to 3. */
+export const WAVE_GROUP_KEYS = ["LevelEnemy01", "LevelEnemy02", "LevelEnemy03"] as const satisfies readonly LevelGroupKey[];
+
 /** One room layout. */
 export type LevelRecord = { [K in LevelGroupKey]: LevelGroup };
 

@@ -1,30 +1,40 @@
 import { Component, type JsonAsset, type Node, type Prefab, instantiate } from "../../platform/engine";
 import { PoolTool } from "../../platform/framework/PoolTool";
-import { GameManager } from "../manager/GameManager";
 import { RunHooks } from "../manager/RunHooks";
 import { RunServices } from "../manager/RunServices";
+import { RunState } from "../manager/RunState";
 import { ResUrl } from "../res/ResUrl";
 import type { DownloadPort } from "./DownloadPort";
 import type { ExportGroup } from "./ExportGroup";
 import { LayoutChoice } from "./LayoutChoice";
 import { LevelExport } from "./LevelExport";
-import type { ChapterLevels, LevelRecord } from "./LevelRecord";
+import {
+  type ChapterLevels,
+  LEVEL_GROUP_INDEX,
+  LEVEL_GROUP_KEYS,
+  type LevelGroupKey,
+  type LevelRecord,
+  WAVE_GROUP_KEYS,
+} from "./LevelRecord";
+import { LevelRecordCheck } from "./LevelRecordCheck";
 import { RoomBuild } from "./RoomBuild";
 
 const ENEMY_POOLS = ["EnemyPool", "EnemyPool2", "EnemyPool3", "EnemyPool4", "EnemyPool5"] as const;
 type EnemyPoolName = (typeof ENEMY_POOLS)[number];
 
-/** `JSONNodePools` index → `LevelItemPrefabUrl` row. */
-const PIECE_ROWS: readonly [number, number][] = [
-  [1, ResUrl.ITEM_FLOOR],
-  [2, ResUrl.ITEM_CASE],
-  [3, ResUrl.ITEM_PILLAR],
-  [4, ResUrl.ITEM_BLOCK],
-  [5, ResUrl.ITEM_THORN],
-  [6, ResUrl.ITEM_WALL],
-  [7, ResUrl.ITEM_PORTAL],
-  [8, ResUrl.ITEM_FIREBOX],
+/** Group of each piece pool → `LevelItemPrefabUrl` row. */
+const PIECE_ROWS: readonly [LevelGroupKey, number][] = [
+  ["LevelFloor", ResUrl.ITEM_FLOOR],
+  ["LevelCase", ResUrl.ITEM_CASE],
+  ["LevelPillar", ResUrl.ITEM_PILLAR],
+  ["LevelBlock", ResUrl.ITEM_BLOCK],
+  ["LevelThorn", ResUrl.ITEM_THORN],
+  ["LevelWall", ResUrl.ITEM_WALL],
+  ["LevelEnd", ResUrl.ITEM_PORTAL],
+  ["LevelFire", ResUrl.ITEM_FIREBOX],
 ];
+
+const isWaveGroup = (key: LevelGroupKey): boolean => (WAVE_GROUP_KEYS as readonly LevelGroupKey[]).includes(key);
 
 const ENEMY_ROWS: readonly [EnemyPoolName, number][] = [
   ["EnemyPool", ResUrl.ITEM_ENEMY],
@@ -44,7 +54,7 @@ export class MapManager extends Component {
   /** Where the export's text goes; the browser entry plugs in a download. */
   static downloadPort: DownloadPort | null = null;
 
-  /** The thirteen group roots, in record order. */
+  /** The thirteen group roots, in record order; reach one by its group name through `groupRoot`. */
   JSONNode: (Node | null)[] = [];
   Coin: Prefab | null = null;
   BuffBox: Prefab | null = null;
@@ -81,6 +91,8 @@ export class MapManager extends Component {
 
   /** Bumped by every build and teardown: a build that sees another number has been superseded. */
   private buildGeneration = 0;
+  /** Generation of the build now waiting for its loads, if any. */
+  private buildingGen: number | null = null;
   /** The pool each placed node came from, so it goes back to the same one. */
   private origin = new WeakMap<Node, PoolTool>();
   /** The build that placed a node (a stale build undoes only its own pieces). */
@@ -142,7 +154,8 @@ export class MapManager extends Component {
       if (!prefab) missing.push(path);
       return prefab;
     };
-    for (const [slot, row] of PIECE_ROWS) {
+    for (const [key, row] of PIECE_ROWS) {
+      const slot = LEVEL_GROUP_INDEX[key];
       if (this.JSONNodePools[slot]) continue;
       const prefab = await load(row);
       if (prefab && !this.JSONNodePools[slot]) this.JSONNodePools[slot] = PoolTool.getInstance(prefab);
@@ -155,16 +168,43 @@ export class MapManager extends Component {
     if (missing.length > 0) throw new Error(`level prefabs missing: ${missing.join(", ")}`);
   }
 
+  /** The root of a record group. */
+  groupRoot(key: LevelGroupKey): Node | null {
+    return this.JSONNode[LEVEL_GROUP_INDEX[key]] ?? null;
+  }
+
+  /** The root of wave `wave` (0-based), or null past the last wave. */
+  waveRoot(wave: number): Node | null {
+    const key = WAVE_GROUP_KEYS[wave];
+    return key ? this.groupRoot(key) : null;
+  }
+
+  /** The pool of a level-piece group ("LevelFloor" to "LevelFire"); the other groups have none here. */
+  piecePool(key: LevelGroupKey): PoolTool | null {
+    return this.JSONNodePools[LEVEL_GROUP_INDEX[key]] ?? null;
+  }
+
   /** The chapter's level data asset by chapter index. */
   chapterData(chapter: number): JsonAsset | null {
     return [this.Level1Data, this.Level2Data, this.Level3Data, this.Level4Data][chapter] ?? null;
   }
 
-  /** The room record a chapter and room would use (chapter 0 draws its layout at random). */
+  /**
+   * The room record a chapter and room use (chapter 0 draws its layout at random). A record that
+   * breaks the level rules is refused with one log line and the room's other layouts are tried;
+   * null when none of them can be built.
+   */
   recordFor(chapter: number, room: number): LevelRecord | null {
-    const layout = LayoutChoice.layoutOf(chapter, room);
     const levels = (this.LevelsData?.json as ChapterLevels | null)?.level;
-    return levels?.[layout] ?? null;
+    if (!Array.isArray(levels)) return null;
+    const drawn = LayoutChoice.layoutOf(chapter, room);
+    for (const layout of [drawn, ...LayoutChoice.candidates(chapter, room).filter((l) => l !== drawn)]) {
+      if (layout >= levels.length) continue;
+      const faults = LevelRecordCheck.faults(levels[layout]);
+      if (faults.length === 0) return levels[layout]!;
+      console.error(`[MapManager] chapter ${chapter} layout ${layout} refused (${faults.length} fault${faults.length > 1 ? "s" : ""}): ${faults[0]}`);
+    }
+    return null;
   }
 
   // ---- building a room ----
@@ -174,12 +214,13 @@ export class MapManager extends Component {
    * build came while it was waiting for loads; it has then taken back what it had placed.
    */
   async CreateLevel(): Promise<boolean> {
-    const gm = GameManager.getInstance();
+    const gm = RunState.get();
     // A room left standing (a result pop-up closed before its teardown) goes first.
     if (this.hasStandingRoom()) this.DestoryLevel();
     const gen = ++this.buildGeneration;
     const chapter = gm.GameChapter;
     const room = gm.LevelMinNum;
+    this.buildingGen = gen;
     try {
       await new RoomBuild(this, gen, chapter, room).run();
       return true;
@@ -187,6 +228,8 @@ export class MapManager extends Component {
       if (!RoomBuild.isSuperseded(err)) throw err;
       this.undo(gen);
       return false;
+    } finally {
+      if (this.buildingGen === gen) this.buildingGen = null;
     }
   }
 
@@ -226,14 +269,12 @@ export class MapManager extends Component {
 
   /** Takes back the pieces a superseded build had placed, leaving anything placed since alone. */
   private undo(gen: number): void {
-    const gm = GameManager.getInstance();
-    for (let i = 0; i < this.JSONNode.length; i++) {
-      const root = this.JSONNode[i];
-      if (!root) continue;
-      const kids = root.children;
+    const gm = RunState.get();
+    for (const key of LEVEL_GROUP_KEYS) {
+      const kids = this.groupRoot(key)?.children ?? [];
       for (let k = kids.length - 1; k >= 0; k--) {
         const n = kids[k]!;
-        if (this.placedBy.get(n) === gen) this.giveBack(n, i);
+        if (this.placedBy.get(n) === gen) this.giveBack(n, key);
       }
     }
     gm.EnemyArray = gm.EnemyArray.filter((n) => this.placedBy.get(n) !== gen && n.isValid);
@@ -241,17 +282,21 @@ export class MapManager extends Component {
 
   /** Whether any room piece, enemy, bullet or pickup is still in the scene. */
   private hasStandingRoom(): boolean {
-    const gm = GameManager.peek();
+    const gm = RunState.peek();
     const parents = [...this.JSONNode, gm?.BulletParent, this.CoinParent, this.BuffBoxParent, this.DanDaiParent, this.HealParent];
     return parents.some((p) => !!p && p.children.length > 0) || (gm?.EnemyArray.length ?? 0) > 0;
   }
 
   // ---- tearing a room down ----
 
-  /** Tears the current room down; a second call finds nothing left to do. */
+  /**
+   * Tears the current room down and supersedes a build under way. With no room standing and no build
+   * under way it does nothing (a result screen may ask after its clip already did it).
+   */
   DestoryLevel(): void {
+    if (!this.hasStandingRoom() && this.buildingGen !== this.buildGeneration) return;
     this.buildGeneration++;
-    const gm = GameManager.peek();
+    const gm = RunState.peek();
     for (const node of gm?.EnemyArray ?? []) {
       const enemy = RunHooks.enemy(node);
       const bar = enemy?.AIHpUI;
@@ -262,11 +307,9 @@ export class MapManager extends Component {
       enemy.AIHpUI = null;
       RunServices.addEnemyHpUI(bar);
     }
-    for (let i = 0; i < this.JSONNode.length; i++) {
-      const root = this.JSONNode[i];
-      if (!root) continue;
-      const kids = root.children;
-      for (let k = kids.length - 1; k >= 0; k--) this.giveBack(kids[k]!, i);
+    for (const key of LEVEL_GROUP_KEYS) {
+      const kids = this.groupRoot(key)?.children ?? [];
+      for (let k = kids.length - 1; k >= 0; k--) this.giveBack(kids[k]!, key);
     }
     const bullets = gm?.BulletParent?.children ?? [];
     for (let k = bullets.length - 1; k >= 0; k--) {
@@ -287,8 +330,8 @@ export class MapManager extends Component {
   }
 
   /** @internal gives a room node back to its pool (or destroys it) */
-  giveBack(node: Node, rootIndex: number): void {
-    if (rootIndex >= 10) {
+  giveBack(node: Node, group: LevelGroupKey): void {
+    if (isWaveGroup(group)) {
       const enemy = RunHooks.enemy(node);
       if (enemy) {
         if (enemy.IsMiniBoss) {
@@ -303,7 +346,7 @@ export class MapManager extends Component {
       else MapManager.discard(node);
       return;
     }
-    const pool = this.origin.get(node) ?? this.poolByName(node, rootIndex);
+    const pool = this.origin.get(node) ?? this.poolByName(node, group);
     if (pool) pool.put(node);
     else MapManager.discard(node);
   }
@@ -315,14 +358,14 @@ export class MapManager extends Component {
   }
 
   /** The pool of a piece that was not placed by this builder (put there by hand). */
-  private poolByName(node: Node, rootIndex: number): PoolTool | null {
-    const chapter = GameManager.peek()?.GameChapter ?? 0;
-    if (rootIndex === 0) return this.SceneGroundPool[chapter] ?? null;
-    if (rootIndex === 9) {
+  private poolByName(node: Node, group: LevelGroupKey): PoolTool | null {
+    const chapter = RunState.peek()?.GameChapter ?? 0;
+    if (group === "LevelSky") return this.SceneGroundPool[chapter] ?? null;
+    if (group === "LevelEnv") {
       const kind = LevelExport.envKindOfPiece(node.name);
       return kind === null ? null : (this.SceneEnvPools[chapter]?.[kind] ?? null);
     }
-    return this.JSONNodePools[rootIndex] ?? null;
+    return this.piecePool(group);
   }
 
   private returnPickups(parent: Node | null, pool: PoolTool | null): void {

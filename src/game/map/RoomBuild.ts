@@ -1,11 +1,11 @@
 import { Animation, type Material, MeshRenderer, type Node, ParticleSystem, Random, instantiate } from "../../platform/engine";
 import { CCLoadItem } from "../../platform/framework/CCLoadItem";
 import type { PoolTool } from "../../platform/framework/PoolTool";
-import { GameManager } from "../manager/GameManager";
 import { RunHooks } from "../manager/RunHooks";
+import { RunState } from "../manager/RunState";
 import { ResUrl } from "../res/ResUrl";
 import { LayoutChoice } from "./LayoutChoice";
-import type { LevelGroup, LevelRecord, LevelVec } from "./LevelRecord";
+import type { LevelGroup, LevelGroupKey, LevelRecord, LevelVec } from "./LevelRecord";
 import type { MapManager } from "./MapManager";
 import { PieceReset } from "./PieceReset";
 import { RayMask } from "./RayMask";
@@ -34,29 +34,29 @@ export class RoomBuild {
   /** Places the room record's pieces and enemies, step by step; throws when superseded. */
   async run(): Promise<void> {
     const { map, gen, chapter, room } = this;
-    const gm = GameManager.getInstance();
+    const gm = RunState.get();
     const check = () => this.check();
     const loadMaterial = async (table: readonly string[]): Promise<Material | null> => {
       const m = await CCLoadItem.loadMaterial(table[chapter] ?? "");
       check();
       return m;
     };
-    const root = (i: number) => map.JSONNode[i] ?? null;
+    const root = (key: LevelGroupKey) => map.groupRoot(key);
 
     // 1
     map.LvWave = 0;
     const rec = map.recordFor(chapter, room);
-    if (!rec) throw new Error(`chapter ${chapter} has no layout for room ${room}`);
+    if (!rec) throw new Error(`chapter ${chapter} has no playable layout for room ${room + 1}`);
     const group = (key: keyof LevelRecord): LevelGroup => rec[key] ?? none();
     // Later waves and the exit wait hidden; hiding them first keeps their enemies' hooks quiet.
-    for (const i of [7, 11, 12]) if (root(i)) root(i)!.active = false;
+    for (const key of ["LevelEnd", "LevelEnemy02", "LevelEnemy03"] as const) if (root(key)) root(key)!.active = false;
 
     // 2 backdrops
     const sky = group("LevelSky");
     if (sky.position.length > 0) {
       const pool = await map.groundPool(chapter);
       check();
-      for (const p of sky.position) this.place(pool, root(0), p);
+      for (const p of sky.position) this.place(pool, root("LevelSky"), p);
     }
 
     // 3, 4 floors
@@ -64,7 +64,7 @@ export class RoomBuild {
     const baseMat = await loadMaterial(ResUrl.BaseMaterialUrl);
     const floors = group("LevelFloor");
     floors.position.forEach((p, i) => {
-      const piece = this.place(map.JSONNodePools[1], root(1), p);
+      const piece = this.place(map.piecePool("LevelFloor"), root("LevelFloor"), p);
       if (!piece) return;
       const floor = piece.getChildByPath("RootNode/SM_Floor00");
       const base = piece.getChildByPath("RootNode/SM_Base00");
@@ -83,7 +83,7 @@ export class RoomBuild {
 
     // 5 cases
     for (const p of group("LevelCase").position) {
-      const piece = this.place(map.JSONNodePools[2], root(2), p);
+      const piece = this.place(map.piecePool("LevelCase"), root("LevelCase"), p);
       const c = RunHooks.sceneCase(piece);
       if (c) c.IsBreak = false;
     }
@@ -91,7 +91,7 @@ export class RoomBuild {
     // 6 pillars
     const pillarMat = await loadMaterial(ResUrl.PillarMaterialUrl);
     for (const p of group("LevelPillar").position) {
-      const piece = this.place(map.JSONNodePools[3], root(3), p);
+      const piece = this.place(map.piecePool("LevelPillar"), root("LevelPillar"), p);
       piece?.getChildByPath("RootNode/SM_Pillar01")?.getComponent(MeshRenderer)?.setMaterial(pillarMat, 0);
     }
 
@@ -99,17 +99,17 @@ export class RoomBuild {
     const blockMat = await loadMaterial(ResUrl.BlockMaterialUrl);
     const blocks = group("LevelBlock");
     blocks.position.forEach((p, i) => {
-      const piece = this.place(map.JSONNodePools[4], root(4), p, blocks.rotation?.[i]);
+      const piece = this.place(map.piecePool("LevelBlock"), root("LevelBlock"), p, blocks.rotation?.[i]);
       piece?.getChildByPath("RootNode/SM_Block01")?.getComponent(MeshRenderer)?.setMaterial(blockMat, 0);
     });
 
     // 8 thorns
-    for (const p of group("LevelThorn").position) this.place(map.JSONNodePools[5], root(5), p);
+    for (const p of group("LevelThorn").position) this.place(map.piecePool("LevelThorn"), root("LevelThorn"), p);
 
     // 9 walls
     const walls = group("LevelWall");
     walls.position.forEach((p, i) => {
-      const piece = this.place(map.JSONNodePools[6], root(6), p, walls.rotation?.[i]);
+      const piece = this.place(map.piecePool("LevelWall"), root("LevelWall"), p, walls.rotation?.[i]);
       const s = walls.scale?.[i];
       if (piece && s) piece.setScale(s.x, s.y, s.z);
     });
@@ -117,7 +117,7 @@ export class RoomBuild {
     // 10 exits
     const elevatorMat = await loadMaterial(ResUrl.ElevatorMaterialUrl);
     for (const p of group("LevelEnd").position) {
-      const piece = this.place(map.JSONNodePools[7], root(7), p);
+      const piece = this.place(map.piecePool("LevelEnd"), root("LevelEnd"), p);
       if (!piece) continue;
       // The trigger waits for the door's opening clip.
       PieceReset.disableTriggers(piece);
@@ -125,12 +125,12 @@ export class RoomBuild {
         piece.getChildByPath(mesh)?.getComponent(MeshRenderer)?.setMaterial(elevatorMat, 0);
       }
     }
-    if (root(7)) root(7)!.active = false;
+    if (root("LevelEnd")) root("LevelEnd")!.active = false;
 
     // 11 ray traps
     const fires = group("LevelFire");
     fires.position.forEach((p, i) => {
-      const piece = this.place(map.JSONNodePools[8], root(8), p);
+      const piece = this.place(map.piecePool("LevelFire"), root("LevelFire"), p);
       if (!piece) return;
       const rays = piece.getChildByPath("Ray/RootNode")?.children ?? [];
       RayMask.decode(fires.ray?.[i] ?? 0, rays.length).forEach((on, r) => (rays[r]!.active = on));
@@ -150,7 +150,7 @@ export class RoomBuild {
       const kind = env.envtype?.[i] ?? 0;
       const pool = await map.envPool(chapter, kind);
       check();
-      this.place(pool, root(9), env.position[i]!, env.rotation?.[i]);
+      this.place(pool, root("LevelEnv"), env.position[i]!, env.rotation?.[i]);
     }
 
     // 13 wave 1
@@ -162,7 +162,7 @@ export class RoomBuild {
       this.checkEnemy(node);
       if (!node) continue;
       map.adopt(node, null, gen);
-      this.putInWave(node, root(10), wave1.position[i]!, wave1.rotation?.[i]);
+      this.putInWave(node, root("LevelEnemy01"), wave1.position[i]!, wave1.rotation?.[i]);
       gm.EnemyArray.push(node);
       for (const ps of node.getChildByName("Monster_Start")?.getComponentsInChildren(ParticleSystem) ?? []) ps.play();
       node.getComponent(Animation)?.play();
@@ -184,16 +184,16 @@ export class RoomBuild {
     }
 
     // 15, 16 waves 2 and 3 wait in their hidden roots
-    for (const [key, r] of [["LevelEnemy02", 11], ["LevelEnemy03", 12]] as const) {
+    for (const key of ["LevelEnemy02", "LevelEnemy03"] as const) {
       const wave = group(key);
       for (let i = 0; i < wave.position.length; i++) {
         const node = await this.takeEnemy(wave.enemytype?.[i] ?? 1, true);
         this.checkEnemy(node);
         if (!node) continue;
         map.adopt(node, null, gen);
-        this.putInWave(node, root(r), wave.position[i]!, wave.rotation?.[i]);
+        this.putInWave(node, root(key), wave.position[i]!, wave.rotation?.[i]);
       }
-      if (root(r)) root(r)!.active = false;
+      if (root(key)) root(key)!.active = false;
     }
   }
 
@@ -232,7 +232,7 @@ export class RoomBuild {
   /** A superseded build gives back the enemy it has just taken, which is in no root yet. */
   private checkEnemy(node: Node | null): void {
     if (this.map.isCurrentBuild(this.gen)) return;
-    if (node) this.map.giveBack(node, 10);
+    if (node) this.map.giveBack(node, "LevelEnemy01");
     throw new Superseded();
   }
 

@@ -7,9 +7,7 @@ import {
   Material,
   MeshRenderer,
   type Node,
-  ParticleSystem,
   RigidBody,
-  Size,
   SkinnedMeshRenderer,
   type TriggerEvent,
   Vec2,
@@ -19,32 +17,27 @@ import { CCLoadItem } from "../../platform/framework/CCLoadItem";
 import { EventManager } from "../../platform/framework/EventManager";
 import { GameData } from "../data/GameData";
 import { EnumEvent } from "../enum/EnumEvent";
-import { FloorMul } from "../manager/FloorMul";
-import { GameManager } from "../manager/GameManager";
 import { GameState } from "../manager/GameState";
 import { PlayerAnimState } from "../manager/PlayerAnimState";
 import { RunHooks } from "../manager/RunHooks";
 import { RunServices } from "../manager/RunServices";
+import { RunState, type RunStatePort } from "../manager/RunState";
 import { ResUrl } from "../res/ResUrl";
 import { PlayerClips } from "./PlayerClips";
+import { PlayerGun } from "./PlayerGun";
+import { PlayerHealth } from "./PlayerHealth";
+import { PlayerJoystick } from "./PlayerJoystick";
 import { PlayerStats } from "./PlayerStats";
-import { PlayerShot } from "./PlayerShot";
-import { TouchPoint } from "./TouchPoint";
 
-/** Joystick radius in visible-area units; also the least travel of a roll swipe. */
-const KNOB_RADIUS = 60;
-/** A touch shorter than this (seconds) that travelled more than the radius is a roll. */
-const ROLL_TIME = 0.15;
-/** Drags of this length or less are the dead zone. */
-const DEAD_ZONE = 1;
 const CENTRE = new Vec3(0, 1, 0);
 const ROLL_CENTRE = new Vec3(0, 5, 0);
 
 const isEnemyName = (name: string) => name.includes("Enemy") || name.includes("Boss");
 
 /**
- * The player's controller: joystick, rolls, animation state, automatic fire with magazine and
- * reload, damage and healing, and the run stats derived from role, gun and talents.
+ * The player's controller: animation state, targeting and the per-frame step, and the one-time
+ * set-up and resets. Its joystick (`PlayerJoystick`), gun (`PlayerGun`), health (`PlayerHealth`)
+ * and run-stat rules (`PlayerStats`) live beside it; its operations of those names hand over to them.
  */
 export class Player extends Component {
   private static instance: Player | null = null;
@@ -132,17 +125,19 @@ export class Player extends Component {
     if (Player.instance === this) Player.instance = null;
   }
 
-  private get gm(): GameManager | null {
-    return GameManager.peek();
+  /** @internal the run the player belongs to */
+  get run(): RunStatePort | null {
+    return RunState.peek();
   }
 
-  private get body(): RigidBody | null {
+  /** @internal */
+  get Body(): RigidBody | null {
     return this.PlayerRigidBody?.isValid ? this.PlayerRigidBody : null;
   }
 
   /** The solid collider of the body (its centre lifts during a roll). */
   get BodyCollider(): Collider | null {
-    const node = this.body?.node ?? this.node;
+    const node = this.Body?.node ?? this.node;
     return node.getComponents(Collider).find((c) => !c.isTrigger) ?? null;
   }
 
@@ -158,7 +153,7 @@ export class Player extends Component {
       // Death ends a roll under way: nothing else would ever end it.
       if (this.IsRoll) {
         this.IsRoll = false;
-        this.setCentre(CENTRE);
+        this.liftCentre(false);
         this.MoveStop();
       }
     } else {
@@ -193,73 +188,41 @@ export class Player extends Component {
     }
   }
 
-  private setCentre(c: Readonly<Vec3>): void {
+  /** @internal the body collider's centre, lifted during a roll */
+  liftCentre(lifted: boolean): void {
     const col = this.BodyCollider;
-    if (col) col.center = c;
+    if (col) col.center = lifted ? ROLL_CENTRE : CENTRE;
   }
 
   MoveStop(): void {
-    this.body?.setLinearVelocity(Vec3.ZERO);
+    this.Body?.setLinearVelocity(Vec3.ZERO);
   }
 
   // ---- touch ----
 
   MouseDown(e: EventTouch): void {
-    this.IsMoveing = true;
-    TouchPoint.of(e, this.MousePointBefore);
-    this.MousePointAfter.set(this.MousePointBefore);
-    EventManager.emit(EnumEvent.TOUCH_PAN_POSITION_CHANGE, new Vec3(this.MousePointBefore.x, this.MousePointBefore.y, 0));
+    PlayerJoystick.down(this, e);
   }
 
   MouseMove(e: EventTouch): void {
-    if (this.IsMoveing) TouchPoint.of(e, this.MousePointAfter);
-    const d = this.drag();
-    const len = d.length();
-    if (len > KNOB_RADIUS) d.set((d.x * KNOB_RADIUS) / len, (d.y * KNOB_RADIUS) / len);
-    EventManager.emit(EnumEvent.TOUCH_PAN_POSITION_CHANGE, new Vec3(d.x, d.y, 0));
+    PlayerJoystick.move(this, e);
   }
 
   MouseUP(_e?: EventTouch): void {
-    this.IsMoveing = false;
-    this.state = PlayerAnimState.Idle;
-    EventManager.emit(EnumEvent.TOUCH_PAN_POSITION_CHANGE, new Vec3(0, 0, 0));
-    EventManager.emit(EnumEvent.MOVE_DISK_POSITION_CHANGE);
-    if (!this.IsRoll) {
-      const d = this.drag();
-      const len = d.length();
-      if (this.IsMoveInterval < ROLL_TIME && len > KNOB_RADIUS && this.gm?.gameState === GameState.GameStart) {
-        this.state = PlayerAnimState.Roll;
-        // Only a roll that really began moves the body and lifts the collider.
-        if (this.IsRoll && this._state === PlayerAnimState.Roll) {
-          const k = this.MoveSpeed * this.ColliderMoveSpeed * 2;
-          this.body?.setLinearVelocity(new Vec3((-d.x / len) * k, 0, (d.y / len) * k));
-          this.body?.getLinearVelocity(this.RollSpeed);
-          this.setCentre(ROLL_CENTRE);
-        } else {
-          this.MoveStop();
-        }
-      } else {
-        this.MoveStop();
-      }
-    }
-    this.IsMoveInterval = 0;
-  }
-
-  private drag(): Vec2 {
-    return new Vec2(this.MousePointAfter.x - this.MousePointBefore.x, this.MousePointAfter.y - this.MousePointBefore.y);
+    PlayerJoystick.up(this);
   }
 
   // ---- frame ----
 
   update(dt: number): void {
-    const gm = this.gm;
+    const gm = this.run;
     if (gm?.gameState === GameState.GameStart) this.act(dt, gm);
-    this.trailHp(dt);
+    PlayerHealth.trail(this, dt);
     const p = this.node.position;
     if (p.y > 0) this.node.setPosition(p.x, 0, p.z);
   }
 
-  private act(dt: number, gm: GameManager): void {
+  private act(dt: number, gm: RunStatePort): void {
     const p = this.node.position;
     if (p.y !== 0) this.node.setPosition(p.x, 0, p.z);
     const here = this.node.worldPosition;
@@ -267,22 +230,9 @@ export class Player extends Component {
 
     if (this.IsRoll) {
       this.ChangeBullet(dt);
-      this.body?.setLinearVelocity(this.RollSpeed);
+      this.Body?.setLinearVelocity(this.RollSpeed);
     } else if (this.IsMoveing) {
-      this.setCentre(CENTRE);
-      this.IsMoveInterval += dt;
-      this.IsFireing = false;
-      this.EnemyAim = null;
-      const d = this.drag();
-      const t = d.length();
-      if (t > DEAD_ZONE) {
-        const k = this.MoveSpeed * this.ColliderMoveSpeed;
-        this.body?.setLinearVelocity(new Vec3((-d.x / t) * k, 0, (d.y / t) * k));
-        this.state = PlayerAnimState.Run;
-        this.node.lookAt(new Vec3(here.x + d.x, here.y, here.z - d.y));
-      } else {
-        this.state = PlayerAnimState.Idle;
-      }
+      PlayerJoystick.walk(this, dt);
       this.ChangeBullet(dt);
     } else if (this.IsFireing) {
       // A target torn down with its room (not by its death) is dropped here.
@@ -292,7 +242,7 @@ export class Player extends Component {
         return;
       }
       this.LookFrom();
-      this.shotTimer(dt);
+      PlayerGun.shotTimer(this, dt);
     } else {
       this.MoveStop();
       if (this.BulletNum <= 0) this.ChangeBullet(dt);
@@ -307,7 +257,7 @@ export class Player extends Component {
   }
 
   /** The nearest enemy that has appeared; a held target is kept. */
-  private chooseTarget(gm: GameManager): void {
+  private chooseTarget(gm: RunStatePort): void {
     if (this.EnemyAim) return;
     const here = this.node.worldPosition;
     let best: Node | null = null;
@@ -364,183 +314,44 @@ export class Player extends Component {
 
   // ---- shooting ----
 
-  private shotTimer(dt: number): void {
-    this.ShootTime += dt;
-    if (!(this.ShootTime > this.GameShootInterval)) return;
-    this.ShootTime = 0;
-    const aim = this.EnemyAim!.worldPosition.clone();
-    const origins: Vec3[] = [];
-    const spend = (): boolean => {
-      this.cardAdvance();
-      this.BulletNum -= 1;
-      if (this.BulletNum > 0) return true;
-      this.IsFireing = false;
-      this.MoveStop();
-      return false;
-    };
-    const double = RunHooks.hasBuff("DoubleShoot");
-    if (double) {
-      origins.push((this.FirePoint ?? this.node).worldPosition.clone());
-      if (spend()) {
-        origins.push((this.FirePoint2 ?? this.node).worldPosition.clone());
-        spend();
-      }
-    } else {
-      origins.push(this.node.worldPosition.clone());
-      spend();
-    }
-    // Every bullet of this update takes the card step reached after all its advances.
-    const step = this.KaPaiTime;
-    for (const o of origins) void this.Fire(aim, o, step);
-    EventManager.emit(EnumEvent.GAMEUI_SHOWBULLETNUM);
-  }
-
-  private cardAdvance(): void {
-    if (!this.BulletIsKaPai) return;
-    this.KaPaiTime = (this.KaPaiTime + 1) % 4;
-  }
-
   /** One shot at `p` from `o` (the player by default). */
-  async Fire(p: Readonly<Vec3>, o: Readonly<Vec3> = this.node.worldPosition.clone(), cardStep = this.KaPaiTime): Promise<void> {
-    this.state = PlayerAnimState.Fire;
-    const target = new Vec3(p.x, p.y, p.z);
-    const origin = new Vec3(o.x, o.y, o.z);
-    const node = await this.getBullet();
-    const gm = this.gm;
-    if (!node || !gm?.BulletParent) return;
-    PlayerShot.place(node, gm.BulletParent, origin, target, !RunHooks.hasBuff("DoubleShoot"));
-    // Aimed from the player, whichever muzzle it leaves.
-    const dir = PlayerShot.flatDir(this.node.worldPosition, target);
-    const { atk, crit } = PlayerShot.attack(this, cardStep);
-    if (this.BulletIsKaPai) void PlayerShot.setCardLook(node, cardStep);
-    const b = RunHooks.bullet(node);
-    if (b) {
-      b.IsMaster = this.node;
-      b.Speed = this.BulletMoveSpeed;
-      b.Atk = atk;
-      b.IsKaPaiCrit = crit;
-    }
-    PlayerShot.fly(node, dir, this.BulletMoveSpeed);
-    gm.AdoptMover(b, node);
-    // Recoil: the player drifts back while firing.
-    this.body?.setLinearVelocity(new Vec3(-dir.x, 0, -dir.z));
-    const gun = GameData.getInstance().PlayerUseGunIndex;
-    for (const ps of this.FireEffects[gun]?.getComponentsInChildren(ParticleSystem) ?? []) {
-      ps.stop();
-      ps.play();
-    }
-    RunServices.playSound("WeaponFire");
+  Fire(p: Readonly<Vec3>, o: Readonly<Vec3> = this.node.worldPosition.clone(), cardStep = this.KaPaiTime): Promise<void> {
+    return PlayerGun.fire(this, new Vec3(p.x, p.y, p.z), new Vec3(o.x, o.y, o.z), cardStep);
   }
 
   /** A bullet of the equipped gun from its pool, in its initial state and outside the scene. */
-  async getBullet(): Promise<Node | null> {
-    const pool = await this.gm?.GetPlayerBulletPool(GameData.getInstance().PlayerUseGunIndex);
-    if (!pool) return null;
-    const node = pool.get();
-    PlayerShot.fresh(node);
-    return node;
+  getBullet(): Promise<Node | null> {
+    return PlayerGun.bullet(this);
   }
 
   /** A split bullet from `f` towards `t`, owned by the enemy `m`: spent on its first hit. */
-  async FenLiefire(f: Readonly<Vec3>, t: Readonly<Vec3>, m: Node): Promise<void> {
-    const from = new Vec3(f.x, f.y, f.z);
-    const to = new Vec3(t.x, t.y, t.z);
-    const node = await this.getBullet();
-    const gm = this.gm;
-    if (!node || !gm?.BulletParent) return;
-    PlayerShot.place(node, gm.BulletParent, from, to, false);
-    const b = RunHooks.bullet(node);
-    if (b) {
-      b.IsMaster = m;
-      b.Speed = this.BulletMoveSpeed;
-      b.TanTime = 3;
-      b.IsFenLie = true;
-      b.Atk = PlayerShot.splitAttack(this);
-      b.IsKaPaiCrit = false;
-    }
-    if (this.BulletIsKaPai) void PlayerShot.setCardLook(node, 3);
-    PlayerShot.fly(node, PlayerShot.flatDir(from, to), this.BulletMoveSpeed);
-    gm.AdoptMover(b, node);
+  FenLiefire(f: Readonly<Vec3>, t: Readonly<Vec3>, m: Node): Promise<void> {
+    return PlayerGun.split(this, new Vec3(f.x, f.y, f.z), new Vec3(t.x, t.y, t.z), m);
   }
 
   /** Reload: only an empty magazine refills, after the whole reload time. */
   ChangeBullet(dt: number): void {
-    if (this.BulletNum > 0) return;
-    this.ChangeBulletTime += dt;
-    const width = (this.ChangeBulletTime / this.GameChangeBulletInterval) * 214;
-    RunServices.gameView()?.emitGunBulletProContentSizeChange(new Size(width, 34));
-    if (this.ChangeBulletTime > this.GameChangeBulletInterval) {
-      this.ChangeBulletTime = 0;
-      this.BulletNum = this.GameBulletMaxNum;
-      EventManager.emit(EnumEvent.GAMEUI_SHOWBULLETNUM);
-    }
+    PlayerGun.reload(this, dt);
   }
 
   // ---- damage and healing ----
 
   Attacked(d: number): void {
-    const gm = this.gm;
-    if (gm?.gameState === GameState.GameEnd || this.IsDeath) return;
-    let dmg = Math.max(0, Math.floor(d));
-    if (this.GameDisHurt > 0) dmg = FloorMul.by(dmg, 1 - this.GameDisHurt);
-    this.GamePlayerHp -= dmg;
-    RunServices.playSound("Hurt");
-    this.IsAtked = true;
-    this.HpShowTime = 0;
-    const view = RunServices.gameView();
-    const white = view?.playHpWhitePro ?? 1;
-    if (this.GamePlayerHp <= 0) {
-      if (gm) gm.gameState = GameState.GameEnd;
-      this.MoveStop();
-      this.GamePlayerHp = 0;
-      view?.emitPlayerHpUIChange({ PlayerHpNum: 0, HpPro: 0 });
-      this.HpDis = white;
-      this.state = PlayerAnimState.Death;
-      RunServices.playSound("LevelFail");
-      return;
-    }
-    const pro = this.GamePlayerHp / this.GamePlayerMaxHp;
-    view?.emitPlayerHpUIChange({ PlayerHpNum: this.GamePlayerHp, HpPro: pro });
-    this.HpDis = white - pro;
-    this.state = PlayerAnimState.Hit;
-  }
-
-  /** The white bar drains after a hit and meets the red one a second after the last hit. */
-  private trailHp(dt: number): void {
-    if (!this.IsAtked) return;
-    const view = RunServices.gameView();
-    view?.emitPlayerHpReduce(this.HpDis * dt);
-    this.HpShowTime += dt;
-    if (this.HpShowTime > 1) {
-      const pro = this.GamePlayerMaxHp > 0 ? this.GamePlayerHp / this.GamePlayerMaxHp : 0;
-      view?.emitPlayerHpUIChange({ HpPro: pro, HpWhitePro: pro });
-      this.IsAtked = false;
-      this.HpShowTime = 0;
-    }
+    PlayerHealth.attacked(this, d);
   }
 
   /** Heals up to the maximum; a dead player is not healed (only a revive brings HP back). */
   HuiFuHp(a = 0): void {
-    if (this.IsDeath || this.GamePlayerHp <= 0) return;
-    this.GamePlayerHp = Math.min(this.GamePlayerHp + a, this.GamePlayerMaxHp);
-    this.HpReclycle?.getComponent(Animation)?.play();
-    if (this.HpTip) RunHooks.hurtText?.CreateHurtText(1, a, this.HpTip, true);
-    const pro = this.GamePlayerHp / this.GamePlayerMaxHp;
-    RunServices.gameView()?.emitPlayerHpUIChange({ HpPro: pro, HpWhitePro: pro, PlayerHpNum: this.GamePlayerHp });
+    PlayerHealth.heal(this, a);
   }
 
   ShowHeal(): void {
-    for (const ps of this.XueBaoHeal?.getComponentsInChildren(ParticleSystem) ?? []) {
-      ps.stop();
-      ps.play();
-    }
+    PlayerHealth.showHeal(this);
   }
 
   /** Posts where the player's HP bar belongs on the HUD. */
   ShowHpUI(): void {
-    const cam = RunHooks.camera;
-    if (!cam || !this.HpTip) return;
-    RunServices.gameView()?.emitPlayerHpUIChange({ pos: cam.Show(this.HpTip.worldPosition) });
+    PlayerHealth.showHpUI(this);
   }
 
   // ---- run stats and resets ----
@@ -568,9 +379,24 @@ export class Player extends Component {
     EventManager.emit(EnumEvent.GAMEUI_SHOWBULLETNUM);
   }
 
+  /** A granted revive: back on its feet where it fell, with a full magazine and full HP. */
+  Revive(): void {
+    this.resetActions();
+    this.BulletNum = this.GameBulletMaxNum;
+    EventManager.emit(EnumEvent.GAMEUI_SHOWBULLETNUM);
+    this.GamePlayerHp = this.GamePlayerMaxHp;
+    PlayerHealth.fullBar(this);
+    this.HpDis = 0;
+  }
+
   private resetForRoom(): void {
     this.node.setPosition(0, 0, 0);
     this.node.setRotationFromEuler(0, 0, 0);
+    this.resetActions();
+  }
+
+  /** Stopped, no hit, fire or death under way, no target, no touch, timers at 0, standing idle. */
+  private resetActions(): void {
     this.MoveStop();
     this.IsHit = false;
     this.IsFire = false;
@@ -634,7 +460,7 @@ export class Player extends Component {
   }
 
   SetHpProInitValue(): void {
-    RunServices.gameView()?.emitPlayerHpUIChange({ PlayerHpNum: this.GamePlayerMaxHp, HpPro: 1, HpWhitePro: 1 });
+    PlayerHealth.fullBar(this);
   }
 
   /** Recomputes attack, magazine, reload time and shot interval (kept for the gun screens). */
@@ -647,11 +473,7 @@ export class Player extends Component {
 
   /** Shows the equipped gun's model and takes its animation. */
   ChangeGun(): void {
-    const gun = GameData.getInstance().PlayerUseGunIndex;
-    for (const g of this.AllGun) if (g) g.active = false;
-    const model = this.AllGun[gun] ?? null;
-    if (model) model.active = true;
-    this.GunAnim = model ? (model.getComponent(Animation) ?? model.getComponentInChildren(Animation)) : null;
+    PlayerGun.showEquipped(this);
   }
 
   /** The one-time set-up of the first run; later calls (also overlapping ones) do it no more. */
@@ -664,7 +486,7 @@ export class Player extends Component {
 
   private async setUp(): Promise<void> {
     this.state = PlayerAnimState.Idle;
-    const gm = this.gm;
+    const gm = this.run;
     gm?.SetPlayerAtStartGame();
     gm?.SetPlayerGunAtStartGame();
     this.ChangeGun();

@@ -14,8 +14,6 @@ export interface ShotState {
   BulletIsKaPai: boolean;
 }
 
-/** Bullets flying level at this height. */
-
 /** The player's bullets: their attack, their launch and their look. */
 export class PlayerShot {
   /**

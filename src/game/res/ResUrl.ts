@@ -61,8 +61,8 @@ export class ResUrl {
   /** The glow of the same bullet, same index as `BulletMaterialUrl`. */
   static readonly BulletColorsMaterialUrl = frozen(BULLET_CODES.map((c) => `Material/BulletColor/M_FX_Bullet${c}Glow`));
 
-  /** By chosen role 0..3; roles 4 and 5 have no row. */
-  static readonly PlayerMaterialUrl = frozen(["01", "02", "03", "05"].map((r) => `Material/Player/M_Player${r}`));
+  /** By chosen role 0..5 (role 3 wears the fifth look; roles 4 and 5 the fourth and sixth). */
+  static readonly PlayerMaterialUrl = frozen(["01", "02", "03", "05", "04", "06"].map((r) => `Material/Player/M_Player${r}`));
 
   /** The map materials, each by chapter 0..3. */
   static readonly FloorMaterialUrl = frozen(CHAPTERS.map((c) => `Material/Map/M_Floor_0808_${two(c)}`));

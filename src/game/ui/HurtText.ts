@@ -1,11 +1,19 @@
 import { Animation, Component, type Node } from "../../platform/engine";
 import { CameraManager } from "../camera/CameraManager";
-import { UIController } from "./UIController";
+import type { HurtTextPool } from "./HurtTextPool";
+
+/** Who shows the text and takes it back: the damage-text controller. */
+export interface HurtTextOwner {
+  readonly isValid: boolean;
+  readonly HurtTextPool: HurtTextPool;
+}
 
 /** A floating damage or heal number that stays over the node it belongs to. */
 export class HurtText extends Component {
   /** The node followed (an enemy's or the player's `HpTip`), or none. */
   AimNode: Node | null = null;
+  /** The controller that showed it; set on every show. */
+  Owner: HurtTextOwner | null = null;
 
   update(): void {
     this.follow();
@@ -24,12 +32,12 @@ export class HurtText extends Component {
     this.recycle();
   }
 
-  /** Stops the text and hands it back to the damage-text pool (destroys it when there is none). */
+  /** Stops the text and hands it back to its controller's pool (destroys it when there is none). */
   recycle(): void {
     this.AimNode = null;
     this.node.getComponent(Animation)?.stop();
-    const ui = UIController.getInstance();
-    if (ui) ui.HurtTextPool.put(this.node);
+    const ui = this.Owner;
+    if (ui?.isValid) ui.HurtTextPool.put(this.node);
     else this.node.destroy();
   }
 }

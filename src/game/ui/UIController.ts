@@ -79,6 +79,7 @@ export class UIController extends Component {
     }
     const text = node.getComponent(HurtText);
     if (text) {
+      text.Owner = this;
       text.AimNode = follow;
       text.follow();
     }

@@ -44,6 +44,8 @@ export interface Click {
   component: string;
   handler: string;
   data?: string;
+  /** Path under the root of the node that carries the component, when it is not the root. */
+  at?: string;
 }
 
 /** Building blocks of the 2D screens' prefabs under resources/: boxes, sprites, labels, buttons, pins. */
@@ -102,9 +104,23 @@ export class UIPrefab {
     const button = comp(Button, (b, node) => {
       b.transition = Button.Transition.SCALE;
       const root = UIPrefab.rootOf(node);
-      b.clickEvents = clicks.map((c) => new EventHandler(root, c.component, c.handler, c.data ?? ""));
+      b.clickEvents = clicks.map((c) => {
+        const target = c.at ? root.getChildByPath(c.at) : root;
+        if (!target) throw new Error(`button "${name}": no node "${c.at}" for ${c.component}.${c.handler}`);
+        return new EventHandler(target, c.component, c.handler, c.data ?? "");
+      });
     });
     return UIPrefab.sprite(name, frame, { ...o, components: [button, ...(o.components ?? [])] });
+  }
+
+  /** An invisible button: a touch area over other nodes, drawing nothing itself. */
+  static touchArea(name: string, clicks: readonly Click[], o: BoxOptions = {}): NodeDescription {
+    const button = comp(Button, (b, node) => {
+      b.transition = Button.Transition.NONE;
+      const root = UIPrefab.rootOf(node);
+      b.clickEvents = clicks.map((c) => new EventHandler(root, c.component, c.handler, c.data ?? ""));
+    });
+    return UIPrefab.box(name, { ...o, components: [button, ...(o.components ?? [])] });
   }
 
   /** Pins a node's edges (margins) or centre lines to its parent. */

@@ -85,7 +85,7 @@ export class HeadlessRunner {
   /** Lets queued promise work run and asset loads in flight answer. */
   static async settle(): Promise<void> {
     await HeadlessRunner.turn();
-    await assetManager.testing.settle();
+    await assetManager.settle();
     await HeadlessRunner.turn();
   }
 

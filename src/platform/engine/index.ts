@@ -1,4 +1,4 @@
-// Public surface of the engine layer. Game code imports from here.
+// Public surface of the engine layer. Game code imports from here; test doubles live in ./testing.
 export { Vec3 } from "./math/Vec3";
 export { Vec2 } from "./math/Vec2";
 export { Quat } from "./math/Quat";
@@ -67,11 +67,10 @@ export type { AssetSource, AssetManifest, AssetFileRef, ImageInfo, SoundInfo, Sp
 export { MapAssetSource, type MapAssetSourceInit } from "./assets/MapAssetSource";
 export { MediaProbe } from "./assets/MediaProbe";
 export { AssetLoaders, type AssetType, type AssetLoader, type LoadContext } from "./assets/AssetLoaders";
-export { AssetTestControls } from "./assets/AssetTestControls";
+export type { AssetGate, GateResult } from "./assets/AssetGate";
 export { Bundle, type LoadCallback } from "./assets/Bundle";
 export { Downloader } from "./assets/Downloader";
 export type { RemotePort, RemoteKind, RemoteAnswer } from "./assets/RemotePort";
-export { FakeRemoteHost } from "./assets/FakeRemoteHost";
 export { FetchRemotePort } from "./assets/FetchRemotePort";
 export { AssetManager, assetManager, resources, type RemoteOptions, type AnyRequest } from "./assets/AssetManager";
 export { PrefabBuilder, PrefabRef, prefab, ref, comp, type NodeDescription, type ComponentEntry } from "./assets/PrefabBuilder";
@@ -86,13 +85,15 @@ export { NullRenderer } from "./render/NullRenderer";
 export { AudioClip } from "./audio/AudioClip";
 export { AudioState } from "./audio/AudioState";
 export type { AudioPort, VoiceStart } from "./audio/AudioPort";
-export { RecordingAudioPort, type AudioCall } from "./audio/RecordingAudioPort";
+export { SilentAudioPort } from "./audio/SilentAudioPort";
 export { AudioOutput } from "./audio/AudioOutput";
 export { AudioSource } from "./audio/AudioSource";
 export { Sys, sys, Platform as SysPlatform, OS as SysOS, type SysSettings } from "./platform/Sys";
 export { Game, game } from "./platform/Game";
 export type { ExitPort } from "./platform/ExitPort";
-export { RecordingExitPort } from "./platform/RecordingExitPort";
+export type { Clock } from "./platform/Clock";
+export { ProgramClock } from "./platform/ProgramClock";
+export { KeepRunningExitPort } from "./platform/KeepRunningExitPort";
 export { ErrorHook, type ErrorHandler } from "./platform/ErrorHook";
 export { engineVersion } from "./platform/EngineVersion";
 export { PhysicsSystem } from "./physics/PhysicsSystem";

@@ -1,11 +1,11 @@
-import type { BlApi } from "./BlHost";
-import type { GameboxApi } from "./GameboxHost";
-import type { HbsApi } from "./HbsHost";
-import type { KwaigameApi } from "./KwaigameHost";
-import type { QgApi } from "./QgHost";
-import type { QqApi } from "./QqHost";
-import type { TtApi } from "./TtHost";
-import type { WxApi } from "./WxHost";
+import type { BlApi } from "./BlApi";
+import type { GameboxApi } from "./GameboxApi";
+import type { HbsApi } from "./HbsApi";
+import type { KwaigameApi } from "./KwaigameApi";
+import type { QgApi } from "./QgApi";
+import type { QqApi } from "./QqApi";
+import type { TtApi } from "./TtApi";
+import type { WxApi } from "./WxApi";
 
 function read<T>(name: string): T | undefined {
   const v = (globalThis as Record<string, unknown>)[name];

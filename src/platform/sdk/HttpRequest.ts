@@ -1,4 +1,5 @@
 import { LocalStorage } from "./LocalStorage";
+import { SdkClock, type TimerFunctions } from "./SdkClock";
 import { SdkLog } from "./SdkLog";
 
 /** The backend's envelope: success is `status` 200 with the payload in `data`. */
@@ -23,10 +24,7 @@ export type FetchLike = (
   init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
 ) => Promise<FetchResponseLike>;
 
-export interface TimerFunctions {
-  setTimeout(cb: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type { TimerFunctions } from "./SdkClock";
 
 /** What a successful answer must carry beyond the 200 envelope. */
 type Expect = "token" | "record" | "list" | "any";
@@ -74,7 +72,7 @@ export class HttpRequest {
     this.fetchImpl = fetchImpl;
   }
 
-  /** Replaces the timer functions of the time-out (tests); null goes back to the language's own. */
+  /** Replaces the timer functions of the time-out (tests); null goes back to the SDK clock. */
   setTimers(timers: TimerFunctions | null): void {
     this.timers = timers;
   }
@@ -125,7 +123,7 @@ export class HttpRequest {
 
   private send(method: string, address: string, body: unknown, token: string | null, expect: Expect, callback: HttpCallback): void {
     let finished = false;
-    const timers = this.timers ?? { setTimeout: (cb: () => void, ms: number) => globalThis.setTimeout(cb, ms), clearTimeout: (h: unknown) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>) };
+    const timers = this.timers ?? SdkClock.timers;
     const controller = new AbortController();
     let timer: unknown = null;
     const finish = (ok: boolean, res: HttpResponse | null, why?: string): void => {

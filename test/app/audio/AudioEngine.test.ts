@@ -4,7 +4,8 @@ import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { SoundType } from "../../../src/app/audio/SoundType";
 import { EngineInit } from "../../../src/app/boot/EngineInit";
 import { ModelManager } from "../../../src/app/model/ModelManager";
-import { AudioClip, AudioOutput, Node, Scene, assetManager, director, game } from "../../../src/platform/engine";
+import { AudioClip, Node, ProgramClock, Scene, assetManager, director, game } from "../../../src/platform/engine";
+import { ManualClock, RecordingAudioPort } from "../../../src/platform/engine/testing";
 
 const record = { LevelNum: 0, PlayerUseGunIndex: 0 };
 let sound: SoundManager;
@@ -15,8 +16,8 @@ const settle = async () => {
 };
 
 /** Clips sounding now, by path. */
-const sounding = () => AudioOutput.recording.sounding().map((v) => v.clip);
-const music = () => AudioOutput.recording.sounding().filter((v) => !v.oneShot);
+const sounding = () => RecordingAudioPort.current.sounding().map((v) => v.clip);
+const music = () => RecordingAudioPort.current.sounding().filter((v) => !v.oneShot);
 const root = () => AudioEngine.getInstance().node!;
 
 beforeEach(() => {
@@ -64,7 +65,7 @@ describe("music", () => {
       assetManager.testing.resolve(p);
       await settle();
     }
-    expect(AudioOutput.recording.started()).toEqual(["Sounds/Map2BgMusic"]);
+    expect(RecordingAudioPort.current.started()).toEqual(["Sounds/Map2BgMusic"]);
     expect(sounding()).toEqual(["Sounds/Map2BgMusic"]);
   });
 
@@ -74,7 +75,7 @@ describe("music", () => {
     director.runFor(1);
     sound.BgMusicPlay(0, 1);
     await settle();
-    expect(AudioOutput.recording.started()).toEqual(["Sounds/Map1BgMusic"]);
+    expect(RecordingAudioPort.current.started()).toEqual(["Sounds/Map1BgMusic"]);
     expect(AudioEngine.getInstance().getMusicCurTime()).toBeGreaterThan(0.9);
   });
 
@@ -111,7 +112,7 @@ describe("music", () => {
     sound.MusicOpen = false;
     sound.BgMusicPlay(0, 1);
     await settle();
-    expect(AudioOutput.recording.calls).toEqual([]);
+    expect(RecordingAudioPort.current.calls).toEqual([]);
   });
 });
 
@@ -165,19 +166,19 @@ describe("effects", () => {
     record.PlayerUseGunIndex = 2;
     sound.SoundsPlay(SoundType.WeaponFire);
     await settle();
-    expect(AudioOutput.recording.sounding()).toEqual([expect.objectContaining({ clip: "Sounds/Weapon3Fire", oneShot: true, loop: false })]);
+    expect(RecordingAudioPort.current.sounding()).toEqual([expect.objectContaining({ clip: "Sounds/Weapon3Fire", oneShot: true, loop: false })]);
   });
 
   it("with sound switched off no effect is asked for; the volume of the effects follows the setting", async () => {
     sound.SoundOpen = false;
     sound.BtnClickOpenPlay();
     await settle();
-    expect(AudioOutput.recording.calls).toEqual([]);
+    expect(RecordingAudioPort.current.calls).toEqual([]);
     sound.SoundOpen = true;
     sound.SoundsVolume = 0.4;
     sound.BtnClickClosePlay();
     await settle();
-    expect(AudioOutput.recording.sounding()).toEqual([expect.objectContaining({ clip: "Sounds/BtnClickClose", volume: 0.4 })]);
+    expect(RecordingAudioPort.current.sounding()).toEqual([expect.objectContaining({ clip: "Sounds/BtnClickClose", volume: 0.4 })]);
   });
 
   it("playEffectByUrlWithInterval twice within 0.5 s plays once, and again after the interval", async () => {
@@ -189,7 +190,22 @@ describe("effects", () => {
     now.mockReturnValue(1_001_001);
     ae.playEffectByUrlWithInterval(SoundType.Tip, 1);
     await settle();
-    expect(AudioOutput.recording.started()).toEqual(["Sounds/Tip", "Sounds/Tip"]);
+    expect(RecordingAudioPort.current.started()).toEqual(["Sounds/Tip", "Sounds/Tip"]);
+  });
+
+  it("the interval counts on the program clock the program start hands in, not the machine's", async () => {
+    const clock = new ManualClock(5_000);
+    ProgramClock.use(clock);
+    const ae = AudioEngine.getInstance();
+    ae.playEffectByUrlWithInterval(SoundType.Tip, 1);
+    vi.spyOn(Date, "now").mockReturnValue(Number.MAX_SAFE_INTEGER);
+    ae.playEffectByUrlWithInterval(SoundType.Tip, 1);
+    await settle();
+    expect(RecordingAudioPort.current.started()).toEqual(["Sounds/Tip"]);
+    clock.advance(1_000);
+    ae.playEffectByUrlWithInterval(SoundType.Tip, 1);
+    await settle();
+    expect(RecordingAudioPort.current.started()).toEqual(["Sounds/Tip", "Sounds/Tip"]);
   });
 
   it("a looping effect is made once under its name and stopped by name", async () => {

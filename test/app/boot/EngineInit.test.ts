@@ -5,12 +5,13 @@ import { config, type BuildConfig } from "../../../src/app/config/config";
 import { CustomEngineEvent } from "../../../src/app/config/CustomEngineEvent";
 import { Platform } from "../../../src/app/config/Platform";
 import {
-  Button, Event, FakeRemoteHost, Game, Label, Node, Quat, Rect, SafeArea, SkeletalAnimation, SpineSkeleton, Vec3,
+  Button, Event, Game, Label, Node, Quat, Rect, SafeArea, SkeletalAnimation, SpineSkeleton, Vec3,
   assetManager, director, game, input, tween, view,
 } from "../../../src/platform/engine";
 import { BlockButtonEvent } from "../../../src/platform/framework/BlockButtonEvent";
 import { EventManager } from "../../../src/platform/framework/EventManager";
 import { box, uiScene } from "../../platform/engine/ui/uiFixture";
+import { FakeRemoteHost } from "../../../src/platform/engine/testing";
 
 const build = config as BuildConfig;
 const platform = config.platform;

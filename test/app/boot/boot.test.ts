@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../../src/app/config/Platform";
-import { ErrorHook, HeadlessRunner, KeyValueStore, MemoryStorageBackend, director, Node } from "../../../src/platform/engine";
+import { ErrorHook, HeadlessRunner, MemoryStorageBackend, Node } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { ViewType } from "../../../src/app/config/ViewType";
 
 // The boot modules are imported after the console is watched, so their load-time lines are seen.
 type Mods = {
   Main: typeof import("../../../src/Main").Main;
+  ProgramStart: typeof import("../../../src/ProgramStart").ProgramStart;
   MvvmManager: typeof import("../../../src/app/boot/MvvmManager").MvvmManager;
   ModelManager: typeof import("../../../src/app/model/ModelManager").ModelManager;
   RemoteConfig: typeof import("../../../src/app/model/RemoteConfig").RemoteConfig;
@@ -24,6 +25,7 @@ beforeAll(async () => {
   for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(sink);
   m = {
     Main: (await import("../../../src/Main")).Main,
+    ProgramStart: (await import("../../../src/ProgramStart")).ProgramStart,
     MvvmManager: (await import("../../../src/app/boot/MvvmManager")).MvvmManager,
     ModelManager: (await import("../../../src/app/model/ModelManager")).ModelManager,
     RemoteConfig: (await import("../../../src/app/model/RemoteConfig")).RemoteConfig,
@@ -43,16 +45,7 @@ let fetcher: ReturnType<typeof vi.fn>;
 
 /** A program start: clean engine, the store of the last run, models not yet made. */
 function restart(): void {
-  director.reset();
-  // The last run's models still save their changes; the live table is put back where they cannot.
-  KeyValueStore.open(new MemoryStorageBackend());
-  m.RemoteConfig.version = "1.0.0";
-  KeyValueStore.open(backend);
-  m.ModelManager.reset();
-  m.GameData.clearInstance();
-  m.MvvmManager.preloadGameResFlag = false;
-  m.Main.sdkPlatform = Platform.blank;
-  m.LoadDataFromRemote.fetcher = fetcher as unknown as typeof m.LoadDataFromRemote.fetcher;
+  m.ProgramStart.reset({ store: backend, channel: Platform.blank, fetch: fetcher as unknown as typeof m.LoadDataFromRemote.fetcher });
 }
 
 /** Launches and runs the engine clock until the main menu is open; answers the loading bar's node. */

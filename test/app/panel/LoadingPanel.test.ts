@@ -142,11 +142,21 @@ describe("panel openings behind the bar", () => {
   });
 });
 
+/** Tab panels whose root carries a plain screen component instead of a panel base, by its name. */
+const PLAIN_PANELS: Partial<Record<number, string>> = {
+  [ViewType.GUN_PANEL]: "GunManagerUI",
+  [ViewType.CHANGE_PALYER_PANEL]: "PlayerChooseUIManager",
+  [ViewType.WORLD_PANEL]: "WorldManager",
+  [ViewType.STORE_PANEL]: "StoreManager",
+};
+
 describe("the panel registry", () => {
-  it.each(Object.entries(ViewPanelMap))("panel %s: its prefab loads and its root carries a panel component", async (_id, entry) => {
+  it.each(Object.entries(ViewPanelMap))("panel %s: its prefab loads and its root carries a panel component", async (id, entry) => {
     const prefab = await CCLoadItem.load(entry!.dependLoadItem!.loadItem.resUrl, Prefab);
     expect(prefab).toBeInstanceOf(Prefab);
-    expect(prefab!.data.getComponent(PanelBase)).not.toBeNull();
+    const plain = PLAIN_PANELS[Number(id)];
+    if (plain) expect(prefab!.data.getComponent(plain)).not.toBeNull();
+    else expect(prefab!.data.getComponent(PanelBase)).not.toBeNull();
     expect(entry!.dependLoadItem!.priority).toBe(LoadPriority.UI);
   });
 

@@ -98,18 +98,18 @@ describe("panels through the registry", () => {
 
   it("REPLACE per layer: a tab replaces another, getUi still answers the closed one, a pop-up opens over them", async () => {
     await open(ViewType.START_PANEL);
+    await open(ViewType.TALENT_PANEL);
     await open(ViewType.STORE_PANEL);
-    await open(ViewType.GUN_PANEL);
-    expect(ViewManager.isShow(ViewType.STORE_PANEL)).toBe(false);
-    const store = ViewManager.getUi(ViewType.STORE_PANEL);
-    expect(store).toBeInstanceOf(PanelBase);
-    expect(store!.node.active).toBe(false);
+    expect(ViewManager.isShow(ViewType.TALENT_PANEL)).toBe(false);
+    const talents = ViewManager.getUi(ViewType.TALENT_PANEL);
+    expect(talents).toBeInstanceOf(PanelBase);
+    expect(talents!.node.active).toBe(false);
     expect(ViewManager.isShow(ViewType.START_PANEL)).toBe(true);
     await open(ViewType.SETTING_PANEL);
-    for (const v of [ViewType.START_PANEL, ViewType.GUN_PANEL, ViewType.SETTING_PANEL]) expect(ViewManager.isShow(v)).toBe(true);
+    for (const v of [ViewType.START_PANEL, ViewType.STORE_PANEL, ViewType.SETTING_PANEL]) expect(ViewManager.isShow(v)).toBe(true);
     const layerOf = (v: ViewType) => ViewManager.getUi(v)!.node.parent;
     expect(layerOf(ViewType.SETTING_PANEL)).toBe(ViewManager.getLayer(UiType.FIRST_POP_UPS));
-    expect(layerOf(ViewType.GUN_PANEL)).toBe(ViewManager.getLayer(UiType.SECOND_LEVEL_UI));
+    expect(layerOf(ViewType.STORE_PANEL)).toBe(ViewManager.getLayer(UiType.SECOND_LEVEL_UI));
   });
 
   it("a panel closes itself with close(): its node is deactivated and its record reports closed", async () => {

@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { MvvmManager } from "../../../src/app/boot/MvvmManager";
+import { ViewType } from "../../../src/app/config/ViewType";
 import { UIBase } from "../../../src/app/panel/UIBase";
 import { ViewPanelMap } from "../../../src/app/panel/ViewPanelMap";
 import { Canvas, Node, Scene, UITransform, director } from "../../../src/platform/engine";
@@ -13,6 +14,9 @@ export { MvvmManager };
 export function panelScene(): { scene: Scene; root: Node } {
   director.reset();
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // The main menu starts the run's preload as it opens; these tests are about panels, and a preload
+  // still loading when the file ends would log after its teardown.
+  vi.spyOn(MvvmManager, "preloadGameRes").mockResolvedValue(true);
   const scene = new Scene("Main-mvvm");
   const root = new Node("Canvas");
   UITransform.ensure(root);
@@ -32,4 +36,7 @@ export function panelScene(): { scene: Scene; root: Node } {
 export async function open(viewType: number): Promise<void> {
   MvvmManager.openPanel(viewType);
   await until(() => ViewManager.isShow(viewType), `panel ${viewType} to show`);
+  // The main menu opens its chapter map tab as it shows: wait for it, so that late load neither
+  // replaces a tab the test opens next nor logs after the file has ended.
+  if (viewType === ViewType.START_PANEL) await until(() => ViewManager.isShow(ViewType.WORLD_PANEL), "the menu's chapter map to show");
 }

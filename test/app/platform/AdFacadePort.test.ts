@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AdFacadePort } from "../../../src/app/platform/AdFacadePort";
 import { ScriptErrorReport } from "../../../src/app/platform/ScriptErrorReport";
 import { PlatformManagerBase } from "../../../src/app/platform/PlatformManagerBase";
 import { TavoAd } from "../../../src/SDK/TavoAd";
+import { SdkWiring } from "../../../src/SDK/SdkWiring";
+
+// The composition root's SDK wiring, which no import does by itself.
+beforeAll(() => SdkWiring.connect());
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -30,6 +30,25 @@ describe("DateUtil day start (UTC+8)", () => {
   });
 });
 
+describe("DateUtil clock", () => {
+  afterEach(() => DateUtil.setClock(null));
+
+  it("now() reads an injected clock until the system clock is put back", () => {
+    DateUtil.setClock(() => 1234);
+    expect(DateUtil.now()).toBe(1234);
+    DateUtil.setClock(null);
+    expect(Math.abs(DateUtil.now() - Date.now())).toBeLessThan(1000);
+  });
+
+  it("localMidnight is the local calendar day's start", () => {
+    const t = new Date(2024, 2, 10, 23, 59, 59, 999).getTime();
+    expect(DateUtil.localMidnight(t)).toBe(new Date(2024, 2, 10).getTime());
+    expect(DateUtil.localMidnight(new Date(2024, 2, 11).getTime())).toBe(new Date(2024, 2, 11).getTime());
+    DateUtil.setClock(() => t);
+    expect(DateUtil.localMidnight()).toBe(new Date(2024, 2, 10).getTime());
+  });
+});
+
 describe("DateUtil formatting", () => {
   it.each([
     [3_725_000, "hh:mm:ss", "01:02:05"],

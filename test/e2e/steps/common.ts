@@ -19,7 +19,7 @@ export const bootToMenu: Step = {
   },
 };
 
-/** The menu's screenshot: the world behind it is drawn (backdrop, the player standing). */
+/** The main menu's screenshot: its dark backdrop, the chapter card and the green start button. */
 export function menuShot(name = "main menu"): Step {
   return {
     name: `screenshot: ${name}`,
@@ -27,10 +27,13 @@ export function menuShot(name = "main menu"): Step {
       await g.frames(10);
       const s = await g.probe();
       if (!s || !GamePage.isOpen(s, "START_PANEL")) throw new Error(`the main menu is not open: ${GamePage.describe(s)}`);
+      const start = GamePage.panel(s, "WORLD_PANEL")?.buttons.find((b) => b.name === "StartBtn");
+      if (!start) throw new Error(`the menu shows no start button: ${JSON.stringify(s.panels.map((p) => [p.name, p.buttons.map((b) => b.name)]))}`);
       await ctx.shot(name, [
-        looks.notBlank("the canvas is drawn", WHOLE),
-        looks.colour("backdrop in the upper half", { x0: 0, y0: 0, x1: 1, y1: 0.5 }, palette.backdrop, 0.6),
-        looks.colour("the player in the lower middle", { x0: 0.35, y0: 0.72, x1: 0.65, y1: 0.9 }, palette.playerBlue, 0.03),
+        looks.notBlank("the canvas is drawn", WHOLE, 20),
+        looks.colour("the menu's dark backdrop at the left edge", { x0: 0, y0: 0.2, x1: 0.15, y1: 0.6 }, palette.menuBackdrop, 0.6),
+        looks.colour("the chapter card in the middle", { x0: 0.4, y0: 0.35, x1: 0.6, y1: 0.55 }, palette.cardGreen, 0.3),
+        looks.colour("the green start button", GamePage.regionOf(s, start), palette.brightGreen, 0.4),
       ]);
     },
   };

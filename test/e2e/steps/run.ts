@@ -1,20 +1,11 @@
-import type { ProbeButton, ProbeSnapshot } from "../../../web/E2EProbe";
+import type { ProbeSnapshot } from "../../../web/E2EProbe";
 import { GamePage, looks } from "../GamePage";
 import type { Step } from "../Journey";
 import { palette } from "../Palette";
-import type { Region } from "../PngImage";
 
 const WHOLE = { x0: 0, y0: 0, x1: 1, y1: 1 };
 /** A stretch of floor left of the player, dark only under a pop-up's veil. */
 const DIMMED_FLOOR = { x0: 0.05, y0: 0.58, x1: 0.3, y1: 0.7 };
-
-/** A button's rectangle as a region of the canvas (fractions), for a look. */
-function regionOf(s: ProbeSnapshot, b: ProbeButton, shrink = 0.2): Region {
-  const c = s.canvas;
-  const w = b.width * (1 - shrink);
-  const h = b.height * (1 - shrink);
-  return { x0: (b.x - w / 2 - c.left) / c.width, x1: (b.x + w / 2 - c.left) / c.width, y0: (b.y - h / 2 - c.top) / c.height, y1: (b.y + h / 2 - c.top) / c.height };
-}
 
 const distance = (a: { x: number; z: number }, b: { x: number; z: number }) => Math.hypot(a.x - b.x, a.z - b.z);
 
@@ -44,7 +35,7 @@ export const buffScreen: Step = {
     const take = GamePage.panel(after, "BUFF_PANEL")!.buttons.find((b) => b.name === "GetBuff");
     if (!take) throw new Error(`the buff screen has no "GetBuff" button: ${JSON.stringify(GamePage.panel(after, "BUFF_PANEL"))}`);
     await ctx.shot("buff screen", [
-      looks.colour('the green "take" button', regionOf(after, take), palette.brightGreen, 0.5),
+      looks.colour('the green "take" button', GamePage.regionOf(after, take), palette.brightGreen, 0.5),
       looks.colour("light text on the screen", { x0: 0.1, y0: 0.15, x1: 0.9, y1: 0.6 }, palette.light, 0.02),
       looks.colour("the world dimmed around the screen", { x0: 0, y0: 0.88, x1: 1, y1: 1 }, palette.dim, 0.7),
     ]);

@@ -2,12 +2,12 @@ import { GamePage } from "../GamePage";
 import type { Step } from "../Journey";
 
 /**
- * How a test starts chapter 1, as far as the menus go. The main menu is still a stand-in panel
- * with nothing to tap, so the page's own autostart starts the run once the menu is up. As the
- * menu screens land, clear this query and put their taps into `startChapter1` (e.g.
- * `tapStep("START_PANEL", "Start")`, the chapter on the world map, ...), ending with the wait below.
+ * How a test starts chapter 1: from the screens, as a player does. Add a screen's taps to
+ * `startChapter1` as the menus grow (a chapter picked on the world map, a tutorial...), ending with
+ * the wait for the run. Were the screens ever unable to start a run, "autostart=1" here lets the
+ * page start it once the menu is up.
  */
-export const CHAPTER_START_QUERY = "autostart=1";
+export const CHAPTER_START_QUERY = "";
 
 /** A step that taps a button (node name or label) of an open panel. */
 export function tapStep(panel: string, button: string): Step {
@@ -16,6 +16,7 @@ export function tapStep(panel: string, button: string): Step {
 
 export function startChapter1(): Step[] {
   return [
+    tapStep("WORLD_PANEL", "StartBtn"),
     {
       name: "chapter 1 starts: the HUD is up and room 1 runs",
       async run(g) {

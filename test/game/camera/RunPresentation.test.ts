@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, KeyValueStore, MemoryStorageBackend, Scene, Vec3, director, view } from "../../../src/platform/engine";
+import { Camera, Scene, Vec3, director, view } from "../../../src/platform/engine";
 import { LaunchScene } from "../../../src/app/boot/LaunchScene";
 import { BuffManager } from "../../../src/game/buff/BuffManager";
 import { CameraManager } from "../../../src/game/camera/CameraManager";
 import { RunPresentation } from "../../../src/game/camera/RunPresentation";
-import { GameData } from "../../../src/game/data/GameData";
 import { RunHooks } from "../../../src/game/manager/RunHooks";
 import { UIController } from "../../../src/game/ui/UIController";
+import { ProgramStart } from "../../../src/ProgramStart";
 
 beforeEach(() => {
-  director.reset();
+  ProgramStart.reset();
   RunHooks.reset();
-  KeyValueStore.open(new MemoryStorageBackend());
-  GameData.clearInstance();
 });
 
 afterEach(() => director.reset());

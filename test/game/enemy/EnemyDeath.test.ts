@@ -133,6 +133,17 @@ describe("waves", () => {
     expect(w.gm.LevelMinNum).toBe(2);
   });
 
+  it("a wave the data left empty is skipped with a warning: wave 3 follows wave 1", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await buildRoom(w, room({ LevelEnemy01: enemies([[1, 0, 7]]), LevelEnemy02: enemies([]), LevelEnemy03: enemies([[1, 0, 5]]) }), 0, 1);
+    showAll(w);
+    kill(0);
+    expect(w.map.LvWave).toBe(2);
+    expect([w.roots[11]!.active, w.roots[12]!.active]).toEqual([false, true]);
+    expect(w.gm.EnemyArray).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("wave 2 of this room holds no enemy"));
+  });
+
   it("at the room's end the cases break, the pieces sink and the rays close for good", async () => {
     await buildRoom(w, room({
       LevelEnemy01: enemies([[1, 0, 7]]),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Animation, AnimationClip, Node, Prefab, RigidBody, Vec3, assetManager, director } from "../../../src/platform/engine";
+import { Animation, AnimationClip, KeyValueStore, Node, Prefab, RigidBody, Vec3, assetManager, director } from "../../../src/platform/engine";
 import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { ResUrl } from "../../../src/game/res/ResUrl";
 import { chapter, provideLevelPrefabs, room } from "../map/MapRig";
@@ -87,6 +87,17 @@ describe("GameManager level-ups", () => {
     expect([data.PlayerLevel, data.PlayerEXP, data.PlayerGold, rig.gm.IsLevelUp]).toEqual([3, 0, 40, 2]);
   });
 
+  it("a level-up of hundreds of levels is one computation and one save", () => {
+    const writes = vi.spyOn(KeyValueStore.instance, "trySetItem");
+    rig.gm.GetEXPInGame = 50_000_000;
+    rig.gm.LevelUp();
+    expect(writes.mock.calls.filter(([k]) => k === "Korvane_GameData")).toHaveLength(1);
+    expect(data.PlayerLevel).toBe(448);
+    expect(data.PlayerGold).toBe(20 * 447);
+    expect(rig.gm.IsLevelUp).toBe(447);
+    expect(data.PlayerEXP).toBeLessThan(100 + 500 * 447);
+  });
+
   it("each room's EXP is credited once; the double-reward video adds twice the run's EXP once", () => {
     data.PlayerEXP = 0;
     rig.gm.GetEXPInGame = 10;
@@ -105,7 +116,8 @@ describe("GameManager level-ups", () => {
 describe("GameManager sign-in", () => {
   it("is refused exactly one day after the stored midnight and allowed 1 ms later", () => {
     vi.useFakeTimers();
-    const midnight = Date.UTC(2024, 4, 1) - 8 * 3600_000; // 00:00 in UTC+8
+    const midnight = new Date(2024, 4, 1).getTime(); // local 00:00
+    const next = new Date(2024, 4, 2).getTime();
     data.signTime = midnight;
     vi.setSystemTime(midnight + 86_400_000);
     expect(GameManager.isTodayCanSign()).toBe(false);
@@ -114,7 +126,8 @@ describe("GameManager sign-in", () => {
     vi.setSystemTime(midnight + 86_400_001);
     expect(GameManager.isTodayCanSign()).toBe(true);
     GameManager.sign();
-    expect([data.signDay, data.signTime]).toEqual([1, midnight + 86_400_000]);
+    // The stored day start is the device's local midnight of the sign-in day.
+    expect([data.signDay, data.signTime]).toEqual([1, next]);
     GameManager.sign();
     expect(data.signDay).toBe(1);
   });
@@ -295,6 +308,21 @@ describe("gameStart", () => {
     const starting = GameManager.gameStart();
     rig.gm.GamePause();
     expect(await starting).toBe(true);
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.GameContinue();
+    expect(rig.gm.gameState).toBe(GameState.GameStart);
+  });
+
+  it("a screen's pause hold outlasts the run start and any continue until it lets go", async () => {
+    ready();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const holder = {};
+    rig.gm.HoldPause(holder);
+    expect(await GameManager.gameStart()).toBe(true);
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.GameContinue();
+    expect(rig.gm.gameState).toBe(GameState.GamePause);
+    rig.gm.ReleasePause(holder);
     expect(rig.gm.gameState).toBe(GameState.GamePause);
     rig.gm.GameContinue();
     expect(rig.gm.gameState).toBe(GameState.GameStart);

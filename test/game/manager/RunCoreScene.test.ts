@@ -1,36 +1,31 @@
 // The run core on its launch-scene places with the content's prefabs and level data: a run of
 // chapter 1 starts, the player walks its first room and the room is torn down again.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventTouch, KeyValueStore, MemoryStorageBackend, Node, Scene, Touch, director } from "../../../src/platform/engine";
-import { EventManager } from "../../../src/platform/framework/EventManager";
-import { ViewModelBase } from "../../../src/platform/framework/ViewModelBase";
+import { EventTouch, Node, Scene, Touch, director } from "../../../src/platform/engine";
 import { MvvmManager } from "../../../src/app/boot/MvvmManager";
 import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { ViewModelManager } from "../../../src/app/model/ViewModelManager";
 import "../../../src/game/viewmodel/GameViewModel";
 import "../../../src/game/viewmodel/BuffViewModel";
-import { GameData } from "../../../src/game/data/GameData";
 import { ViewType } from "../../../src/app/config/ViewType";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { GameState } from "../../../src/game/manager/GameState";
 import { RunCoreScene } from "../../../src/game/manager/RunCoreScene";
 import { RunHooks } from "../../../src/game/manager/RunHooks";
+import { LEVEL_GROUP_KEYS, type LevelGroupKey, WAVE_GROUP_KEYS } from "../../../src/game/map/LevelRecord";
 import { MapManager } from "../../../src/game/map/MapManager";
 import { Player } from "../../../src/game/player/Player";
+import { ProgramStart } from "../../../src/ProgramStart";
 
 let scene: Scene;
 let ready: Promise<void>;
 const panels: number[] = [];
 
 beforeEach(() => {
-  director.reset();
+  ProgramStart.reset();
+  // The run core finds the world's classes by name here, without the world's prefab hook.
   RunHooks.reset();
-  KeyValueStore.open(new MemoryStorageBackend());
-  GameData.clearInstance();
-  EventManager.offAll();
-  ViewModelBase.clearViewModels();
   ViewModelManager.init();
-  MvvmManager.preloadGameResFlag = false;
   panels.length = 0;
   vi.spyOn(MvvmManager, "openPanel").mockImplementation((v) => void panels.push(v));
   vi.spyOn(SoundManager.prototype, "SoundsPlay").mockImplementation(() => {});
@@ -85,5 +80,28 @@ describe("RunCoreScene", () => {
 
     map.DestoryLevel();
     expect(map.JSONNode.every((r) => r!.children.length === 0)).toBe(true);
+  });
+
+  it("reaches each group's root, wave root and piece pool by the record's group name", async () => {
+    await ready;
+    director.tick(1 / 60);
+    const map = MapManager.getInstance();
+    await map.preloadRes();
+    expect(LEVEL_GROUP_KEYS.map((k) => map.groupRoot(k)?.name)).toEqual([...LEVEL_GROUP_KEYS]);
+    expect([0, 1, 2, 3].map((w) => map.waveRoot(w)?.name ?? null)).toEqual([...WAVE_GROUP_KEYS, null]);
+    const pieces: [LevelGroupKey, string | null][] = [
+      ["LevelSky", null],
+      ["LevelFloor", "Floor"],
+      ["LevelCase", "Case"],
+      ["LevelPillar", "Pillar"],
+      ["LevelBlock", "Block"],
+      ["LevelThorn", "Thorn"],
+      ["LevelWall", "Wall"],
+      ["LevelEnd", "Portal"],
+      ["LevelFire", "FireBox"],
+      ["LevelEnv", null],
+      ["LevelEnemy01", null],
+    ];
+    expect(pieces.map(([k]) => map.piecePool(k)?.template.data.name ?? null)).toEqual(pieces.map(([, name]) => name));
   });
 });

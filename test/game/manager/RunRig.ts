@@ -7,8 +7,6 @@ import {
   AnimationClip,
   CapsuleCollider,
   Component,
-  KeyValueStore,
-  MemoryStorageBackend,
   MeshRenderer,
   Node,
   PhysicsGroup,
@@ -24,15 +22,14 @@ import { EventManager } from "../../../src/platform/framework/EventManager";
 import { MvvmManager } from "../../../src/app/boot/MvvmManager";
 import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { ViewModelManager } from "../../../src/app/model/ViewModelManager";
-import { ViewModelBase } from "../../../src/platform/framework/ViewModelBase";
 import "../../../src/game/viewmodel/GameViewModel";
 import "../../../src/game/viewmodel/BuffViewModel";
-import { GameData } from "../../../src/game/data/GameData";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { RunHooks, type BuffPort } from "../../../src/game/manager/RunHooks";
 import { MapManager } from "../../../src/game/map/MapManager";
 import { Player } from "../../../src/game/player/Player";
 import type { ParticleEft } from "../../../src/game/enum/ParticleEft";
+import { ProgramStart } from "../../../src/ProgramStart";
 
 /** Bullet double: keeps the fields the shooters set and pauses through its body. */
 export class TestBullet extends Component {
@@ -218,7 +215,8 @@ export interface Rig {
 
 /** Registers the doubles, resets the record, builds and runs the rig's launch scene. */
 export function buildRig(): Rig {
-  director.reset();
+  ProgramStart.reset();
+  // The run's actors are the doubles above, not the world's own classes.
   RunHooks.reset();
   RunHooks.register("BulletManager", TestBullet);
   RunHooks.register("PlayerAI", TestEnemy);
@@ -228,12 +226,7 @@ export function buildRig(): Rig {
   RunHooks.register("EffectManager", TestEffect);
   const buffs = new TestBuffs();
   RunHooks.buffs = buffs;
-  KeyValueStore.open(new MemoryStorageBackend());
-  GameData.clearInstance();
-  EventManager.offAll();
-  ViewModelBase.clearViewModels();
   ViewModelManager.init();
-  MvvmManager.preloadGameResFlag = false;
 
   const panels: number[] = [];
   const sounds: string[] = [];

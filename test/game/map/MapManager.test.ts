@@ -276,6 +276,19 @@ describe("DestoryLevel", () => {
   });
 });
 
+describe("a teardown with nothing standing", () => {
+  it("does nothing: no pool is touched, and a build under way later is still the current one", async () => {
+    rig.map.LevelsData = chapter(room({ LevelPillar: { position: [v(-3, 0, 4)] } }));
+    await build(1, 0);
+    rig.map.DestoryLevel();
+    const put = vi.spyOn(PoolTool.prototype, "put");
+    rig.map.DestoryLevel();
+    expect(put).not.toHaveBeenCalled();
+    expect(await rig.map.CreateLevel()).toBe(true);
+    expect(rig.roots[3]!.children).toHaveLength(1);
+  });
+});
+
 describe("a teardown during a build", () => {
   it("wins: the stale build takes back what it placed and reports it did not build", async () => {
     rig.map.LevelsData = chapter(room({ LevelPillar: { position: [v(-3, 0, 4)] }, LevelEnemy02: enemies([[2, 0, 7]]) }));

@@ -255,8 +255,8 @@ describe("one-time set-up", () => {
   it.each([
     [0, "M_Player01"],
     [3, "M_Player05"],
-    [4, "own"],
-    [5, "own"],
+    [4, "M_Player04"],
+    [5, "M_Player06"],
   ])("role %i wears %s", async (role, name) => {
     expect((await setUpAs(role))?.name).toContain(name);
   });

@@ -17,7 +17,7 @@ describe("ResUrl tables, index for index", () => {
   it.each([
     ["EnemyBulletPrefabUrl", 10], ["PlayerBulletUrl", 4], ["SceneGroundPrefabUrl", 4], ["SceneEnvPrefabUrl", 12],
     ["LevelItemPrefabUrl", 18], ["EnemyMaterialUrl", 30], ["KaPaiBulletMaterialUrl", 4], ["BulletMaterialUrl", 10],
-    ["BulletColorsMaterialUrl", 10], ["PlayerMaterialUrl", 4], ["FloorMaterialUrl", 4], ["BaseMaterialUrl", 4],
+    ["BulletColorsMaterialUrl", 10], ["PlayerMaterialUrl", 6], ["FloorMaterialUrl", 4], ["BaseMaterialUrl", 4],
     ["BlockMaterialUrl", 4], ["ElevatorMaterialUrl", 4], ["PillarMaterialUrl", 4],
   ] as const)("%s has %i rows", (name, n) => {
     expect(rows(name)).toHaveLength(n);
@@ -59,7 +59,9 @@ describe("ResUrl tables, index for index", () => {
     ["glow of triangular colour 0", () => ResUrl.BulletColorsMaterialUrl[5], "Material/BulletColor/M_FX_Bullet11Glow"],
     ["role 2", () => ResUrl.PlayerMaterialUrl[2], "Material/Player/M_Player03"],
     ["role 3 wears the fifth look", () => ResUrl.PlayerMaterialUrl[3], "Material/Player/M_Player05"],
-    ["no row for role 4", () => ResUrl.PlayerMaterialUrl[4], "undefined"],
+    ["role 4 wears the fourth look", () => ResUrl.PlayerMaterialUrl[4], "Material/Player/M_Player04"],
+    ["role 5 wears the sixth look", () => ResUrl.PlayerMaterialUrl[5], "Material/Player/M_Player06"],
+    ["no row past role 5", () => ResUrl.PlayerMaterialUrl[6], "undefined"],
     ["chapter 0 floor", () => ResUrl.FloorMaterialUrl[0], "Material/Map/M_Floor_0808_01"],
     ["chapter 3 floor", () => ResUrl.FloorMaterialUrl[3], "Material/Map/M_Floor_0808_04"],
     ["chapter 1 base", () => ResUrl.BaseMaterialUrl[1], "Material/Map/M_Base_02"],

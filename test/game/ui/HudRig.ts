@@ -1,8 +1,8 @@
 // A launch scene for the run's presentation: UI root, game camera with CameraManager, UIController,
 // BuffManager, GameManager, MapManager and a bare Player, with the panel registry in the view manager.
 import { vi } from "vitest";
-import { Camera, Canvas, KeyValueStore, MemoryStorageBackend, Node, Scene, director } from "../../../src/platform/engine";
-import { EventManager, ViewManager, ViewModelBase, type ViewRegistry } from "../../../src/platform/framework";
+import { Camera, Canvas, Node, Scene, director } from "../../../src/platform/engine";
+import { ViewManager, ViewModelBase, type ViewRegistry } from "../../../src/platform/framework";
 import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { MvvmManager } from "../../../src/app/boot/MvvmManager";
 import { ViewModelManager } from "../../../src/app/model/ViewModelManager";
@@ -21,6 +21,7 @@ import { MapManager } from "../../../src/game/map/MapManager";
 import { Player } from "../../../src/game/player/Player";
 import { GameUI } from "../../../src/game/ui/GameUI";
 import { UIController } from "../../../src/game/ui/UIController";
+import { ProgramStart } from "../../../src/ProgramStart";
 
 export interface HudRig {
   scene: Scene;
@@ -40,11 +41,9 @@ export interface HudRig {
 
 /** Resets the engine, the record and the bus, and runs the rig's scene (one frame ticked). */
 export function buildHudRig(opts: { tutorialDone?: boolean } = {}): HudRig {
-  director.reset();
+  ProgramStart.reset();
+  // The presentation's actors come from the rig's scene, not the world's prefabs.
   RunHooks.reset();
-  EventManager.offAll();
-  KeyValueStore.open(new MemoryStorageBackend());
-  GameData.clearInstance();
   GameData.getInstance().NewGame = opts.tutorialDone === false ? 0 : 1;
   ViewModelBase.clearViewModels();
   ViewModelManager.init();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AudioClip, AudioOutput, AudioState, Node, Scene, director } from "../../../src/platform/engine";
+import { AudioClip, AudioState, Node, Scene, director } from "../../../src/platform/engine";
 import { QQAuido } from "../../../src/platform/framework/QQAuido";
 import type { HostAudioContext } from "../../../src/platform/framework/QQAudioPort";
+import { RecordingAudioPort } from "../../../src/platform/engine/testing";
 
 /** A stand-in QQ host whose audio contexts log what they are told. */
 function fakeHost() {
@@ -102,6 +103,6 @@ describe("QQAuido", () => {
     a.clip = clip("Roll", 1);
     a.play();
     expect(a.playing).toBe(true);
-    expect(AudioOutput.recording.calls.map((c) => c.op)).toEqual(["start"]);
+    expect(RecordingAudioPort.current.calls.map((c) => c.op)).toEqual(["start"]);
   });
 });

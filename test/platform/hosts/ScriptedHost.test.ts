@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GameboxHost } from "../../../src/platform/hosts/GameboxHost";
+import { GameboxHost } from "../../../src/platform/hosts/fakes/GameboxHost";
 import { Hosts } from "../../../src/platform/hosts/Hosts";
-import { QgHost } from "../../../src/platform/hosts/QgHost";
-import { ScriptedHost } from "../../../src/platform/hosts/ScriptedHost";
-import { TtHost } from "../../../src/platform/hosts/TtHost";
-import { WxHost } from "../../../src/platform/hosts/WxHost";
+import { QgHost } from "../../../src/platform/hosts/fakes/QgHost";
+import { ScriptedHost } from "../../../src/platform/hosts/fakes/ScriptedHost";
+import { TtHost } from "../../../src/platform/hosts/fakes/TtHost";
+import { WxHost } from "../../../src/platform/hosts/fakes/WxHost";
 
 afterEach(() => {
   ScriptedHost.uninstallAll();

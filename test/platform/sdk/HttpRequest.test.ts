@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyValueStore, MemoryStorageBackend } from "../../../src/platform/engine";
 import { type HttpResponse, HttpRequest } from "../../../src/platform/sdk/HttpRequest";
 import { LocalStorage } from "../../../src/platform/sdk/LocalStorage";
+import { SdkClock } from "../../../src/platform/sdk/SdkClock";
 import { LogCapture } from "../../fixtures/LogCapture";
 import { BACKEND_PATHS, type Behaviour, SdkBackend } from "../../fixtures/SdkBackend";
 import { until } from "../../fixtures/Waiting";
+import { ManualClock } from "./ManualClock";
 
 const visitorBody = { channelId: "1234666", signParam: { sign: "572830d26eb50a2fb0e36d8db487b157", sdkVersionCode: "2" } };
 
@@ -186,5 +188,21 @@ describe("failures answer exactly once", () => {
     expect(r.answers).toEqual([{ ok: false, res: null }]);
     expect(HttpRequest.TIMEOUT_MS).toBe(10_000);
     expect(logs.has("no answer within 10 s")).toBe(true);
+  });
+
+  it("the time-out runs on the SDK clock handed in", async () => {
+    const clock = new ManualClock();
+    SdkClock.use(clock);
+    try {
+      backend.behave("visitorToken", { kind: "hang" });
+      const r = run((cb) => http.requestPost(url("visitorToken"), visitorBody, cb));
+      await until(() => backend.requests.length === 1);
+      clock.advance(HttpRequest.TIMEOUT_MS - 1);
+      expect(r.answers).toHaveLength(0);
+      clock.advance(1);
+      expect(r.answers).toEqual([{ ok: false, res: null }]);
+    } finally {
+      SdkClock.use(null);
+    }
   });
 });

@@ -1,8 +1,14 @@
-// Panel root only: the screen's own component, layout and art replace the plain panel base here.
-import { PanelBase } from "../../../../src/app/panel/PanelBase";
-import { comp, prefab } from "../../../../src/platform/engine/assets/PrefabBuilder";
-import { UITransform } from "../../../../src/platform/engine/ui/UITransform";
+import { StartUIPrefab } from "../../../../src/ui/start/StartUIPrefab";
+import { comp } from "../../../../src/platform/engine";
+import { publishComp } from "../../../../src/SDK/publishComp";
+import { ReportLevel } from "../../../../src/SDK/ReportLevel";
 
-export default prefab("StartUI", {
-  components: [comp(UITransform, (t) => t.setContentSize(1080, 2160)), PanelBase],
-});
+// The main menu's ad and report settings live on the prefab, not in the screen's code: a show report
+// at level 1; the agreement links call this component.
+export default () =>
+  StartUIPrefab.build([
+    comp(publishComp, (p) => {
+      p.reportName = "StartUI";
+      p.report = ReportLevel.L1;
+    }),
+  ]);

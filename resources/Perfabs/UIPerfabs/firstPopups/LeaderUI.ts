@@ -1,8 +1,13 @@
-// Panel root only: the screen's own component, layout and art replace the plain panel base here.
-import { PanelBase } from "../../../../src/app/panel/PanelBase";
-import { comp, prefab } from "../../../../src/platform/engine/assets/PrefabBuilder";
-import { UITransform } from "../../../../src/platform/engine/ui/UITransform";
+import { LeaderUIPrefab } from "../../../../src/ui/leader/LeaderUIPrefab";
+import { comp } from "../../../../src/platform/engine";
+import { publishComp } from "../../../../src/SDK/publishComp";
+import { ReportLevel } from "../../../../src/SDK/ReportLevel";
 
-export default prefab("LeaderUI", {
-  components: [comp(UITransform, (t) => t.setContentSize(1080, 2160)), PanelBase],
-});
+// The tutorial's report settings: a show report at level 3; "点击继续" reports "close" through it.
+export default () =>
+  LeaderUIPrefab.build([
+    comp(publishComp, (p) => {
+      p.reportName = "LeaderUI";
+      p.report = ReportLevel.L3;
+    }),
+  ]);

@@ -1,8 +1,17 @@
-// Panel root only: the screen's own component, layout and art replace the plain panel base here.
-import { PanelBase } from "../../../../src/app/panel/PanelBase";
-import { comp, prefab } from "../../../../src/platform/engine/assets/PrefabBuilder";
-import { UITransform } from "../../../../src/platform/engine/ui/UITransform";
+import { comp } from "../../../../src/platform/engine";
+import { AdState } from "../../../../src/SDK/AdState";
+import { BannerAction } from "../../../../src/SDK/BannerAction";
+import { publishComp } from "../../../../src/SDK/publishComp";
+import { PauseUIPrefab } from "../../../../src/ui/pause/PauseUIPrefab";
 
-export default prefab("PauseUI", {
-  components: [comp(UITransform, (t) => t.setContentSize(1080, 2160)), PanelBase],
-});
+// The pause pop-up shows the banner while it is open.
+export default () =>
+  PauseUIPrefab.build([
+    comp(publishComp, (p) => {
+      p.reportName = "PauseUI";
+      p.onEnableAd = true;
+      p.onEnableItem = new AdState(BannerAction.SHOW);
+      p.onDisableAd = true;
+      p.onDisableItem = new AdState(BannerAction.HIDE);
+    }),
+  ]);

@@ -1,8 +1,17 @@
-// Panel root only: the screen's own component, layout and art replace the plain panel base here.
-import { PanelBase } from "../../../../src/app/panel/PanelBase";
-import { comp, prefab } from "../../../../src/platform/engine/assets/PrefabBuilder";
-import { UITransform } from "../../../../src/platform/engine/ui/UITransform";
+import { comp } from "../../../../src/platform/engine";
+import { AdState } from "../../../../src/SDK/AdState";
+import { BannerAction } from "../../../../src/SDK/BannerAction";
+import { publishComp } from "../../../../src/SDK/publishComp";
+import { ReviveUIPrefab } from "../../../../src/ui/revive/ReviveUIPrefab";
 
-export default prefab("ReviveUI", {
-  components: [comp(UITransform, (t) => t.setContentSize(1080, 2160)), PanelBase],
-});
+// The banner shows while the revive pop-up is open; on vivo and OPPO the screen trades it for a native image.
+export default () =>
+  ReviveUIPrefab.build([
+    comp(publishComp, (p) => {
+      p.reportName = "ReviveUI";
+      p.onEnableAd = true;
+      p.onEnableItem = new AdState(BannerAction.SHOW);
+      p.onDisableAd = true;
+      p.onDisableItem = new AdState(BannerAction.HIDE);
+    }),
+  ]);

@@ -1,8 +1,3 @@
-// Panel root only: the screen's own component, layout and art replace the plain panel base here.
-import { PanelBase } from "../../../../src/app/panel/PanelBase";
-import { comp, prefab } from "../../../../src/platform/engine/assets/PrefabBuilder";
-import { UITransform } from "../../../../src/platform/engine/ui/UITransform";
+import { SettingUIPrefab } from "../../../../src/ui/setting/SettingUIPrefab";
 
-export default prefab("SettingUI", {
-  components: [comp(UITransform, (t) => t.setContentSize(1080, 2160)), PanelBase],
-});
+export default () => SettingUIPrefab.build();

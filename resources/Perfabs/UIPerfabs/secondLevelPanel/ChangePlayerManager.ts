@@ -1,8 +1,6 @@
-// Panel root only: the screen's own component, layout and art replace the plain panel base here.
-import { PanelBase } from "../../../../src/app/panel/PanelBase";
-import { comp, prefab } from "../../../../src/platform/engine/assets/PrefabBuilder";
-import { UITransform } from "../../../../src/platform/engine/ui/UITransform";
+import { comp } from "../../../../src/platform/engine";
+import { publishComp } from "../../../../src/SDK/publishComp";
+import { ChangePlayerPrefab } from "../../../../src/ui/role/ChangePlayerPrefab";
 
-export default prefab("ChangePlayerManager", {
-  components: [comp(UITransform, (t) => t.setContentSize(1080, 2160)), PanelBase],
-});
+// The role tab's report settings live on the prefab, not in the screen's code.
+export default () => ChangePlayerPrefab.build([comp(publishComp, (p) => (p.reportName = "ChangePlayerManager"))]);

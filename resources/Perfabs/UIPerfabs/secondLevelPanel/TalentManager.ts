@@ -1,8 +1,18 @@
-// Panel root only: the screen's own component, layout and art replace the plain panel base here.
-import { PanelBase } from "../../../../src/app/panel/PanelBase";
-import { comp, prefab } from "../../../../src/platform/engine/assets/PrefabBuilder";
-import { UITransform } from "../../../../src/platform/engine/ui/UITransform";
+import { comp } from "../../../../src/platform/engine";
+import { AdState } from "../../../../src/SDK/AdState";
+import { BannerAction } from "../../../../src/SDK/BannerAction";
+import { publishComp } from "../../../../src/SDK/publishComp";
+import { TalentManagerPrefab } from "../../../../src/ui/talent/TalentManagerPrefab";
 
-export default prefab("TalentManager", {
-  components: [comp(UITransform, (t) => t.setContentSize(1080, 2160)), PanelBase],
-});
+// The talent tab's ad and report settings live on the prefab, not in the screen's code: the banner
+// shows while the tab is open.
+export default () =>
+  TalentManagerPrefab.build([
+    comp(publishComp, (p) => {
+      p.reportName = "TalentManager";
+      p.onEnableAd = true;
+      p.onEnableItem = new AdState(BannerAction.SHOW);
+      p.onDisableAd = true;
+      p.onDisableItem = new AdState(BannerAction.HIDE);
+    }),
+  ]);

@@ -1,8 +1,19 @@
-// Panel root only: the screen's own component, layout and art replace the plain panel base here.
-import { PanelBase } from "../../../../src/app/panel/PanelBase";
-import { comp, prefab } from "../../../../src/platform/engine/assets/PrefabBuilder";
-import { UITransform } from "../../../../src/platform/engine/ui/UITransform";
+import { WorldManagerPrefab } from "../../../../src/ui/world/WorldManagerPrefab";
+import { comp } from "../../../../src/platform/engine";
+import { BannerAction } from "../../../../src/SDK/BannerAction";
+import { publishComp } from "../../../../src/SDK/publishComp";
+import { ReportLevel } from "../../../../src/SDK/ReportLevel";
 
-export default prefab("WorldManager", {
-  components: [comp(UITransform, (t) => t.setContentSize(1080, 2160)), PanelBase],
-});
+// The chapter map's ad and report settings: a show report at level 2, the banner up while the map is
+// shown and down when it closes; the start button reports "gameStart" through this component.
+export default () =>
+  WorldManagerPrefab.build([
+    comp(publishComp, (p) => {
+      p.reportName = "WorldManager";
+      p.report = ReportLevel.L2;
+      p.onEnableAd = true;
+      p.onEnableItem.banner = BannerAction.SHOW;
+      p.onDisableAd = true;
+      p.onDisableItem.banner = BannerAction.HIDE;
+    }),
+  ]);

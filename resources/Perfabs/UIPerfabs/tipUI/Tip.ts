@@ -1,8 +1,3 @@
-// Panel root only: the screen's own component, layout and art replace the plain panel base here.
-import { PanelBase } from "../../../../src/app/panel/PanelBase";
-import { comp, prefab } from "../../../../src/platform/engine/assets/PrefabBuilder";
-import { UITransform } from "../../../../src/platform/engine/ui/UITransform";
+import { TipUIPrefab } from "../../../../src/ui/tip/TipUIPrefab";
 
-export default prefab("Tip", {
-  components: [comp(UITransform, (t) => t.setContentSize(1080, 2160)), PanelBase],
-});
+export default () => TipUIPrefab.build();

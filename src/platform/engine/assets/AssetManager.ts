@@ -5,7 +5,7 @@ import { Asset } from "./Asset";
 import type { AssetType } from "./AssetLoaders";
 import { AssetPath } from "./AssetPath";
 import type { AssetSource } from "./AssetSource";
-import { AssetTestControls } from "./AssetTestControls";
+import type { AssetGate } from "./AssetGate";
 import { Bundle, type LoadCallback } from "./Bundle";
 import { Downloader } from "./Downloader";
 import { ImageAsset } from "./ImageAsset";
@@ -65,7 +65,8 @@ export class AssetManager {
   static readonly instance = new AssetManager();
 
   readonly downloader = new Downloader();
-  readonly testing: AssetTestControls;
+  /** What every bundle load passes first; tests install their controls here. */
+  gate: AssetGate | null = null;
   /** The remote port `reset()` goes back to (the browser build sets its fetch port here). */
   defaultRemotePort: RemotePort | null = null;
   private bundles = new Map<string, Bundle>();
@@ -74,12 +75,7 @@ export class AssetManager {
   private remoteGeneration = 0;
 
   constructor() {
-    this.testing = new AssetTestControls(
-      () => this.bundles.keys(),
-      { activeFlights: () => [...this.bundles.values()].flatMap((b) => b.activeFlights()) },
-      () => this.clearCache(),
-    );
-    for (const name of ["main", "resources"]) this.bundles.set(name, new Bundle(name, () => this.testing));
+    for (const name of ["main", "resources"]) this.bundles.set(name, new Bundle(name, () => this.gate));
   }
 
   get resources(): Bundle {
@@ -198,9 +194,30 @@ export class AssetManager {
     this.remoteGeneration++;
   }
 
-  /** Caches, test rules and remote settings back to their start; bundle sources are kept. */
+  /** Names of the built-in bundles. */
+  bundleNames(): Iterable<string> {
+    return this.bundles.keys();
+  }
+
+  /** Resolves once every load that is not held at the gate has answered (and its callback has run). */
+  async settle(): Promise<void> {
+    const active = () => [...this.bundles.values()].flatMap((b) => b.activeFlights());
+    for (let round = 0; round < 1000; round++) {
+      const flights = active();
+      if (flights.length === 0) {
+        // Let callbacks chained on the answers run as well.
+        for (let i = 0; i < 8; i++) await Promise.resolve();
+        if (active().length === 0) return;
+        continue;
+      }
+      await Promise.allSettled(flights);
+    }
+  }
+
+  /** Caches, gate rules and remote settings back to their start; bundle sources are kept. */
   reset(): void {
-    this.testing.reset();
+    this.gate?.reset();
+    this.clearCache();
     this.downloader.reset();
     this.downloader.port = this.defaultRemotePort;
   }

@@ -2,7 +2,10 @@ import { Asset } from "./Asset";
 import { AssetLoaders, type AssetType, type LoadContext } from "./AssetLoaders";
 import { AssetPath } from "./AssetPath";
 import type { AssetManifest, AssetSource } from "./AssetSource";
-import type { AssetTestControls } from "./AssetTestControls";
+import type { AssetGate, GateResult } from "./AssetGate";
+
+/** The answer of a load with no gate installed. */
+const GO: Promise<GateResult> = Promise.resolve({ kind: "go" });
 
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 
@@ -38,7 +41,7 @@ export class Bundle {
 
   constructor(
     readonly name: string,
-    private controls: () => AssetTestControls,
+    private controls: () => AssetGate | null,
   ) {}
 
   load<T extends Asset = Asset>(path: string, cb?: LoadCallback<T>): Promise<T | null>;
@@ -158,7 +161,7 @@ export class Bundle {
     flight.promise = (async (): Promise<Asset | null> => {
       const label = `"${this.name}:${path}"${type && !isAnyType(type) ? ` (${type.name})` : ""}`;
       try {
-        const gate = await this.controls().gate(this.name, path);
+        const gate = await (this.controls()?.gate(this.name, path) ?? GO);
         flight.gated = false;
         let asset: Asset | null;
         if (gate.kind === "fail") throw new Error(gate.reason);

@@ -1,4 +1,5 @@
 import type { RemoteAnswer, RemoteKind, RemotePort } from "./RemotePort";
+import { ProgramClock } from "../platform/ProgramClock";
 
 /**
  * Runs remote requests through the remote port with at most `maxConcurrency` at a time (the rest
@@ -63,7 +64,7 @@ export class Downloader {
   }
 
   private async run(url: string, kind: RemoteKind): Promise<RemoteAnswer> {
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let timer: unknown = null;
     const generation = this.generation;
     try {
       const port = this.port;
@@ -71,12 +72,12 @@ export class Downloader {
       const answer = port.fetch(url, kind);
       if (!(this.timeoutMs > 0)) return await answer;
       const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`no answer within ${this.timeoutMs} ms`)), this.timeoutMs);
+        timer = ProgramClock.setTimeout(() => reject(new Error(`no answer within ${this.timeoutMs} ms`)), this.timeoutMs);
         (timer as { unref?: () => void }).unref?.();
       });
       return await Promise.race([answer, timeout]);
     } finally {
-      if (timer) clearTimeout(timer);
+      if (timer) ProgramClock.clearTimeout(timer);
       // After a reset this request no longer holds one of the fresh queue's slots.
       if (generation === this.generation) {
         this.running--;

@@ -1,14 +1,15 @@
 import { Director } from "../Director";
 import { FramePhase } from "../FrameSystem";
 import type { AudioPort } from "./AudioPort";
-import { RecordingAudioPort } from "./RecordingAudioPort";
+import { SilentAudioPort } from "./SilentAudioPort";
 
 /**
  * Holds the audio port every source plays through. `director.reset()` puts back a fresh port from
- * `defaultPortFactory` (a recorder unless the browser build installs its WebAudio factory).
+ * `defaultPortFactory` (silent unless the browser build installs its WebAudio factory, or a test
+ * its recorder).
  */
 export class AudioOutput {
-  static defaultPortFactory: () => AudioPort = () => new RecordingAudioPort();
+  static defaultPortFactory: () => AudioPort = () => new SilentAudioPort();
   private static current: AudioPort = AudioOutput.defaultPortFactory();
   private static lastVoice = 0;
 
@@ -18,13 +19,6 @@ export class AudioOutput {
 
   static set port(p: AudioPort) {
     AudioOutput.current = p;
-  }
-
-  /** The current port as a recorder; throws when another port is installed. */
-  static get recording(): RecordingAudioPort {
-    const p = AudioOutput.current;
-    if (!(p instanceof RecordingAudioPort)) throw new Error("the audio port in use is not a RecordingAudioPort");
-    return p;
   }
 
   /** @internal */

@@ -14,7 +14,7 @@ export interface VoiceStart {
 
 /**
  * The sound back end. The engine keeps all play state on its own clock and tells the port what to
- * sound; voice ids are the engine's. WebAudio in the browser, a silent recorder in Node. A call for
+ * sound; voice ids are the engine's. WebAudio in the browser, a silent port in Node, a recorder in tests. A call for
  * a voice the port does not know (already ended) is ignored.
  */
 export interface AudioPort {

@@ -2,7 +2,7 @@ import { Director } from "../Director";
 import { EventTarget } from "../EventTarget";
 import { FramePhase } from "../FrameSystem";
 import type { ExitPort } from "./ExitPort";
-import { RecordingExitPort } from "./RecordingExitPort";
+import { KeepRunningExitPort } from "./KeepRunningExitPort";
 
 /**
  * The application: show and hide events (the host going to the background and back), the exit,
@@ -14,7 +14,7 @@ export class Game extends EventTarget {
   static readonly EVENT_HIDE = "game_on_hide";
   static readonly EVENT_ENDED = "game_on_end";
   /** What `reset()` installs as the exit port (the browser build sets its own). */
-  static defaultExitPortFactory: () => ExitPort = () => new RecordingExitPort();
+  static defaultExitPortFactory: () => ExitPort = () => new KeepRunningExitPort();
   static readonly instance = new Game();
 
   /** Settings record (frame rate, physics section …) read by whoever needs it. */

@@ -3,6 +3,7 @@ import { FramePhase } from "../FrameSystem";
 import type { Rect } from "../math/Rect";
 import { KeyValueStore } from "./KeyValueStore";
 import { view } from "./View";
+import { ProgramClock } from "./ProgramClock";
 
 /** Names of the runtimes the program can find itself in (the SDK picks its channel from these). */
 export enum Platform {
@@ -133,9 +134,9 @@ export class Sys {
     return view.getSafeAreaRect();
   }
 
-  /** Wall-clock epoch milliseconds (not the engine clock). */
+  /** Wall-clock epoch milliseconds from the program clock (not the engine clock). */
   now(): number {
-    return Date.now();
+    return ProgramClock.now();
   }
 
   configure(s: SysSettings): this {

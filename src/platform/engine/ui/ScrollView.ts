@@ -16,7 +16,7 @@ const MIN_SPEED = 20;
 const SPEED_WINDOW = 0.1;
 const EPS = 1e-6;
 
-type Move = { from: Vec2; to: Vec2; duration: number; elapsed: number; attenuated: boolean };
+type Move = { from: Vec2; to: Vec2; duration: number; elapsed: number; attenuated: boolean; began: boolean };
 
 /**
  * Scrolls `content` inside its parent (the viewport, whose UITransform gives the visible window).
@@ -29,8 +29,11 @@ type Move = { from: Vec2; to: Vec2; duration: number; elapsed: number; attenuate
  * the nodes inside get TOUCH_CANCEL (buttons do not click) when `cancelInnerEvents` is on, and the
  * content follows the finger (with resistance past the ends when `elastic`, else clamped). On release
  * the content bounces back inside, glides on with `inertia` (slowed by `brake`, 0 to 1), or stops.
- * Timed moves run on the engine clock in `update`. Every event is emitted on the node with the scroll
- * view and passed to `scrollEvents` as (scrollView, eventType, customEventData).
+ * Timed moves run on the engine clock in `update`; a timed move that starts from code emits SCROLL_BEGAN
+ * on its first step, once the content has moved, so handlers never see it at its old place. A handler
+ * of TOUCH_UP may start a move of its own (a snap): the release then neither bounces nor glides.
+ * Every event is emitted on the node with the scroll view and passed to `scrollEvents` as
+ * (scrollView, eventType, customEventData).
  */
 export class ScrollView extends Component {
   static readonly EventType = {
@@ -68,6 +71,8 @@ export class ScrollView extends Component {
   /** @internal */ __edges = { top: false, bottom: false, left: false, right: false };
   /** @internal the content `__edges` describe */
   __edgesOf: Node | null = null;
+  /** @internal raised by every move start and stop, so a release can tell a handler started one */
+  __moveSeq = 0;
 
   onEnable(): void {
     const n = this.node;
@@ -160,6 +165,7 @@ export class ScrollView extends Component {
   /** Ends a timed move, bounce or inertia where the content is now. */
   stopAutoScroll(): void {
     const was = this.isAutoScrolling();
+    this.__moveSeq++;
     this.__move = null;
     this.__velocity = null;
     this.__bouncing = false;
@@ -172,7 +178,12 @@ export class ScrollView extends Component {
       m.elapsed += dt;
       const r = m.duration > 0 ? Math.min(1, m.elapsed / m.duration) : 1;
       const e = m.attenuated ? 1 - Math.pow(1 - r, 3) : r;
-      this.setOffset(MathUtil.lerp(m.from.x, m.to.x, e), MathUtil.lerp(m.from.y, m.to.y, e));
+      const first = !m.began && !this.__bouncing;
+      m.began = true;
+      const seq = this.__moveSeq;
+      this.setOffset(MathUtil.lerp(m.from.x, m.to.x, e), MathUtil.lerp(m.from.y, m.to.y, e), first ? ScrollView.EventType.SCROLL_BEGAN : null);
+      // A handler may have started or stopped a move meanwhile: that one is the move now.
+      if (seq !== this.__moveSeq || this.__move !== m) return;
       if (r >= 1) {
         this.__move = null;
         this.__bouncing = false;
@@ -240,7 +251,10 @@ export class ScrollView extends Component {
     this.__touchId = null;
     if (!this.__dragging) return;
     this.__dragging = false;
+    const seq = this.__moveSeq;
     this.emitEvent(ScrollView.EventType.TOUCH_UP);
+    // A handler took the release over with a move of its own.
+    if (seq !== this.__moveSeq) return;
     const g = this.geometry();
     if (!g) return;
     const cx = MathUtil.clamp(g.ox, -g.maxX, 0);
@@ -297,6 +311,7 @@ export class ScrollView extends Component {
   private moveTo(tx: number, ty: number, seconds: number, attenuated: boolean, bounce: boolean): void {
     const g = this.geometry();
     if (!g) return;
+    this.__moveSeq++;
     this.__velocity = null;
     if (!(seconds > 0)) {
       this.__move = null;
@@ -304,12 +319,12 @@ export class ScrollView extends Component {
       this.emitEvent(ScrollView.EventType.SCROLL_ENDED);
       return;
     }
-    this.__move = { from: new Vec2(g.ox, g.oy), to: new Vec2(tx, ty), duration: seconds, elapsed: 0, attenuated };
+    this.__move = { from: new Vec2(g.ox, g.oy), to: new Vec2(tx, ty), duration: seconds, elapsed: 0, attenuated, began: false };
     this.__bouncing = bounce;
-    if (!bounce) this.emitEvent(ScrollView.EventType.SCROLL_BEGAN);
   }
 
-  private setOffset(ox: number, oy: number): void {
+  /** Moves the content; `first` is emitted after the move and before SCROLLING. */
+  private setOffset(ox: number, oy: number, first: string | null = null): void {
     const g = this.geometry();
     const c = this.content;
     if (!g || !c) return;
@@ -317,9 +332,13 @@ export class ScrollView extends Component {
       this.__edges = this.edges();
       this.__edgesOf = c;
     }
-    if (Math.abs(ox - g.ox) < EPS && Math.abs(oy - g.oy) < EPS) return;
+    if (Math.abs(ox - g.ox) < EPS && Math.abs(oy - g.oy) < EPS) {
+      if (first) this.emitEvent(first);
+      return;
+    }
     const p = c.position;
     c.setPosition(p.x + (ox - g.ox), p.y + (oy - g.oy), p.z);
+    if (first) this.emitEvent(first);
     this.emitEvent(ScrollView.EventType.SCROLLING);
     const now = this.edges();
     const was = this.__edges;

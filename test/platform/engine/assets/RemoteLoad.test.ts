@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AssetManager, FakeRemoteHost, ImageAsset, JsonAsset, SpriteFrame, assetManager, director } from "../../../../src/platform/engine";
+import { AssetManager, ImageAsset, JsonAsset, SpriteFrame, assetManager, director } from "../../../../src/platform/engine";
+import { FakeRemoteHost } from "../../../../src/platform/engine/testing";
 
 const IMG = "https://img.example/Other/SDK/SDKImage4/PrivacyAgreement2/";
 

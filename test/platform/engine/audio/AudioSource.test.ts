@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioClip, AudioOutput, AudioSource, AudioState, Node, Scene, director, type AudioPort } from "../../../../src/platform/engine";
+import { RecordingAudioPort } from "../../../../src/platform/engine/testing";
 
 let scene: Scene;
 
@@ -51,7 +52,7 @@ describe("AudioSource state machine", () => {
     expect(s.state).toBe(AudioState.STOPPED);
     expect(s.currentTime).toBe(0);
     expect(ended).toHaveBeenCalledTimes(1);
-    expect(AudioOutput.recording.sounding()).toEqual([]);
+    expect(RecordingAudioPort.current.sounding()).toEqual([]);
   });
 
   it("a looping clip wraps and keeps playing", () => {
@@ -70,12 +71,12 @@ describe("AudioSource state machine", () => {
     director.runFor(1);
     expect(s.currentTime).toBeCloseTo(0.5, 9);
     s.play();
-    expect(AudioOutput.recording.calls.at(-1)!.op).toBe("resume");
+    expect(RecordingAudioPort.current.calls.at(-1)!.op).toBe("resume");
     director.runFor(0.25);
     expect(s.currentTime).toBeCloseTo(0.75, 9);
     s.play();
     expect(s.currentTime).toBe(0);
-    const starts = AudioOutput.recording.calls.filter((c) => c.op === "start");
+    const starts = RecordingAudioPort.current.calls.filter((c) => c.op === "start");
     expect(starts).toHaveLength(2);
   });
 
@@ -92,7 +93,7 @@ describe("AudioSource state machine", () => {
     expect(s.volume).toBe(0);
     s.clip = tip;
     expect(s.state).toBe(AudioState.STOPPED);
-    expect(AudioOutput.recording.sounding()).toEqual([]);
+    expect(RecordingAudioPort.current.sounding()).toEqual([]);
   });
 
   it("play without a clip does nothing but log", () => {
@@ -120,7 +121,7 @@ describe("activation", () => {
     root.active = true;
     expect(music.state).toBe(AudioState.PLAYING);
     expect(idle.state).toBe(AudioState.INIT);
-    expect(AudioOutput.recording.sounding().map((v) => v.clip)).toEqual(["Sounds/Map1BgMusic"]);
+    expect(RecordingAudioPort.current.sounding().map((v) => v.clip)).toEqual(["Sounds/Map1BgMusic"]);
   });
 
   it("a source stopped while its node is inactive stays stopped when the node comes back", () => {
@@ -160,7 +161,7 @@ describe("activation", () => {
   it("one-shots play at the source volume times the scale, pause with the node and end after their clip", () => {
     const effect = source(null, { volume: 0.5 });
     effect.playOneShot(tip, 0.5);
-    const rec = AudioOutput.recording;
+    const rec = RecordingAudioPort.current;
     expect(rec.calls[0]).toMatchObject({ op: "start", clip: "Sounds/Tip", volume: 0.25, oneShot: true, loop: false });
     director.runFor(0.5);
     effect.node.active = false;
@@ -178,7 +179,7 @@ describe("activation", () => {
     const s = source(bg, { loop: true });
     s.play();
     s.node.destroy();
-    expect(AudioOutput.recording.sounding()).toEqual([]);
+    expect(RecordingAudioPort.current.sounding()).toEqual([]);
   });
 });
 
@@ -203,6 +204,6 @@ describe("AudioOutput", () => {
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
     director.reset();
-    expect(AudioOutput.recording.calls).toEqual([]);
+    expect(RecordingAudioPort.current.calls).toEqual([]);
   });
 });

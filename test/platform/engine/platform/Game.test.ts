@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Game, RecordingExitPort, director, game } from "../../../../src/platform/engine";
+import { Game, director, game } from "../../../../src/platform/engine";
+import { RecordingExitPort } from "../../../../src/platform/engine/testing";
 
 beforeEach(() => director.reset());
 

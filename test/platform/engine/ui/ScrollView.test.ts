@@ -172,3 +172,33 @@ describe("ScrollView timed moves", () => {
     expect(map.seen.at(-1)).toBe("true:scroll-ended:m");
   });
 });
+
+describe("ScrollView event order for snapping lists", () => {
+  it("a timed move from code announces scroll-began on its first step, once the content has moved", () => {
+    const s = list();
+    s.events.length = 0;
+    const seenAt: number[] = [];
+    s.svNode.on("scroll-began", () => seenAt.push(s.sv.getScrollOffset().y));
+    s.sv.scrollToOffset({ x: 0, y: 400 }, 1);
+    expect(s.events).toEqual([]);
+    director.tick(1 / 60);
+    expect(s.events.slice(0, 2)).toEqual(["scroll-began", "scrolling"]);
+    expect(seenAt).toHaveLength(1);
+    expect(seenAt[0]).toBeGreaterThan(0);
+  });
+
+  it("a touch-up handler that starts a move of its own takes the release over: no bounce, no glide", () => {
+    const s = list();
+    s.svNode.on("touch-up", () => s.sv.scrollToOffset({ x: 0, y: 300 }, 0.5));
+    // Pulled past the top, then released.
+    input.touchStart(500, 1100);
+    input.touchMove(500, 1000);
+    director.tick(1 / 60);
+    input.touchEnd(500, 1000);
+    director.tick(1 / 60);
+    expect(s.events).not.toContain("bounce-top");
+    director.runFor(0.6);
+    expect(s.sv.getScrollOffset().y).toBeCloseTo(300);
+    expect(s.sv.isAutoScrolling()).toBe(false);
+  });
+});

@@ -1,8 +1,0 @@
-import { NoAccountSDK } from "./NoAccountSDK";
-
-/** No backend account on this channel; a forced login is refused. */
-export class androidAbroadSDK extends NoAccountSDK {
-  constructor() {
-    super(false);
-  }
-}

@@ -1,0 +1,8 @@
+import { NoAccountSDK } from "../../NoAccountSDK";
+
+/** No backend account on this channel; a forced login is refused. */
+export class AndroidSDK extends NoAccountSDK {
+  constructor() {
+    super(false);
+  }
+}

@@ -1,0 +1,4 @@
+import { AdAdapterBase } from "../../../platform/sdk/AdAdapterBase";
+
+/** Ad adapter of the "bilibili" channel. No host stand-in draws its ads, so it answers the skeleton's negatives. */
+export class BilibiliAd extends AdAdapterBase {}

@@ -1,0 +1,60 @@
+import type { HostCallbacks } from "../HostCommon";
+import type { QgApi, QgLoginAnswer, QgRealLoginAnswer, QgSystemInfo } from "../QgApi";
+import { type HostReply, ScriptedHost } from "./ScriptedHost";
+
+export type QgVariant = "oppo" | "vivo" | "huawei" | "xiaomi";
+
+const BRANDS: Record<QgVariant, string> = { oppo: "OPPO", vivo: "vivo", huawei: "HUAWEI", xiaomi: "Xiaomi" };
+
+/**
+ * The quick-game host of the OPPO, vivo, Huawei and Xiaomi phones. The variant picks the standing
+ * login answers each maker's host gives; tests queue other replies (failures with codes, silence).
+ */
+export class QgHost extends ScriptedHost implements QgApi {
+  loginReply: HostReply<QgLoginAnswer>;
+  readonly loginQueue: HostReply<QgLoginAnswer>[] = [];
+  realLoginReply: HostReply<QgRealLoginAnswer> = { success: { playerId: "hw-player-1", displayName: "HwPlayer" } };
+  readonly realLoginQueue: HostReply<QgRealLoginAnswer>[] = [];
+  readonly monitor: { name: string; value: number }[] = [];
+
+  constructor(readonly variant: QgVariant = "oppo") {
+    super();
+    this.loginReply =
+      variant === "xiaomi"
+        ? { success: { data: { session: "xm-session-1", appAccountId: "xm-account-1" } } }
+        : { success: { data: { token: `${variant}-host-token-1` } } };
+  }
+
+  static install(variant: QgVariant = "oppo"): QgHost {
+    return ScriptedHost.installAs("qg", new QgHost(variant));
+  }
+
+  static uninstall(): void {
+    ScriptedHost.uninstall("qg");
+  }
+
+  login(opts: HostCallbacks<QgLoginAnswer>): void {
+    this.record("login", [opts]);
+    this.reply(opts, this.next(this.loginQueue, this.loginReply));
+  }
+
+  gameLoginWithReal(opts: { forceLogin: number; appid: string } & HostCallbacks<QgRealLoginAnswer>): void {
+    this.record("gameLoginWithReal", [opts]);
+    this.reply(opts, this.next(this.realLoginQueue, this.realLoginReply));
+  }
+
+  reportMonitor(name: string, value: number): void {
+    this.record("reportMonitor", [name, value]);
+    this.monitor.push({ name, value });
+  }
+
+  exitApplication(opts?: unknown): void {
+    this.record("exitApplication", [opts]);
+    this.exited = true;
+  }
+
+  getSystemInfoSync(): QgSystemInfo {
+    this.record("getSystemInfoSync", []);
+    return { brand: BRANDS[this.variant], model: `${BRANDS[this.variant]} test`, platformVersionCode: 1100, screenWidth: 1080, screenHeight: 2160, language: "zh" };
+  }
+}

@@ -1,4 +1,0 @@
-import { AdAdapterBase } from "./AdAdapterBase";
-
-/** Ad adapter of the "ios" channel. No host stand-in draws its ads, so it answers the skeleton's negatives. */
-export class IosAd extends AdAdapterBase {}

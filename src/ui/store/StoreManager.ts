@@ -1,0 +1,122 @@
+import { Button, Component, Label, type Node } from "../../platform/engine";
+import { TavoAd } from "../../SDK/TavoAd";
+import { SoundManager } from "../../app/audio/SoundManager";
+import { SoundType } from "../../app/audio/SoundType";
+import { MvvmManager } from "../../app/boot/MvvmManager";
+import { Lang } from "../../app/lang/Lang";
+import { GameData } from "../../game/data/GameData";
+import { GameManager } from "../../game/manager/GameManager";
+import { IndexText } from "../common/IndexText";
+import { WholeAmount } from "../economy/WholeAmount";
+import { Wallet } from "../economy/Wallet";
+import { StoreOffers } from "./StoreOffers";
+
+const GIFT = 0;
+
+/**
+ * The store tab (`STORE_PANEL`): the new-player gift and free gems for rewarded videos, and two
+ * gem-to-coin exchanges. Every grant is the offer's base times (1 + the store bonus), a whole number.
+ */
+export class StoreManager extends Component {
+  /** The gift's button, greyed once the gift is taken. */
+  GiftBtn: Node | null = null;
+  /** Labels of what each offer grants, by offer number: coins and gems. */
+  CoinLabels: (Label | null)[] = [];
+  GemLabels: (Label | null)[] = [];
+
+  /** A store video is showing; the next one waits for its answer. */
+  private videoPending = false;
+
+  onEnable(): void {
+    // A video a channel never answered does not lock the store for good; each answer still counts once.
+    this.videoPending = false;
+    if (GameData.getInstance().NewGift !== 0) this.greyGift();
+    this.ShowAmounts();
+  }
+
+  /** Coins and gems an offer grants now. */
+  static grant(offer: number): { coins: number; gems: number } {
+    const o = StoreOffers[offer];
+    if (!o) return { coins: 0, gems: 0 };
+    const factor = 1 + (GameManager.peek()?.StoreGetPro ?? 0);
+    return { coins: WholeAmount.times(o.coins, factor), gems: WholeAmount.times(o.gems, factor) };
+  }
+
+  /** Writes every offer's grant with the bonus of the moment. */
+  ShowAmounts(): void {
+    StoreOffers.forEach((_, i) => {
+      const g = StoreManager.grant(i);
+      const c = this.CoinLabels[i];
+      const m = this.GemLabels[i];
+      if (c) c.string = String(g.coins);
+      if (m) m.string = String(g.gems);
+    });
+  }
+
+  /** An offer's button: custom data "0" to "3". */
+  BuyMoney(_e: unknown, data: unknown): void {
+    const n = IndexText.parse(data, StoreOffers.length, "StoreManager");
+    if (n === null) return;
+    const offer = StoreOffers[n]!;
+    if (offer.video === null) {
+      this.exchange(n);
+      return;
+    }
+    if (n === GIFT && GameData.getInstance().NewGift !== 0) return;
+    this.video(offer.video, () => {
+      const record = GameData.getInstance();
+      // The gift is granted once, whatever answers arrive.
+      if (n === GIFT && record.NewGift !== 0) return;
+      Wallet.add("MissionTwoPro", 1);
+      const g = StoreManager.grant(n);
+      Wallet.add("PlayerMoney", g.coins);
+      Wallet.add("PlayerGold", g.gems);
+      if (n === GIFT) {
+        record.NewGift = 1;
+        this.greyGift();
+      }
+      SoundManager.getInstance().SoundsPlay(SoundType.GetGold);
+    });
+  }
+
+  private exchange(n: number): void {
+    const sound = SoundManager.getInstance();
+    if (!Wallet.take("PlayerGold", StoreOffers[n]!.price)) {
+      MvvmManager.ShowTip(Lang.TIP_NO_GEMS);
+      sound.SoundsPlay(SoundType.Tip);
+      return;
+    }
+    Wallet.add("PlayerMoney", StoreManager.grant(n).coins);
+    GameData.getInstance().MissionFivePro = 1;
+    sound.SoundsPlay(SoundType.GoldBuyMoney);
+  }
+
+  /** A rewarded video asked for readiness first; `onWatched` runs once, only when it was watched to the end. */
+  private video(tag: string, onWatched: () => void): void {
+    if (this.videoPending) return;
+    const ad = TavoAd.getInstance();
+    if (!ad.getVideoFlag()) {
+      MvvmManager.ShowTip(Lang.TIP_NO_AD);
+      return;
+    }
+    const sound = SoundManager.getInstance();
+    sound.BgMusicStop();
+    this.videoPending = true;
+    let answered = false;
+    ad.showVideo((ok: boolean) => {
+      if (answered) {
+        console.warn(`[StoreManager] video "${tag}" answered twice; the second answer is ignored`);
+        return;
+      }
+      answered = true;
+      this.videoPending = false;
+      if (ok === true) onWatched();
+      sound.BgMusicPlay(GameManager.peek()?.GameChapter ?? 0);
+    }, tag);
+  }
+
+  private greyGift(): void {
+    const b = this.GiftBtn?.getComponent(Button);
+    if (b) b.interactable = false;
+  }
+}

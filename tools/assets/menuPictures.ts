@@ -1,0 +1,77 @@
+// Writes the stand-in pictures of the menus under resources/texture/: the main menu (background, top
+// bar, level badge, EXP bar, counters, the five tabs in both looks), the chapter map (cards,
+// lock, selection frame, chapter frames, buttons), the settings pop-up, the notice and the tutorial.
+// Usage: npx tsx tools/assets/menuPictures.ts [folder]   (then run tools/assets/manifest.ts)
+import { join, resolve } from "node:path";
+import { Picture, type RGBA, hex } from "./png";
+
+const root = resolve(process.argv[2] ?? "resources");
+let count = 0;
+const save = (path: string, p: Picture) => {
+  p.save(join(root, `${path}.png`));
+  count++;
+};
+
+const WHITE = hex("#ffffff");
+const GOLD = hex("#ffd43b");
+const PANEL = hex("#2b2d42e6");
+const EDGE = hex("#8d99ae");
+
+/** A plus sign centred in the picture. */
+const plus = (p: Picture, c: RGBA, t: number) => p.rect((p.width - t) / 2, p.height / 4, t, p.height / 2, c).rect(p.width / 4, (p.height - t) / 2, p.width / 2, t, c);
+
+// Main menu.
+save("texture/startUI/Bg", new Picture(1080, 2160, hex("#1b1f3a")));
+save("texture/startUI/TopBar", new Picture(1080, 330, hex("#00000066")));
+save("texture/startUI/LevelBg", new Picture(120, 120).disc(60, 60, 58, hex("#1971c2")).ring(60, 60, 58, 6, WHITE));
+save("texture/startUI/ExpBg", new Picture(400, 36, hex("#212529")).border(3, EDGE));
+save("texture/startUI/ExpPro", new Picture(394, 30, hex("#51cf66")));
+save("texture/startUI/CountBg", new Picture(280, 76, hex("#00000088")).border(4, EDGE));
+save("texture/startUI/GemIcon", new Picture(64, 64).disc(32, 32, 28, hex("#74c0fc")).ring(32, 32, 28, 4, hex("#1864ab")));
+save("texture/startUI/MoneyAdd", plus(new Picture(64, 64).disc(32, 32, 30, hex("#2f9e44")), WHITE, 10));
+save("texture/startUI/MenuBar", new Picture(1080, 220, hex("#0b0d1ecc")));
+save("texture/startUI/TabSelected", new Picture(340, 200, hex("#f59f00")).border(6, GOLD));
+save("texture/startUI/TabNormal", new Picture(190, 200, hex("#343a40")).border(4, EDGE));
+["ChangePlayer", "Talent", "World", "Gun", "Store"].forEach((tab, i) => {
+  save(`texture/startUI/TabBig${tab}`, new Picture(120, 120, hex("#fff3bf")).border(5, hex("#e67700")).glyph(10, 10, 100, 601 + i, hex("#e67700")));
+  save(`texture/startUI/Tab${tab}`, new Picture(90, 90, hex("#495057")).border(4, WHITE).glyph(8, 8, 75, 601 + i, WHITE));
+});
+
+// Chapter map.
+const chapterColours = ["#5c940d", "#1864ab", "#862e9c", "#c92a2a"];
+chapterColours.forEach((c, i) => {
+  save(`texture/worldUI/Card${i}`, new Picture(460, 760, hex(c)).border(10, WHITE).glyph(80, 200, 300, 701 + i, hex("#ffffffaa")));
+  save(`texture/worldUI/MapKuang${i}`, new Picture(620, 140).border(8, hex(c)));
+});
+{
+  const lock = new Picture(120, 140);
+  lock.ring(60, 50, 36, 10, hex("#dee2e6"));
+  lock.rect(14, 60, 92, 76, hex("#868e96")).rect(52, 84, 16, 30, hex("#212529"));
+  save("texture/worldUI/Luck", lock);
+}
+save("texture/worldUI/Choose", new Picture(500, 800).border(12, GOLD));
+save("texture/worldUI/StartBtn", new Picture(420, 140, hex("#2f9e44")).border(6, WHITE));
+save("texture/worldUI/DailyBtn", new Picture(120, 120, hex("#e8590c")).border(5, WHITE).glyph(22, 22, 75, 801, WHITE));
+save("texture/worldUI/MissionBtn", new Picture(120, 120, hex("#1971c2")).border(5, WHITE).glyph(22, 22, 75, 802, WHITE));
+save("texture/worldUI/SettingBtn", new Picture(120, 120, hex("#495057")).border(5, WHITE).ring(60, 60, 34, 12, WHITE));
+
+// Settings.
+save("texture/setting/Panel", new Picture(900, 1100, PANEL).border(8, EDGE));
+save("texture/setting/SwitchOn", new Picture(160, 70, hex("#2f9e44")).border(4, WHITE).disc(125, 35, 26, WHITE));
+save("texture/setting/SwitchOff", new Picture(160, 70, hex("#868e96")).border(4, WHITE).disc(35, 35, 26, WHITE));
+save("texture/setting/SliderBar", new Picture(560, 30, hex("#212529")).border(3, EDGE));
+save("texture/setting/SliderHandle", new Picture(60, 60).disc(30, 30, 28, GOLD).ring(30, 30, 28, 4, hex("#e67700")));
+{
+  const close = new Picture(100, 100).disc(50, 50, 48, hex("#c92a2a"));
+  for (let i = 25; i < 75; i++) close.rect(i - 4, i - 4, 8, 8, WHITE).rect(99 - i - 4, i - 4, 8, 8, WHITE);
+  save("texture/setting/CloseBtn", close);
+}
+
+// Notice and tutorial.
+save("texture/tip/TipBg", new Picture(800, 120, hex("#000000b3")).border(3, EDGE));
+save("texture/leader/Panel", new Picture(900, 900, PANEL).border(8, GOLD));
+save("texture/leader/Btn", new Picture(360, 110, hex("#1971c2")).border(6, WHITE));
+save("texture/leader/Disk", new Picture(240, 240).ring(120, 120, 118, 8, hex("#ffffff99")).disc(120, 120, 110, hex("#ffffff22")));
+save("texture/leader/Finger", new Picture(80, 80).disc(40, 40, 36, hex("#ffe8cc")).ring(40, 40, 36, 5, hex("#e67700")));
+
+console.log(`pictures: ${count} → ${root}/texture`);
