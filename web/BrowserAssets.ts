@@ -5,10 +5,11 @@ import { ResourceGroups } from "./ResourceGroups";
 const ROOT = "../resources/";
 const IMAGE_EXTS = [".png", ".jpg", ".jpeg", ".webp", ".gif"];
 
-// Prefabs and materials load when first asked for, a group of them per chunk; level data one
-// chapter at a time; pictures and sounds are only addresses.
+// Prefabs and materials load when first asked for: each screen on its own, the world's small ones
+// in one group; level data one chapter at a time; pictures and sounds are only addresses.
 const modules = {
   ...import.meta.glob<unknown>(["../resources/**/*.ts", "!../resources/Perfabs/**", "!../resources/**/*.d.ts"]),
+  ...import.meta.glob<unknown>(["../resources/Perfabs/UIPerfabs/**/*.ts", "!../resources/**/*.d.ts"]),
   ...ResourceGroups.modules(),
 };
 const jsonModules = {

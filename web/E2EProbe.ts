@@ -55,6 +55,8 @@ export interface KorvaneProbe {
   snapshot(): ProbeSnapshot;
   /** Frames from frame number `from` on. */
   frames(from: number): FrameSummary;
+  /** Addresses (paths) the page has fetched so far, the page itself first. */
+  loadedFiles(): string[];
 }
 
 type RunModules = {
@@ -92,7 +94,7 @@ export class E2EProbe implements KorvaneProbe {
       if (!ViewManager.isShow(ViewType.START_PANEL)) return;
       director.off(Director.EVENT_AFTER_DRAW, onDraw);
       this.bootMs = Math.round(performance.now());
-      this.bootFiles = [location.pathname, ...performance.getEntriesByType("resource").map((e) => new URL(e.name, location.href).pathname)];
+      this.bootFiles = this.loadedFiles();
       void this.loadRun();
     };
     director.on(Director.EVENT_AFTER_DRAW, onDraw);
@@ -102,6 +104,10 @@ export class E2EProbe implements KorvaneProbe {
   private async loadRun(): Promise<void> {
     const [{ GameManager }, { Player }] = await Promise.all([import("../src/game/manager/GameManager"), import("../src/game/player/Player")]);
     this.run = { GameManager, Player };
+  }
+
+  loadedFiles(): string[] {
+    return [location.pathname, ...performance.getEntriesByType("resource").map((e) => new URL(e.name, location.href).pathname)];
   }
 
   frames(from: number): FrameSummary {

@@ -4,23 +4,24 @@ import paths from "virtual:resource-index";
 
 type Loader = () => Promise<unknown>;
 
-const screens = () => import("./groups/ScreenPrefabs").then((m) => m.default);
 const world = () => import("./groups/WorldPrefabs");
+
+/** Screens are loaded one by one (each carries its own code); everything else under Perfabs/ is grouped. */
+const isScreen = (p: string) => p.startsWith("Perfabs/UIPerfabs/");
 
 /** "../../resources/x" (a group's glob key) → "x". */
 const bare = (key: string) => key.replace(/^(\.\.\/)+resources\//, "");
 
 /**
- * The bundle's prefabs and materials as loaders keyed by bundle path, each loading its group's one
- * chunk (screens, or the world) instead of a file of its own.
+ * The world's many small prefabs and materials as loaders keyed by bundle path, each loading the
+ * group's one chunk instead of a file of its own.
  */
 export class ResourceGroups {
   static modules(): Record<string, Loader> {
     const out: Record<string, Loader> = {};
     for (const p of paths) {
-      if (!p.endsWith(".ts")) continue;
-      const group = p.startsWith("Perfabs/UIPerfabs/") ? screens : () => world().then((m) => m.modules);
-      out[p] = () => group().then((mods) => ResourceGroups.pick(mods, p));
+      if (!p.endsWith(".ts") || isScreen(p)) continue;
+      out[p] = () => world().then((m) => ResourceGroups.pick(m.modules, p));
     }
     return out;
   }

@@ -19,7 +19,7 @@ export function listGroupedResources(resourcesDir: string): string[] {
 
 /**
  * `import index from "virtual:resource-index"`: the bundle paths of every prefab and material, so
- * the page knows them all while their code loads in a few grouped chunks (see web/ResourceGroups.ts).
+ * the page knows them all while the world's load in one grouped chunk (see web/ResourceGroups.ts).
  */
 export function resourceIndex(resourcesDir: string): Plugin {
   return {

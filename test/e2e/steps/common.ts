@@ -14,7 +14,7 @@ export const bootToMenu: Step = {
     const s = await g.waitFor("the main menu", (p) => p.bootMs !== null, 45_000);
     ctx.measure("boot to menu (ms)", s.bootMs!);
     const load = MenuLoad.of(s.bootFiles);
-    if (load) ctx.measure("what the menu loaded", load);
+    if (load) ctx.measure("loaded by the first menu frame", load);
     return `${s.bootMs} ms from navigation`;
   },
 };
@@ -29,6 +29,11 @@ export function menuShot(name = "main menu"): Step {
       if (!s || !GamePage.isOpen(s, "START_PANEL")) throw new Error(`the main menu is not open: ${GamePage.describe(s)}`);
       const start = GamePage.panel(s, "WORLD_PANEL")?.buttons.find((b) => b.name === "StartBtn");
       if (!start) throw new Error(`the menu shows no start button: ${JSON.stringify(s.panels.map((p) => [p.name, p.buttons.map((b) => b.name)]))}`);
+      // Once the menu's pictures have come: what the menu needs in all.
+      await g.page.waitForLoadState("networkidle", { timeout: 15_000 }).catch(() => {});
+      const files = await g.page.evaluate(() => (window as unknown as { korvaneProbe: { loadedFiles(): string[] } }).korvaneProbe.loadedFiles());
+      const load = MenuLoad.of(files);
+      if (load) ctx.measure("loaded by the settled menu", load);
       await ctx.shot(name, [
         looks.notBlank("the canvas is drawn", WHOLE, 20),
         looks.colour("the menu's dark backdrop at the left edge", { x0: 0, y0: 0.2, x1: 0.15, y1: 0.6 }, palette.menuBackdrop, 0.6),
