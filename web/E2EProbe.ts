@@ -98,7 +98,13 @@ export class E2EProbe implements KorvaneProbe {
       void this.loadRun();
     };
     director.on(Director.EVENT_AFTER_DRAW, onDraw);
-    Object.defineProperty(win, "korvaneProbe", { value: this, writable: false, configurable: false });
+    // Only the reading methods are handed out, frozen: the page's state stays out of reach.
+    const probe: KorvaneProbe = Object.freeze({
+      snapshot: () => this.snapshot(),
+      frames: (from: number) => this.frames(from),
+      loadedFiles: () => this.loadedFiles(),
+    });
+    Object.defineProperty(win, "korvaneProbe", { value: probe, writable: false, configurable: false });
   }
 
   private async loadRun(): Promise<void> {

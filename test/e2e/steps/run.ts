@@ -39,7 +39,7 @@ export const buffScreen: Step = {
       looks.colour("light text on the screen", { x0: 0.1, y0: 0.15, x1: 0.9, y1: 0.6 }, palette.light, 0.02),
       looks.colour("the world dimmed around the screen", { x0: 0, y0: 0.88, x1: 1, y1: 1 }, palette.dim, 0.7),
     ]);
-    return `after ${((s.frame - ((ctx.memo.get("roomFrame") as number) ?? 0)) / 1).toFixed(0)} frames of room 1`;
+    return `after ${s.frame - ((ctx.memo.get("roomFrame") as number | undefined) ?? 0)} frames of room 1`;
   },
 };
 
@@ -92,17 +92,27 @@ export const pauseAndContinue: Step = {
   },
 };
 
-/** Standing still a fragile player is soon hit and dies; the revive screen offers itself. */
+/**
+ * A fragile player walking toward the room's enemies (walking, the player does not shoot, so they
+ * live on and fight back) is soon hit and dies; the revive screen opens, and revives where it can.
+ */
 export const dieAndRevive: Step = {
   name: "the player dies and the revive screen opens",
   async run(g, ctx) {
-    // A buff box may come first: it is taken, and the wait goes on.
-    const until = Date.now() + 60_000;
-    let s = await g.waitFor("the revive screen", (p) => GamePage.isOpen(p, "REVIVE_PANEL") || GamePage.isOpen(p, "BUFF_PANEL"), 60_000);
+    const until = Date.now() + 75_000;
+    const popup = (p: ProbeSnapshot) => GamePage.isOpen(p, "REVIVE_PANEL") || GamePage.isOpen(p, "BUFF_PANEL");
+    let s = await g.waitFor("the run under way", (p) => p.run !== null, 15_000);
     while (!GamePage.isOpen(s, "REVIVE_PANEL")) {
-      await g.tap("BUFF_PANEL", "GetBuff");
-      await g.waitFor("the buff screen closed", (p) => !GamePage.isOpen(p, "BUFF_PANEL"), 15_000);
-      s = await g.waitFor("the revive screen", (p) => GamePage.isOpen(p, "REVIVE_PANEL") || GamePage.isOpen(p, "BUFF_PANEL"), Math.max(1_000, until - Date.now()));
+      if (Date.now() > until) throw new Error(`no death in 75 s: ${GamePage.describe(s)}`);
+      if (GamePage.isOpen(s, "BUFF_PANEL")) {
+        // A buff box may come first: it is taken, and the walk goes on.
+        await g.tap("BUFF_PANEL", "GetBuff");
+        await g.waitFor("the buff screen closed", (p) => !GamePage.isOpen(p, "BUFF_PANEL"), 15_000);
+      } else if (s.run?.state === "start" && s.run.joystick) {
+        const dy = (Math.floor(Date.now() / 4000) % 2 === 0 ? -1 : 1) * 90;
+        await g.dragJoystick(0, dy, "a hit or a pop-up", (p) => popup(p) || p.run?.state !== "start", 4_000).catch(() => null);
+      } else await g.frames(5);
+      s = (await g.probe())!;
     }
     const p = s.run?.player;
     if (!p || !(p.dead || p.hp <= 0)) throw new Error(`the revive screen opened but the player is not dead: ${GamePage.describe(s)}`);
