@@ -9,7 +9,6 @@ import { PrivacyAgreement } from "../../../platform/sdk/PrivacyAgreement";
 import { SdkChannel } from "../../../platform/sdk/SdkChannel";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { AdInterface } from "../../AdInterface";
-import { LoadRes } from "../../LoadRes";
 import { NativeAdViews } from "../../views/NativeAdViews";
 import { SdkViewKit } from "../../views/SdkViewKit";
 import { HostAdSlot } from "../common/HostAdSlot";
@@ -202,6 +201,7 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
 
   private videoClosed(res: QgVideoCloseRes | undefined): void {
     if (!this.callback_Video.pending) return;
+    this.inters.videoClosed();
     // A close without a record is a video not watched to the end.
     if (res?.isEnded === true) {
       SdkLog.log("OPPO 激励视频广告完成，发放奖励");

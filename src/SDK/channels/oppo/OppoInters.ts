@@ -20,6 +20,10 @@ export class OppoInters {
   /** The close callback of the interstitial on screen (`callback_IntersClose`). */
   private pendingClose: (() => void) | null = null;
   readonly templateRetry = new OnceTimer();
+  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
+  readonly timeout_intersDelay = new OnceTimer();
+  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
+  readonly afterVideo = new OnceTimer();
   /** Add-to-desktop prompts shown in this run. */
   desktopPrompts = 0;
 
@@ -78,10 +82,37 @@ export class OppoInters {
       close();
       return;
     }
+    if (this.timeout_intersDelay.pending) {
+      SdkLog.log("OPPO 插屏延迟展示中 return");
+      close();
+      return;
+    }
     if (!this.paced()) {
       close();
       return;
     }
+    const a = this.ad;
+    if (this.afterVideo.pending && a.draw() < a.NUM_IntersVideoDelayP) {
+      SdkLog.log("OPPO 激励视频后插屏不展示");
+      close();
+      return;
+    }
+    if (a.NUM_IntersDelayTime > 0 && a.draw() < a.NUM_IntersDelayP) {
+      SdkLog.log("OPPO 插屏延迟展示", a.NUM_IntersDelayTime);
+      this.timeout_intersDelay.start(a.NUM_IntersDelayTime * 1000, () => this.present(close));
+      return;
+    }
+    this.present(close);
+  }
+
+  /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
+  videoClosed(): void {
+    const seconds = this.ad.NUM_IntersVideoDelayTime;
+    if (seconds > 0) this.afterVideo.restart(seconds * 1000, () => {});
+  }
+
+  /** Shows the kind drawn (or the next that can show now); `close` is the caller's, once. */
+  private present(close: () => void): void {
     const a = this.ad;
     a.NUM_IntersNowToAddDesktop++;
     const order = this.order();

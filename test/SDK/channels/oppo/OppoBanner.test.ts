@@ -47,6 +47,14 @@ describe("the banner road per switch", () => {
     expect(rig.logs.has("已经调用过showBanner,请勿重复调用")).toBe(true);
   });
 
+  it("a native banner asked for with no ad record is logged and nothing is drawn", async () => {
+    rig = new OppoRig({ SW_NativeBanner: true, ID_NativeBanner: "" });
+    await rig.start();
+    rig.ad.banner.showNativeBanner();
+    expect(shown().native).toBe(0);
+    expect(rig.logs.has("OPPO showNativeBanner: no native banner ad record; nothing drawn")).toBe(true);
+  });
+
   it("showBanner(1) before any banner loaded keeps type 1; the load check shows the new-style banner once material is in", async () => {
     await bannerRig({ sys: false, native: true, first: true, sysLoads: false, nativeLoads: false });
     rig.ad.showBanner(1);

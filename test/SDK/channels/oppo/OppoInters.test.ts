@@ -129,6 +129,32 @@ describe("readiness and fallbacks", () => {
   });
 });
 
+describe("the delay keys", () => {
+  it("NUM_IntersDelayTime puts the show off (a call meanwhile only closes); NUM_IntersVideoDelayTime holds one back after a video", async () => {
+    await intersRig({ ...NATIVE, NUM_IntersDelayTime: 2, NUM_IntersDelayP: 100, SW_Video: true, ID_Video: "v", NUM_IntersVideoDelayTime: 10, NUM_IntersVideoDelayP: 100 });
+    const first = vi.fn();
+    rig.ad.showInters(first);
+    const meanwhile = vi.fn();
+    rig.ad.showInters(meanwhile);
+    expect([rig.ad.views.inters.isShow_NativeInters, first.mock.calls.length, meanwhile.mock.calls.length]).toEqual([false, 0, 1]);
+    await rig.advance(2000);
+    expect(rig.ad.views.inters.isShow_NativeInters).toBe(true);
+    rig.tap(rig.ad.views.inters.node_nativeInters!.getChildByPath("card/close")!);
+    expect(first).toHaveBeenCalledTimes(1);
+    await settle();
+
+    rig.ad.NUM_IntersDelayTime = 0;
+    rig.ad.showVideo(() => {});
+    rig.qg.ads.live("video")!.close({ isEnded: true });
+    const held = vi.fn();
+    rig.ad.showInters(held);
+    expect([held.mock.calls.length, rig.ad.views.inters.isShow_NativeInters]).toEqual([1, false]);
+    await rig.advance(10_000);
+    rig.ad.showInters(() => {});
+    expect(rig.ad.views.inters.isShow_NativeInters).toBe(true);
+  });
+});
+
 describe("missing host objects and records", () => {
   it("without the quick-game host nothing is made and every show is a quiet no-op", async () => {
     rig = new OppoRig({ ...NATIVE, SW_Video: true, ID_Video: "v" });

@@ -118,6 +118,32 @@ describe("native banner material", () => {
   });
 });
 
+describe("readiness of the native image", () => {
+  it("true only once the big picture arrived: a failed picture leaves the flag false and draws nothing", async () => {
+    rig = new OppoRig({ SW_NativeImage: true, ID_NativeImage: "ni" });
+    rig.native({ ni: [item("i1")] });
+    rig.failPicture(pic("i1-big.png"));
+    await rig.start();
+    expect(rig.ad.native.sources.image.adLoaded).toBe(true);
+    expect(rig.ad.getNativeImageFlag()).toBe(false);
+    rig.ad.showNativeImage(1080, 540, 540, 270);
+    expect(rig.overlay()?.getChildByName("node_nativeImage") ?? null).toBeNull();
+    expect(rig.logs.has("OPPO 原生大图广告大图加载失败")).toBe(true);
+  });
+
+  it("with the picture in, the revive band is drawn and hidden again", async () => {
+    rig = new OppoRig({ SW_NativeImage: true, ID_NativeImage: "ni" });
+    rig.native({ ni: [item("i1")] });
+    await rig.start();
+    expect(rig.ad.getNativeImageFlag()).toBe(true);
+    rig.ad.showNativeImage(1080, 540, 540, 270);
+    expect(rig.ad.views.image.node_nativeImage).not.toBeNull();
+    expect(rig.qg.ads.callsOf("reportAdShow").map((c) => [c.posId, c.args[0]])).toEqual([["ni", "i1"]]);
+    rig.ad.hideNativeImage();
+    expect(rig.ad.views.image.node_nativeImage).toBeNull();
+  });
+});
+
 describe("show and click reports by ad id", () => {
   it("a game-drawn ad's click reaches the kind that handed the id out; an unknown id is logged and dropped", async () => {
     rig = new OppoRig({ SW_NativeBanner: true, ID_NativeBanner: "nb", SW_NativeImage: true, ID_NativeImage: "ni" });

@@ -134,6 +134,11 @@ it(
     await tap(panel(ViewType.WORLD_PANEL, "StartBtn"));
     await until("the run", () => ViewManager.isShow(ViewType.GAME_PANEL) && GameManager.peek()?.gameState === GameState.GameStart, 10);
 
+    // The HUD asks for an interstitial as it opens: the player closes it at once.
+    await until("the HUD's interstitial", () => oppo().views.inters.isShow_NativeInters, 5);
+    await tap(oppo().views.inters.node_nativeInters!.getChildByPath("card/close")!);
+    expect(oppo().views.inters.isShow_NativeInters).toBe(false);
+
     // Room 1 is fought through to the exit; the ride down ends in the native interstitial.
     const pilot = new ScriptedPilot(2);
     await until("the room exit's interstitial", () => oppo().views.inters.isShow_NativeInters, 240, pilot);
@@ -168,8 +173,13 @@ it(
     const player = Player.peek()!;
     expect([gm.gameState, player.GamePlayerHp]).toEqual([GameState.GameStart, player.GamePlayerMaxHp]);
 
-    // The second death: the video closed early grants nothing.
-    await until("the second death", () => ViewManager.isShow(ViewType.REVIVE_PANEL), 400, pilot);
+    // The second death: the video closed early grants nothing. Where the room's last enemy cannot
+    // reach a player standing still, a heavy hit ends the wait (the adapter is under test, not the aim).
+    let waited = 0;
+    await until("the second death", () => {
+      if (++waited > 1800 && gm.gameState === GameState.GameStart) player.Attacked(player.GamePlayerMaxHp * 10);
+      return ViewManager.isShow(ViewType.REVIVE_PANEL);
+    }, 400, pilot);
     pilot.release();
     await frames(10);
     expect(oppo().getVideoFlag()).toBe(true);
