@@ -118,9 +118,18 @@ export class ChannelRun {
     expect(GameManager.getInstance().gameState).toBe(GameState.GameStart);
   }
 
-  /** The pilot stands still until the revive screen opens; its finger leaves the joystick. */
-  async untilDeath(what: string, pilot: ScriptedPilot): Promise<void> {
-    await this.until(what, () => ViewManager.isShow(ViewType.REVIVE_PANEL), 400, pilot);
+  /**
+   * The pilot stands still until the revive screen opens; its finger leaves the joystick. With
+   * `hitAfter` frames, where the room's last enemy cannot reach a player standing still, a heavy hit
+   * ends the wait (the adapter is under test, not the aim).
+   */
+  async untilDeath(what: string, pilot: ScriptedPilot, hitAfter = Infinity): Promise<void> {
+    let waited = 0;
+    await this.until(what, () => {
+      const player = Player.peek();
+      if (++waited > hitAfter && player && GameManager.peek()?.gameState === GameState.GameStart) player.Attacked(player.GamePlayerMaxHp * 10);
+      return ViewManager.isShow(ViewType.REVIVE_PANEL);
+    }, 400, pilot);
     pilot.release();
     await this.frames(10);
   }

@@ -53,23 +53,31 @@ it(
     await run.until("the menu's banner", () => ViewManager.isShow(ViewType.WORLD_PANEL) && onOverlay("node_nativeBanner") === 1, 20);
     expect(hbs.ads.callsOf("create", "native").map((c) => c.posId)).toEqual(["hw-native"]);
 
-    await run.startRun();
-    const pilot = run.pilot();
     let closed = 0;
     const showInters = huawei().showInters.bind(huawei());
     huawei().showInters = (onClose, scene) => showInters(() => (closed++, onClose?.()), scene);
+    const closeInters = async () => {
+      const inters = huawei().native.slots.inters.node!;
+      await run.tap(inters.getChildByPath("NativeIntersBg/NativeIntersClose")!);
+      expect(onOverlay("node_nativeInters")).toBe(0);
+    };
+    await run.startRun();
+    // The HUD asks for an interstitial as it opens: the player closes it at once.
+    await run.until("the HUD's interstitial", () => onOverlay("node_nativeInters") === 1, 5);
+    await closeInters();
+    expect(closed).toBe(1);
+
+    const pilot = run.pilot();
     await run.until("the room exit's interstitial", () => onOverlay("node_nativeInters") === 1, 240, pilot);
     expect(GameManager.getInstance().LevelMinNum).toBe(1);
-    const inters = huawei().native.slots.inters.node!;
     expect(huawei().native.slots.inters.info!.title).toBe("华为广告标题十个字以");
-    await run.tap(inters.getChildByPath("NativeIntersBg/NativeIntersClose")!);
-    expect(onOverlay("node_nativeInters")).toBe(0);
-    expect(closed).toBe(1);
+    await closeInters();
+    expect(closed).toBe(2);
     await run.pauseAndContinue();
 
     await run.untilDeath("the first death", pilot);
     await run.revive(() => qg.ads.live("video")!.close({ isEnded: true }), true);
-    await run.untilDeath("the second death", pilot);
+    await run.untilDeath("the second death", pilot, 1800);
     expect(huawei().getVideoFlag()).toBe(true);
     await run.revive(() => qg.ads.live("video")!.close({ isEnded: false }), false);
 
