@@ -187,6 +187,7 @@ export class HuaweiAd extends AdAdapterBase implements AdInterface {
 
   private videoClosed(res: QgVideoCloseRes | undefined): void {
     if (!this.callback_Video.pending) return;
+    this.inters.videoClosed();
     // A close without a record is a video not watched to the end.
     if (res?.isEnded === true) {
       SdkLog.log("HW 激励视频广告完成，发放奖励");
@@ -270,6 +271,10 @@ export class HuaweiAd extends AdAdapterBase implements AdInterface {
 
   showNativeImage(width: number, height: number, x: number, y: number, style?: number, onClose?: () => void): void {
     if (this.native.slots.image.node) return;
+    if (!this.SW_NativeImage) {
+      SdkLog.log("HW 原生大图开关未开启 return");
+      return;
+    }
     this.params_nativeImage = { width, height, x, y, type: style ?? 0, hideCallback: typeof onClose === "function" ? onClose : null };
     this.native.show("image");
   }

@@ -2,13 +2,14 @@ import type { QgInterstitialAd } from "../../../platform/hosts/QgAdApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostAdSlot } from "../common/HostAdSlot";
+import { IntersPacing } from "../common/IntersPacing";
 import { RepeatTimer } from "../common/RepeatTimer";
 import type { HuaweiAd } from "./HuaweiAd";
 
 type IntersKind = "native" | "system" | "desktop";
 
 /**
- * The Huawei interstitial: the native interstitial or the host interstitial by `NUM_NativeIntersP`,
+ * The Huawei interstitial, paced by `IntersPacing`: the native interstitial or the host interstitial by `NUM_NativeIntersP`,
  * the other one when the first cannot show, then the add-to-desktop prompt. The caller's close
  * callback (`intersHideCallback`) is called exactly once per call: when the shown kind closes, when
  * its load fails in any way, or at once when nothing shows.
@@ -21,8 +22,11 @@ export class HuaweiInters {
   loadSucc_SystemInters = false;
   readonly interval_intersInterval = new RepeatTimer();
   desktopPrompts = 0;
+  readonly pacing: IntersPacing;
 
-  constructor(private readonly ad: HuaweiAd) {}
+  constructor(private readonly ad: HuaweiAd) {
+    this.pacing = new IntersPacing(ad, "HW");
+  }
 
   get intersHideCallback(): (() => void) | null {
     return this.pendingClose;
@@ -70,10 +74,16 @@ export class HuaweiInters {
       close();
       return;
     }
-    if (!this.paced()) {
-      close();
-      return;
-    }
+    this.pacing.run(close, () => this.present(close));
+  }
+
+  /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
+  videoClosed(): void {
+    this.pacing.videoClosed();
+  }
+
+  /** Shows the kind drawn, or the next that can show now; `close` is the caller's, once. */
+  private present(close: () => void): void {
     const a = this.ad;
     a.NUM_IntersNowToAddDesktop++;
     this.pendingClose = close;
@@ -95,28 +105,6 @@ export class HuaweiInters {
     this.desktopPrompts++;
     a.NUM_IntersNowToAddDesktop = 0;
     a.addDesktop(() => this.finish());
-    return true;
-  }
-
-  /** The pacing of the base control and the interval time; false when this call shows nothing. */
-  private paced(): boolean {
-    const a = this.ad;
-    a.NUM_hasShowInters++;
-    if (a.SW_IntersBaseControl) {
-      if (a.NUM_hasShowInters <= a.NUM_IntersStart) {
-        SdkLog.log("HW 插屏未到开始次数", a.NUM_hasShowInters, "/", a.NUM_IntersStart);
-        return false;
-      }
-      if (a.NUM_IntersIntervalNum > 0 && a.NUM_intersNowInterval < a.NUM_IntersIntervalNum) {
-        a.NUM_intersNowInterval++;
-        SdkLog.log("HW 插屏间隔次数未到", a.NUM_intersNowInterval, "/", a.NUM_IntersIntervalNum);
-        return false;
-      }
-    }
-    if (a.NUM_IntersIntervalTime > 0 && a.NUM_IntersNowIntervalTime < a.NUM_IntersIntervalTime) {
-      SdkLog.log("HW 插屏间隔时间未到", a.NUM_IntersNowIntervalTime, "/", a.NUM_IntersIntervalTime);
-      return false;
-    }
     return true;
   }
 

@@ -13,6 +13,7 @@ import { NativeAdViews } from "../../views/NativeAdViews";
 import { SdkViewKit } from "../../views/SdkViewKit";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { OnceTimer } from "../common/OnceTimer";
+import { QgDesktop } from "../common/QgDesktop";
 import { RepeatTimer } from "../common/RepeatTimer";
 import { VideoAnswer } from "../common/VideoAnswer";
 import { OppoBanner } from "./OppoBanner";
@@ -433,37 +434,11 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
 
   /** callback(true) when the shortcut can still be added (it is not on the desktop). */
   getAddDesktopFlag(callback: FlagCallback): void {
-    const host = qg();
-    if (!host) return AdAdapterBase.answer(callback, false);
-    let answered = false;
-    const answer = (ok: boolean) => {
-      if (answered) return;
-      answered = true;
-      AdAdapterBase.answer(callback, ok);
-    };
-    try {
-      host.hasShortcutInstalled({ success: (installed) => answer(installed !== true), fail: () => answer(false) });
-    } catch (err) {
-      SdkLog.warn("OPPO hasShortcutInstalled failed:", String(err));
-      answer(false);
-    }
+    QgDesktop.canAdd(callback);
   }
 
   addDesktop(callback: FlagCallback): void {
-    const host = qg();
-    if (!host) return AdAdapterBase.answer(callback, false);
-    let answered = false;
-    const answer = (ok: boolean) => {
-      if (answered) return;
-      answered = true;
-      AdAdapterBase.answer(callback, ok);
-    };
-    try {
-      host.installShortcut({ success: () => answer(true), fail: () => answer(false) });
-    } catch (err) {
-      SdkLog.warn("OPPO installShortcut failed:", String(err));
-      answer(false);
-    }
+    QgDesktop.add(callback);
   }
 
   phoneVibrate(kind: string): void {

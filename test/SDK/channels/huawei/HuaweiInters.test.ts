@@ -149,3 +149,16 @@ describe("the native interstitial's layout", () => {
     expect(rig.ad.nativeAdShowInfo).toEqual(["", "A", ""]);
   });
 });
+
+describe("the pacing shared with the other quick-game adapters", () => {
+  it("with NUM_IntersDelayP 100 % the show waits NUM_IntersDelayTime seconds; a call meanwhile is answered at once", async () => {
+    await intersRig({ NUM_IntersDelayTime: 2, NUM_IntersDelayP: 100 });
+    const onClose = await show();
+    const meanwhile = await show();
+    expect([rig.views("node_nativeInters").length, meanwhile.mock.calls.length]).toEqual([0, 1]);
+    await rig.advance(2000);
+    expect(rig.views("node_nativeInters")).toHaveLength(1);
+    rig.tap(rig.find("node_nativeInters/NativeIntersBg/NativeIntersClose")!);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
