@@ -415,14 +415,6 @@ export class HuaweiAd extends AdAdapterBase implements AdInterface {
     QgDesktop.add(callback);
   }
 
-  stopGameVideo(callback: (path: string | undefined) => void): void {
-    AdAdapterBase.answer(callback, null as unknown as undefined);
-  }
-
-  shareVideo(_title: string, _description: string, _topics: unknown, _path: string, callback: FlagCallback): void {
-    AdAdapterBase.answer(callback, null as unknown as boolean);
-  }
-
   getUserData(callback: (data: StoredUserData) => void): void {
     AdAdapterBase.answer(callback, { userId: LocalStorage.getData("userId"), token: LocalStorage.getData("token"), userType: LocalStorage.getData("userType") });
   }

@@ -49,6 +49,7 @@ describe("the Huawei privacy dialog", () => {
     const cb = await dialog();
     rig.tap(button("close"));
     expect(rig.qg.callsOf("exitApplication")).toEqual([[{}]]);
+    expect(rig.qg.exited).toBe(true);
     expect(cb.mock.calls).toEqual([[false]]);
     expect(rig.views("node_privacyAgreement")).toHaveLength(0);
     const again = vi.fn();
