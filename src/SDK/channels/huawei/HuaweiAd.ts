@@ -1,3 +1,4 @@
+import type { Node } from "../../../platform/engine/Node";
 import { Random } from "../../../platform/engine/Random";
 import type { QgRewardedVideoAd, QgVideoCloseRes } from "../../../platform/hosts/QgAdApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
@@ -8,7 +9,7 @@ import { SdkChannel } from "../../../platform/sdk/SdkChannel";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { AdInterface } from "../../AdInterface";
 import { NativeImageView } from "../../views/NativeImageView";
-import { SdkViewKit, type SdkViewKitOptions } from "../../views/SdkViewKit";
+import { SdkViewKit } from "../../views/SdkViewKit";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { OnceTimer } from "../common/OnceTimer";
 import { QgDesktop } from "../common/QgDesktop";
@@ -73,9 +74,9 @@ export class HuaweiAd extends AdAdapterBase implements AdInterface {
   /** The foreground listener is registered once for the run. */
   private gameShowHooked = false;
 
-  constructor(kitOptions: SdkViewKitOptions = {}) {
+  constructor() {
     super();
-    this.kit = new SdkViewKit({ prefix: "HW", ...kitOptions });
+    this.kit = new SdkViewKit({ prefix: "HW" });
     this.banner = new HuaweiBanner(this);
     this.inters = new HuaweiInters(this);
     this.privacy = new HuaweiPrivacyDialog(this.kit);
@@ -399,8 +400,12 @@ export class HuaweiAd extends AdAdapterBase implements AdInterface {
     this.kit.setGroup(n);
   }
 
-  getSdkCanvas() {
+  getSdkCanvas(): Node | null {
     return this.kit.getSdkCanvas();
+  }
+
+  setChildrenNodeLayer(node: Node): void {
+    this.kit.setChildrenNodeLayer(node);
   }
 
   hasAddDesktopFunc(): boolean {
