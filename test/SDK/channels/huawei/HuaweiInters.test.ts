@@ -162,3 +162,33 @@ describe("the pacing shared with the other quick-game adapters", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("getIntersFlag answers true only when a show would put something up", () => {
+  it.each<[string, Record<string, unknown>, (r: HuaweiRig) => void, boolean]>([
+    ["native: pictures in and an id", {}, () => {}, true],
+    ["native: its pictures failed", {}, (r) => r.pictures.fail("https://img.example/Other/SDK/SDKImage4/Native2/inters/Bg.png"), false],
+    ["native: no id", { ID_Native: "" }, () => {}, false],
+    ["native: an id with a blank", { ID_NativeIntersArray: ["a b"] }, () => {}, false],
+    ["native: switched off", { SW_NativeInters: false }, () => {}, false],
+    ["host interstitial: switched on with an id", { SW_NativeInters: false, SW_SystemInters: true, ID_SystemInters: "si" }, () => {}, true],
+    ["host interstitial: an id but switched off", { SW_NativeInters: false, ID_SystemInters: "si" }, () => {}, false],
+    ["the add-to-desktop prompt", { SW_NativeInters: false, SW_AddDesktop: true, NUM_AutoAddDeskMostTimes: 1 }, () => {}, true],
+  ])("%s → %s", async (_name, cfg, script, want) => {
+    rig = new HuaweiRig({ NUM_NativeIntersP: 100, ...cfg });
+    script(rig);
+    rig.native({ "*": [item("A")] });
+    await rig.start();
+    expect(rig.ad.getIntersFlag()).toBe(want);
+    const onClose = await show();
+    const up = rig.views("node_nativeInters").length + rig.qg.ads.callsOf("show", "inters").length + rig.qg.countOf("installShortcut");
+    expect(up > 0).toBe(want);
+    if (!want) expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("native: another native kind still loading", async () => {
+    await intersRig();
+    rig.pictures.hold();
+    rig.ad.showBanner();
+    expect(rig.ad.getIntersFlag()).toBe(false);
+  });
+});
