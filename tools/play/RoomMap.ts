@@ -1,7 +1,7 @@
 import { Collider, type Node } from "../../src/platform/engine";
 import type { MapManager } from "../../src/game/map/MapManager";
 import { Tuning } from "../../src/game/res/Tuning";
-import { type Footprint, RoomGeometry, type TrapReach } from "../levels/RoomGeometry";
+import { type Footprint, RoomGeometry, type TrapReach, type TurnedFootprint } from "../levels/RoomGeometry";
 
 /** A point on the floor plane. */
 export interface Spot {
@@ -20,6 +20,8 @@ const TRAP_COST = 60;
 const CELL = 0.25;
 /** How far beside the aimed line a shot may leave (0.2 on x and on z). */
 const SHOT_JITTER = 0.2 * Math.SQRT2;
+/** Slack on the quick tests that skip shapes, so rounding never skips one a sample would touch. */
+const SKIP_SLACK = 1e-6;
 
 const half = (t: readonly number[]) => ({ hx: t[0]! / 2, hz: t[2]! / 2 });
 
@@ -34,17 +36,22 @@ export class RoomMap {
   private readonly tight: Uint8Array;
   private readonly trap: Uint8Array;
   /** What stops a bullet: walls and solid pieces (cases only while they stand). */
-  private readonly shotStops: { shape: Footprint; node: Node | null }[];
+  private readonly shotStops: { shape: TurnedFootprint; node: Node | null }[];
+  /** The stops standing in this pilot step; see `beginStep`. */
+  private standing: TurnedFootprint[] | null = null;
 
   private constructor(walls: Footprint[], solids: { shape: Footprint; node: Node | null }[], thorns: Footprint[], traps: TrapReach[]) {
     this.grid = new Grid(walls);
     const r = Tuning.player.radius;
-    const shapes = [...walls, ...solids.map((s) => s.shape)];
+    const shapes = [...walls, ...solids.map((s) => s.shape)].map(RoomGeometry.turn);
     this.solid = this.grid.blocked(shapes, r);
     this.tight = this.grid.blocked(shapes, r + SOLID_MARGIN);
-    this.trap = this.grid.blocked(thorns, r + TRAP_MARGIN);
+    this.trap = this.grid.blocked(thorns.map(RoomGeometry.turn), r + TRAP_MARGIN);
     this.markRays(traps, r + TRAP_MARGIN);
-    this.shotStops = [...walls.map((shape) => ({ shape, node: null })), ...solids];
+    this.shotStops = [
+      ...walls.map((shape) => ({ shape: RoomGeometry.turn(shape), node: null })),
+      ...solids.map((s) => ({ shape: RoomGeometry.turn(s.shape), node: s.node })),
+    ];
   }
 
   /** Reads the room the level builder has standing now. */
@@ -79,10 +86,23 @@ export class RoomMap {
 
   private markRays(traps: readonly TrapReach[], grow: number): void {
     const g = this.grid;
-    for (let i = 0; i < g.cols * g.rows; i++) {
-      if (this.trap[i]) continue;
-      const s = this.spotOf(i);
-      if (traps.some((t) => RoomGeometry.toRays(s.x, s.z, t) < grow)) this.trap[i] = 1;
+    for (const t of traps) {
+      // Only cells inside the box around the trap's reach can be burnt.
+      let minX = Infinity, maxX = -Infinity, minZ = Infinity, maxZ = -Infinity;
+      for (const b of t.beams) {
+        const pad = (t.rotating ? b.length : 0) + b.half + grow + SKIP_SLACK;
+        const ends = t.rotating ? [t.x] : [b.x, b.x + b.dx * b.length];
+        const endsZ = t.rotating ? [t.z] : [b.z, b.z + b.dz * b.length];
+        minX = Math.min(minX, ...ends.map((v) => v - pad));
+        maxX = Math.max(maxX, ...ends.map((v) => v + pad));
+        minZ = Math.min(minZ, ...endsZ.map((v) => v - pad));
+        maxZ = Math.max(maxZ, ...endsZ.map((v) => v + pad));
+      }
+      for (const i of g.cellsIn(minX, maxX, minZ, maxZ)) {
+        if (this.trap[i]) continue;
+        const s = this.spotOf(i);
+        if (RoomGeometry.toRays(s.x, s.z, t) < grow) this.trap[i] = 1;
+      }
     }
   }
 
@@ -111,14 +131,62 @@ export class RoomMap {
     const r = Tuning.bullets.playerRadius + SHOT_JITTER + spare;
     const len = Math.hypot(b.x - a.x, b.z - a.z);
     const steps = Math.max(1, Math.ceil(len / 0.1));
-    const stops = this.shotStops.filter((s) => !s.node || RoomMap.stands(s.node));
-    for (let k = 1; k < steps; k++) {
-      const t = k / steps;
-      const x = a.x + (b.x - a.x) * t;
-      const z = a.z + (b.z - a.z) * t;
-      for (const s of stops) if (RoomGeometry.toFootprint(x, z, s.shape) < r) return false;
+    // The lane is sampled every 0.1 between its ends; a shape is sampled only over the stretch of the
+    // lane that passes within reach of it, and most shapes not at all.
+    for (const s of this.standingStops()) {
+      const span = RoomMap.within(a, b, s, r + SKIP_SLACK);
+      if (!span) continue;
+      const k1 = Math.min(steps - 1, Math.ceil(span[1] * steps));
+      for (let k = Math.max(1, Math.floor(span[0] * steps)); k <= k1; k++) {
+        const t = k / steps;
+        const x = a.x + (b.x - a.x) * t;
+        const z = a.z + (b.z - a.z) * t;
+        if (RoomGeometry.toTurned(x, z, s) < r) return false;
+      }
     }
     return true;
+  }
+
+  /**
+   * Starts a pilot step: which pieces stand is read once at the next shot asked about and holds for
+   * the step (nothing breaks between two questions of one step).
+   */
+  beginStep(): void {
+    this.standing = null;
+  }
+
+  private standingStops(): TurnedFootprint[] {
+    return (this.standing ??= this.shotStops.filter((s) => !s.node || RoomMap.stands(s.node)).map((s) => s.shape));
+  }
+
+  /**
+   * The stretch [t0, t1] of the segment a→b (t along it from 0 to 1) inside a footprint's rectangle
+   * grown by `grow` on every side, or null when the segment misses it: outside that, every point is
+   * farther than `grow` from the footprint.
+   */
+  private static within(a: Spot, b: Spot, s: TurnedFootprint, grow: number): [number, number] | null {
+    const f = s.f;
+    const ax = a.x - f.x, az = a.z - f.z, bx = b.x - f.x, bz = b.z - f.z;
+    const lax = s.cos * ax - s.sin * az, laz = s.sin * ax + s.cos * az;
+    const dx = s.cos * bx - s.sin * bz - lax, dz = s.sin * bx + s.cos * bz - laz;
+    let t0 = 0;
+    let t1 = 1;
+    // Each side of the grown rectangle as p·t ≤ q.
+    const sides: [number, number][] = [
+      [dx, f.hx + grow - lax], [-dx, f.hx + grow + lax],
+      [dz, f.hz + grow - laz], [-dz, f.hz + grow + laz],
+    ];
+    for (const [p, q] of sides) {
+      if (p === 0) {
+        if (q < 0) return null;
+        continue;
+      }
+      const t = q / p;
+      if (p < 0) t0 = Math.max(t0, t);
+      else t1 = Math.min(t1, t);
+      if (t0 > t1) return null;
+    }
+    return [t0, t1];
   }
 
   /** A piece stops bullets and walkers while its solid collider is on (a broken case's is off). */
@@ -236,11 +304,23 @@ class Grid {
     return { x: this.x0 + c * CELL, z: this.z0 + ((i - c) / this.cols) * CELL };
   }
 
+  /** Cells whose centre lies in the box [minX, maxX] × [minZ, maxZ]. */
+  cellsIn(minX: number, maxX: number, minZ: number, maxZ: number): number[] {
+    const c0 = Math.max(0, Math.floor((minX - this.x0) / CELL));
+    const c1 = Math.min(this.cols - 1, Math.ceil((maxX - this.x0) / CELL));
+    const r0 = Math.max(0, Math.floor((minZ - this.z0) / CELL));
+    const r1 = Math.min(this.rows - 1, Math.ceil((maxZ - this.z0) / CELL));
+    const out: number[] = [];
+    for (let row = r0; row <= r1; row++) for (let c = c0; c <= c1; c++) out.push(row * this.cols + c);
+    return out;
+  }
+
   /** Cells whose centre lies within `grow` of any footprint. */
-  blocked(shapes: readonly Footprint[], grow: number): Uint8Array {
+  blocked(shapes: readonly TurnedFootprint[], grow: number): Uint8Array {
     const out = new Uint8Array(this.cols * this.rows);
-    for (const s of shapes) {
-      const r = Math.hypot(s.hx, s.hz) + grow;
+    for (const t of shapes) {
+      const s = t.f;
+      const r = t.reach + grow;
       const c0 = Math.max(0, Math.floor((s.x - r - this.x0) / CELL));
       const c1 = Math.min(this.cols - 1, Math.ceil((s.x + r - this.x0) / CELL));
       const r0 = Math.max(0, Math.floor((s.z - r - this.z0) / CELL));
@@ -248,7 +328,7 @@ class Grid {
       for (let row = r0; row <= r1; row++) {
         for (let c = c0; c <= c1; c++) {
           const i = row * this.cols + c;
-          if (!out[i] && RoomGeometry.toFootprint(this.x0 + c * CELL, this.z0 + row * CELL, s) < grow) out[i] = 1;
+          if (!out[i] && RoomGeometry.toTurned(this.x0 + c * CELL, this.z0 + row * CELL, t) < grow) out[i] = 1;
         }
       }
     }

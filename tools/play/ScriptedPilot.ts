@@ -128,6 +128,7 @@ export class ScriptedPilot {
     }
     this.readRoom(map);
     const room = this.room!;
+    room.beginStep();
     const here = ScriptedPilot.spot(player.node);
     const enemies = this.enemies(gm);
 
