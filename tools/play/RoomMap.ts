@@ -25,6 +25,11 @@ const SKIP_SLACK = 1e-6;
 
 const half = (t: readonly number[]) => ({ hx: t[0]! / 2, hz: t[2]! / 2 });
 
+/** The eight neighbours of a cell, in the order they are tried: column and row steps, and length. */
+const STEP_COL = Int8Array.of(1, -1, 0, 0, 1, 1, -1, -1);
+const STEP_ROW = Int8Array.of(0, 0, 1, -1, 1, -1, 1, -1);
+const STEP_LEN = Float64Array.from(STEP_COL, (dc, k) => (dc !== 0 && STEP_ROW[k] !== 0 ? Math.SQRT2 : 1) * CELL);
+
 /**
  * What the pilot knows of the room it stands in, read from the pieces the level builder placed: a
  * grid of cells the player's centre can stand on (walls, pillars, blocks, cases and ray emitters grown
@@ -211,29 +216,32 @@ export class RoomMap {
     dist[start] = 0;
     const heap = new MinHeap();
     heap.push(start, 0);
-    const steps: [number, number, number][] = [
-      [1, 0, 1], [-1, 0, 1], [0, 1, 1], [0, -1, 1],
-      [1, 1, Math.SQRT2], [1, -1, Math.SQRT2], [-1, 1, Math.SQRT2], [-1, -1, Math.SQRT2],
-    ];
+    const { cols, rows } = g;
+    const solid = this.solid;
+    const trap = this.trap;
+    const tight = this.tight;
     while (heap.size > 0) {
-      const [i, d] = heap.pop();
+      const d = heap.topCost;
+      const i = heap.pop();
       if (d > dist[i]!) continue;
       if (goal(i)) {
         const out: number[] = [];
         for (let k = i; k >= 0; k = prev[k]!) out.push(k);
         return out.reverse();
       }
-      const c = i % g.cols;
-      const r = (i - c) / g.cols;
-      for (const [dc, dr, w] of steps) {
+      const c = i % cols;
+      const r = (i - c) / cols;
+      for (let k = 0; k < 8; k++) {
+        const dc = STEP_COL[k]!;
+        const dr = STEP_ROW[k]!;
         const nc = c + dc;
         const nr = r + dr;
-        if (nc < 0 || nr < 0 || nc >= g.cols || nr >= g.rows) continue;
-        const j = nr * g.cols + nc;
-        if (!this.standable(j) || avoid?.(j)) continue;
+        if (nc < 0 || nr < 0 || nc >= cols || nr >= rows) continue;
+        const j = nr * cols + nc;
+        if (solid[j] || avoid?.(j)) continue;
         // No corner cutting past a solid cell.
-        if (dc !== 0 && dr !== 0 && (!this.standable(r * g.cols + nc) || !this.standable(nr * g.cols + c))) continue;
-        const nd = d + w * CELL + (this.trap[j] && !this.trap[i] ? TRAP_COST : 0) + (this.trap[j] ? 1 : 0) + (this.tight[j] ? TIGHT_COST * CELL : 0);
+        if (dc !== 0 && dr !== 0 && (solid[r * cols + nc] || solid[nr * cols + c])) continue;
+        const nd = d + STEP_LEN[k]! + (trap[j] && !trap[i] ? TRAP_COST : 0) + (trap[j] ? 1 : 0) + (tight[j] ? TIGHT_COST * CELL : 0);
         if (nd < dist[j]!) {
           dist[j] = nd;
           prev[j] = i;
@@ -320,11 +328,13 @@ class Grid {
     const out = new Uint8Array(this.cols * this.rows);
     for (const t of shapes) {
       const s = t.f;
-      const r = t.reach + grow;
-      const c0 = Math.max(0, Math.floor((s.x - r - this.x0) / CELL));
-      const c1 = Math.min(this.cols - 1, Math.ceil((s.x + r - this.x0) / CELL));
-      const r0 = Math.max(0, Math.floor((s.z - r - this.z0) / CELL));
-      const r1 = Math.min(this.rows - 1, Math.ceil((s.z + r - this.z0) / CELL));
+      // The box around the turned rectangle grown by `grow`: no centre outside it is within reach.
+      const ex = Math.min(t.reach, Math.abs(t.cos) * s.hx + Math.abs(t.sin) * s.hz) + grow + SKIP_SLACK;
+      const ez = Math.min(t.reach, Math.abs(t.sin) * s.hx + Math.abs(t.cos) * s.hz) + grow + SKIP_SLACK;
+      const c0 = Math.max(0, Math.floor((s.x - ex - this.x0) / CELL));
+      const c1 = Math.min(this.cols - 1, Math.ceil((s.x + ex - this.x0) / CELL));
+      const r0 = Math.max(0, Math.floor((s.z - ez - this.z0) / CELL));
+      const r1 = Math.min(this.rows - 1, Math.ceil((s.z + ez - this.z0) / CELL));
       for (let row = r0; row <= r1; row++) {
         for (let c = c0; c <= c1; c++) {
           const i = row * this.cols + c;
@@ -345,6 +355,11 @@ class MinHeap {
     return this.cells.length;
   }
 
+  /** The cost of the cell `pop` answers next. */
+  get topCost(): number {
+    return this.costs[0]!;
+  }
+
   push(cell: number, cost: number): void {
     const a = this.cells;
     const w = this.costs;
@@ -354,16 +369,15 @@ class MinHeap {
     while (i > 0) {
       const p = (i - 1) >> 1;
       if (w[p]! <= w[i]!) break;
-      [a[p], a[i]] = [a[i]!, a[p]!];
-      [w[p], w[i]] = [w[i]!, w[p]!];
+      MinHeap.swap(a, w, p, i);
       i = p;
     }
   }
 
-  pop(): [number, number] {
+  pop(): number {
     const a = this.cells;
     const w = this.costs;
-    const top: [number, number] = [a[0]!, w[0]!];
+    const top = a[0]!;
     const lastA = a.pop()!;
     const lastW = w.pop()!;
     if (a.length > 0) {
@@ -377,11 +391,19 @@ class MinHeap {
         if (l < a.length && w[l]! < w[m]!) m = l;
         if (r < a.length && w[r]! < w[m]!) m = r;
         if (m === i) break;
-        [a[m], a[i]] = [a[i]!, a[m]!];
-        [w[m], w[i]] = [w[i]!, w[m]!];
+        MinHeap.swap(a, w, m, i);
         i = m;
       }
     }
     return top;
+  }
+
+  private static swap(a: number[], w: number[], i: number, j: number): void {
+    const c = a[i]!;
+    a[i] = a[j]!;
+    a[j] = c;
+    const x = w[i]!;
+    w[i] = w[j]!;
+    w[j] = x;
   }
 }
