@@ -59,6 +59,11 @@ export class RoomMap {
     ];
   }
 
+  /** A map of shapes given directly; `read` takes them from the room standing. */
+  static of(walls: Footprint[], solids: { shape: Footprint; node: Node | null }[], thorns: Footprint[], traps: TrapReach[]): RoomMap {
+    return new RoomMap(walls, solids, thorns, traps);
+  }
+
   /** Reads the room the level builder has standing now. */
   static read(map: MapManager): RoomMap {
     const p = Tuning.pieces;
