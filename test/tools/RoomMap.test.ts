@@ -67,4 +67,15 @@ describe("RoomMap answers as the plain tests of every sample against every shape
       expect(map.isTrap(i), `cell ${i}`).toBe(trap);
     }
   });
+
+  it("read again after a piece broke, frees that piece's cells and keeps the rest", () => {
+    const { walls, solids, thorns, traps, map } = room(lcg(9));
+    const rest = solids.slice(1);
+    const again = RoomMap.of(walls, rest, thorns, traps, map);
+    const fresh = RoomMap.of(walls, rest, thorns, traps);
+    const cells = Array.from({ length: map.grid.cols * map.grid.rows }, (_, i) => i);
+    const read = (m: RoomMap) => cells.map((i) => [m.standable(i), m.isTrap(i)]);
+    expect(read(again)).toEqual(read(fresh));
+    expect(read(again)).not.toEqual(read(map));
+  });
 });

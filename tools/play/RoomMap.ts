@@ -44,14 +44,23 @@ export class RoomMap {
   private readonly shotStops: { shape: TurnedFootprint; node: Node | null }[];
   /** The stops standing in this pilot step; see `beginStep`. */
   private standing: TurnedFootprint[] | null = null;
+  /** Cells each shape or trap covers, by shape and reach: a room read again after a case broke reuses them. */
+  private readonly covers: Map<string, Int32Array>;
 
-  private constructor(walls: Footprint[], solids: { shape: Footprint; node: Node | null }[], thorns: Footprint[], traps: TrapReach[]) {
+  private constructor(
+    walls: Footprint[],
+    solids: { shape: Footprint; node: Node | null }[],
+    thorns: Footprint[],
+    traps: TrapReach[],
+    previous: RoomMap | null = null,
+  ) {
     this.grid = new Grid(walls);
+    this.covers = previous?.grid.sameAs(this.grid) ? previous.covers : new Map();
     const r = Tuning.player.radius;
     const shapes = [...walls, ...solids.map((s) => s.shape)].map(RoomGeometry.turn);
-    this.solid = this.grid.blocked(shapes, r);
-    this.tight = this.grid.blocked(shapes, r + SOLID_MARGIN);
-    this.trap = this.grid.blocked(thorns.map(RoomGeometry.turn), r + TRAP_MARGIN);
+    this.solid = this.blocked(shapes, r);
+    this.tight = this.blocked(shapes, r + SOLID_MARGIN);
+    this.trap = this.blocked(thorns.map(RoomGeometry.turn), r + TRAP_MARGIN);
     this.markRays(traps, r + TRAP_MARGIN);
     this.shotStops = [
       ...walls.map((shape) => ({ shape: RoomGeometry.turn(shape), node: null })),
@@ -60,12 +69,21 @@ export class RoomMap {
   }
 
   /** A map of shapes given directly; `read` takes them from the room standing. */
-  static of(walls: Footprint[], solids: { shape: Footprint; node: Node | null }[], thorns: Footprint[], traps: TrapReach[]): RoomMap {
-    return new RoomMap(walls, solids, thorns, traps);
+  static of(
+    walls: Footprint[],
+    solids: { shape: Footprint; node: Node | null }[],
+    thorns: Footprint[],
+    traps: TrapReach[],
+    previous: RoomMap | null = null,
+  ): RoomMap {
+    return new RoomMap(walls, solids, thorns, traps, previous);
   }
 
-  /** Reads the room the level builder has standing now. */
-  static read(map: MapManager): RoomMap {
+  /**
+   * Reads the room the level builder has standing now; `previous`, the same room read before (a case
+   * has broken since), lends the cells of the shapes that have not changed.
+   */
+  static read(map: MapManager, previous: RoomMap | null = null): RoomMap {
     const p = Tuning.pieces;
     const kids = (i: number) => (map.JSONNode[i]?.children ?? []).filter((n) => n.isValid && n.activeInHierarchy);
     const at = (n: Node, size: { hx: number; hz: number }): Footprint => {
@@ -91,29 +109,50 @@ export class RoomMap {
       const rotating = (n.getComponent("FireBox") as { IsRot?: boolean } | null)?.IsRot === true;
       return { index, x: w.x, z: w.z, rotating, beams: RoomGeometry.beams(w.x, w.z, mask) };
     });
-    return new RoomMap(walls, solids, thorns, traps);
+    return new RoomMap(walls, solids, thorns, traps, previous);
+  }
+
+  /** Cells whose centre lies within `grow` of any of the shapes. */
+  private blocked(shapes: readonly TurnedFootprint[], grow: number): Uint8Array {
+    const out = new Uint8Array(this.grid.cols * this.grid.rows);
+    for (const t of shapes) {
+      const f = t.f;
+      const key = `${f.x} ${f.z} ${f.hx} ${f.hz} ${f.deg} ${grow}`;
+      let cells = this.covers.get(key);
+      if (!cells) this.covers.set(key, (cells = this.grid.near(t, grow)));
+      for (const i of cells) out[i] = 1;
+    }
+    return out;
   }
 
   private markRays(traps: readonly TrapReach[], grow: number): void {
-    const g = this.grid;
     for (const t of traps) {
-      // Only cells inside the box around the trap's reach can be burnt.
-      let minX = Infinity, maxX = -Infinity, minZ = Infinity, maxZ = -Infinity;
-      for (const b of t.beams) {
-        const pad = (t.rotating ? b.length : 0) + b.half + grow + SKIP_SLACK;
-        const ends = t.rotating ? [t.x] : [b.x, b.x + b.dx * b.length];
-        const endsZ = t.rotating ? [t.z] : [b.z, b.z + b.dz * b.length];
-        minX = Math.min(minX, ...ends.map((v) => v - pad));
-        maxX = Math.max(maxX, ...ends.map((v) => v + pad));
-        minZ = Math.min(minZ, ...endsZ.map((v) => v - pad));
-        maxZ = Math.max(maxZ, ...endsZ.map((v) => v + pad));
-      }
-      for (const i of g.cellsIn(minX, maxX, minZ, maxZ)) {
-        if (this.trap[i]) continue;
-        const s = this.spotOf(i);
-        if (RoomGeometry.toRays(s.x, s.z, t) < grow) this.trap[i] = 1;
-      }
+      const key = `rays ${JSON.stringify(t)} ${grow}`;
+      let cells = this.covers.get(key);
+      if (!cells) this.covers.set(key, (cells = this.burnt(t, grow)));
+      for (const i of cells) this.trap[i] = 1;
     }
+  }
+
+  /** Cells whose centre lies within `grow` of what a trap's rays can burn. */
+  private burnt(t: TrapReach, grow: number): Int32Array {
+    // Only cells inside the box around the trap's reach can be burnt.
+    let minX = Infinity, maxX = -Infinity, minZ = Infinity, maxZ = -Infinity;
+    for (const b of t.beams) {
+      const pad = (t.rotating ? b.length : 0) + b.half + grow + SKIP_SLACK;
+      const xs = t.rotating ? [t.x] : [b.x, b.x + b.dx * b.length];
+      const zs = t.rotating ? [t.z] : [b.z, b.z + b.dz * b.length];
+      minX = Math.min(minX, ...xs.map((v) => v - pad));
+      maxX = Math.max(maxX, ...xs.map((v) => v + pad));
+      minZ = Math.min(minZ, ...zs.map((v) => v - pad));
+      maxZ = Math.max(maxZ, ...zs.map((v) => v + pad));
+    }
+    const out: number[] = [];
+    for (const i of this.grid.cellsIn(minX, maxX, minZ, maxZ)) {
+      const s = this.spotOf(i);
+      if (RoomGeometry.toRays(s.x, s.z, t) < grow) out.push(i);
+    }
+    return Int32Array.from(out);
   }
 
   spotOf(i: number): Spot {
@@ -328,26 +367,27 @@ class Grid {
     return out;
   }
 
-  /** Cells whose centre lies within `grow` of any footprint. */
-  blocked(shapes: readonly TurnedFootprint[], grow: number): Uint8Array {
-    const out = new Uint8Array(this.cols * this.rows);
-    for (const t of shapes) {
-      const s = t.f;
-      // The box around the turned rectangle grown by `grow`: no centre outside it is within reach.
-      const ex = Math.min(t.reach, Math.abs(t.cos) * s.hx + Math.abs(t.sin) * s.hz) + grow + SKIP_SLACK;
-      const ez = Math.min(t.reach, Math.abs(t.sin) * s.hx + Math.abs(t.cos) * s.hz) + grow + SKIP_SLACK;
-      const c0 = Math.max(0, Math.floor((s.x - ex - this.x0) / CELL));
-      const c1 = Math.min(this.cols - 1, Math.ceil((s.x + ex - this.x0) / CELL));
-      const r0 = Math.max(0, Math.floor((s.z - ez - this.z0) / CELL));
-      const r1 = Math.min(this.rows - 1, Math.ceil((s.z + ez - this.z0) / CELL));
-      for (let row = r0; row <= r1; row++) {
-        for (let c = c0; c <= c1; c++) {
-          const i = row * this.cols + c;
-          if (!out[i] && RoomGeometry.toTurned(this.x0 + c * CELL, this.z0 + row * CELL, t) < grow) out[i] = 1;
-        }
+  sameAs(g: Grid): boolean {
+    return g.cols === this.cols && g.rows === this.rows && g.x0 === this.x0 && g.z0 === this.z0;
+  }
+
+  /** Cells whose centre lies within `grow` of a footprint. */
+  near(t: TurnedFootprint, grow: number): Int32Array {
+    const s = t.f;
+    // The box around the turned rectangle grown by `grow`: no centre outside it is within reach.
+    const ex = Math.min(t.reach, Math.abs(t.cos) * s.hx + Math.abs(t.sin) * s.hz) + grow + SKIP_SLACK;
+    const ez = Math.min(t.reach, Math.abs(t.sin) * s.hx + Math.abs(t.cos) * s.hz) + grow + SKIP_SLACK;
+    const c0 = Math.max(0, Math.floor((s.x - ex - this.x0) / CELL));
+    const c1 = Math.min(this.cols - 1, Math.ceil((s.x + ex - this.x0) / CELL));
+    const r0 = Math.max(0, Math.floor((s.z - ez - this.z0) / CELL));
+    const r1 = Math.min(this.rows - 1, Math.ceil((s.z + ez - this.z0) / CELL));
+    const out: number[] = [];
+    for (let row = r0; row <= r1; row++) {
+      for (let c = c0; c <= c1; c++) {
+        if (RoomGeometry.toTurned(this.x0 + c * CELL, this.z0 + row * CELL, t) < grow) out.push(row * this.cols + c);
       }
     }
-    return out;
+    return Int32Array.from(out);
   }
 }
 

@@ -312,7 +312,7 @@ export class ScriptedPilot {
     const cases = (map.JSONNode[2]?.children ?? []).filter(RoomMap.stands).length;
     if (this.room && cases === this.cases) return;
     const fresh = !this.room;
-    this.room = RoomMap.read(map);
+    this.room = RoomMap.read(map, this.room);
     this.cases = cases;
     if (fresh) this.resetRoomState();
     else this.path = null;
