@@ -14,6 +14,8 @@ const FOLDERS = ["src", "tools", "resources"];
 const CACHE = join(ROOT, "node_modules", ".cache", "korvane-tools");
 /** Read by tools/ToolPaths.ts: where the sources (and the data files beside them) are. */
 const STAMP = "compiled-from.json";
+/** The last run's sources: their sizes and times of change, and the hash they had. */
+const LAST = join(CACHE, "last.json");
 /** A build left by another run is removed once it is this old and no longer current. */
 const KEEP_OLD_MS = 10 * 60 * 1000;
 const TS = /\.m?ts$/;
@@ -28,15 +30,31 @@ function walk(dir, out) {
   return out;
 }
 
-/** Every file that goes into the build, and the content hash that names it. */
+/**
+ * Every file that goes into the build, and the hash of their contents that names it. The hash is
+ * worked out again only when a file's size or time of change differs from the last run's.
+ */
 function sources() {
   const files = FOLDERS.flatMap((f) => walk(join(ROOT, f), [])).sort();
+  const inputs = [fileURLToPath(import.meta.url), join(ROOT, "tsconfig.json"), join(ROOT, "node_modules", "esbuild", "package.json"), ...files];
+  const stats = inputs.map((f) => {
+    const st = statSync(f);
+    return `${relative(ROOT, f)} ${st.size} ${st.mtimeMs}`;
+  }).join("\n");
+  const last = lastSources();
+  if (last?.stats === stats) return { files, hash: last.hash, stats };
   const hash = createHash("sha256");
-  const esbuildPkg = join(ROOT, "node_modules", "esbuild", "package.json");
-  for (const f of [fileURLToPath(import.meta.url), join(ROOT, "tsconfig.json"), esbuildPkg, ...files]) {
-    hash.update(relative(ROOT, f)).update("\0").update(readFileSync(f)).update("\0");
+  for (const f of inputs) hash.update(relative(ROOT, f)).update("\0").update(readFileSync(f)).update("\0");
+  return { files, hash: hash.digest("hex").slice(0, 16), stats };
+}
+
+/** @returns {{ hash: string, stats: string } | null} */
+function lastSources() {
+  try {
+    return JSON.parse(readFileSync(LAST, "utf8"));
+  } catch {
+    return null;
   }
-  return { files, hash: hash.digest("hex").slice(0, 16) };
 }
 
 /** The source file an import names, as the TypeScript resolution finds it. @param {string} base */
@@ -90,9 +108,17 @@ async function compile(files, out) {
 
 /** The folder of an up-to-date build, compiling one when the sources changed. */
 async function ensureBuild() {
-  const { files, hash } = sources();
+  const { files, hash, stats } = sources();
   const dir = join(CACHE, hash);
-  if (existsSync(join(dir, STAMP))) return dir;
+  const remember = () => {
+    const tmp = `${LAST}.${process.pid}`;
+    writeFileSync(tmp, JSON.stringify({ hash, stats }));
+    renameSync(tmp, LAST);
+  };
+  if (existsSync(join(dir, STAMP))) {
+    if (lastSources()?.stats !== stats) remember();
+    return dir;
+  }
   mkdirSync(CACHE, { recursive: true });
   const tmp = `${dir}.tmp-${process.pid}`;
   rmSync(tmp, { recursive: true, force: true });
@@ -105,10 +131,11 @@ async function ensureBuild() {
     rmSync(tmp, { recursive: true, force: true });
     throw err;
   }
+  remember();
   const now = Date.now();
   for (const e of readdirSync(CACHE)) {
     const old = join(CACHE, e);
-    if (e !== hash && now - statSync(old).mtimeMs > KEEP_OLD_MS) rmSync(old, { recursive: true, force: true });
+    if (e !== hash && old !== LAST && now - statSync(old).mtimeMs > KEEP_OLD_MS) rmSync(old, { recursive: true, force: true });
   }
   return dir;
 }
