@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { sdkImageFiles } from "./web/SdkImageFiles";
 
 // The browser build: web/index.html is the page, resources/ and src/ are reached from it by
 // relative imports. Tests keep their own vitest.config.ts.
@@ -9,6 +10,7 @@ export default defineConfig({
   root: "web",
   base: "./",
   publicDir: false,
+  plugins: [sdkImageFiles(fileURLToPath(new URL("./resources/sdk/SDKImage4/", import.meta.url)))],
   build: {
     outDir: "../dist",
     emptyOutDir: true,

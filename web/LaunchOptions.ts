@@ -6,6 +6,8 @@ export interface LaunchOptionValues {
   sdkPlatform: Platform | null;
   /** Start a run as soon as the main menu is open (a debugging aid). */
   autostart: boolean;
+  /** Open the SDK test panel's scene instead of the game. */
+  sdktest: boolean;
 }
 
 const CHANNELS: Readonly<Record<string, Platform | null>> = {
@@ -16,7 +18,8 @@ const CHANNELS: Readonly<Record<string, Platform | null>> = {
 
 /**
  * Reads the query of the page address: `channel=blank|test|build` (blank by default: a desktop
- * browser has no channel host to talk to) and `autostart=1`. Unknown values fall back, with a log.
+ * browser has no channel host to talk to), `autostart=1` and `sdktest=1` (the SDK test panel in place
+ * of the game). Unknown values fall back, with a log.
  */
 export class LaunchOptions {
   static readonly DEFAULT_CHANNEL = "blank";
@@ -29,7 +32,11 @@ export class LaunchOptions {
       console.warn(`[web] unknown channel "${asked}" in the address; using "${LaunchOptions.DEFAULT_CHANNEL}"`);
       name = LaunchOptions.DEFAULT_CHANNEL;
     }
-    const flag = (q.get("autostart") ?? "").trim().toLowerCase();
-    return { sdkPlatform: CHANNELS[name] ?? null, autostart: flag === "1" || flag === "true" || flag === "yes" };
+    return { sdkPlatform: CHANNELS[name] ?? null, autostart: LaunchOptions.flag(q, "autostart"), sdktest: LaunchOptions.flag(q, "sdktest") };
+  }
+
+  private static flag(q: URLSearchParams, key: string): boolean {
+    const v = (q.get(key) ?? "").trim().toLowerCase();
+    return v === "1" || v === "true" || v === "yes";
   }
 }

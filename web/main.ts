@@ -88,19 +88,23 @@ document.addEventListener("visibilitychange", () => {
 });
 
 const { ProgramStart } = await import("../src/ProgramStart");
+// The SDK's pictures are the build's own files, beside the page (web/SdkImageFiles.ts).
+const { LoadRes } = await import("../src/SDK/LoadRes");
+LoadRes.setSdkImageHost(".");
 // The program start resets the engine, so it is handed what was plugged in above.
-const launched = ProgramStart.start({
+const ports = {
   store,
   assets: source,
   sys: settings,
   renderer,
   download: BrowserDownloadPort.forDocument(document, URL),
   channel: options.sdkPlatform ?? undefined,
-});
+};
+const launched = options.sdktest ? ProgramStart.startSdkTest(ports) : ProgramStart.start(ports);
 if (!launched) console.error("[web] the launch scene did not start");
 director.startRealtimeLoop((cb) => requestAnimationFrame(cb));
 
-if (options.autostart) {
+if (options.autostart && !options.sdktest) {
   // Debugging aid: start a run as soon as the main menu is up and the run core has its player.
   const [{ ViewManager }, { ViewType }, { GameManager }, { Player }, { MapManager }] = await Promise.all([
     import("../src/platform/framework/ViewManager"),

@@ -7,6 +7,8 @@ import { AdFactory } from "./AdFactory";
 import { Channels } from "./Channels";
 import { WebViewAd } from "./channels/webView/WebViewAd";
 import { GetConfig } from "./GetConfig";
+import { LoadRes } from "./LoadRes";
+import { QQPrivacyAgreement } from "./QQPrivacyAgreement";
 import { sdkConfig } from "./sdkConfig";
 import { ServerCenter } from "./ServerCenter";
 import { TavoAd } from "./TavoAd";
@@ -19,6 +21,7 @@ import { TavoAd } from "./TavoAd";
 export class SdkWiring {
   static connect(): void {
     SdkChannel.setSource(() => sdkConfig.channelId);
+    SdkChannel.setNameSource(() => GetConfig.getChannelName());
     AdCenter.setAdapterFactory(() => AdFactory.produceAD());
     AdCenter.setManualConfigs(Channels.builtInConfigs());
     AdFacadePort.use(() => TavoAd.getInstance(), () => GetConfig.getChannelName());
@@ -26,7 +29,7 @@ export class SdkWiring {
 
   /**
    * A fresh program run: the SDK's singletons go, so the next use makes them anew for the channel
-   * id set by then (login class, adapter, token mark, open views, a pending web-view video). The
+   * id set by then (login class, adapter, token mark, open views, kept SDK pictures, a pending web-view video). The
    * wiring stays.
    */
   static reset(): void {
@@ -34,6 +37,8 @@ export class SdkWiring {
     AdCenter.reset();
     HttpRequest.reset();
     PrivacyAgreement.reset();
+    QQPrivacyAgreement.reset();
+    LoadRes.clearCache();
     WebViewAd.resetPage();
   }
 }

@@ -1,3 +1,4 @@
+import { Layers } from "../platform/engine/Layers";
 import { AdCenter } from "../platform/sdk/AdCenter";
 import { SdkLog } from "../platform/sdk/SdkLog";
 import type { AdInterface, FlagCallback, VideoCallback } from "./AdInterface";
@@ -194,8 +195,22 @@ export class TavoAd {
     this.fwd("hideNavigateBoxPortal", []);
   }
 
+  /**
+   * The views' render layer as a bit number (−1: the engine's default). An engine layer mask (one
+   * bit above 31) is turned into its bit here, once; the adapters and views take the bit as given.
+   */
   setGroup(...a: [layer: number]): void {
-    this.fwd("setGroup", a, a[0]);
+    const layer = a[0];
+    if (Number.isInteger(layer) && layer >= -1 && layer <= 31) {
+      this.fwd("setGroup", a, layer);
+      return;
+    }
+    const bit = typeof layer === "number" && layer > 31 && Number.isInteger(layer) ? Layers.bitOf(layer) : -1;
+    if (bit < 0) {
+      SdkLog.warn("setGroup", String(layer), "is neither a layer bit nor a one-layer mask; ignored");
+      return;
+    }
+    this.fwd("setGroup", [bit], layer, "-> bit", bit);
   }
 
   hasAddDesktopFunc(): boolean {

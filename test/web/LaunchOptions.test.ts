@@ -6,14 +6,17 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("LaunchOptions", () => {
   it.each([
-    ["", Platform.blank, false],
-    ["?channel=test", Platform.webTest, false],
-    ["?channel=BLANK&autostart=1", Platform.blank, true],
-    ["?channel=build", null, false],
-    ["?autostart=true", Platform.blank, true],
-    ["?autostart=0", Platform.blank, false],
-  ])("%s", (search, sdkPlatform, autostart) => {
-    expect(LaunchOptions.parse(search)).toEqual({ sdkPlatform, autostart });
+    ["", Platform.blank, false, false],
+    ["?channel=test", Platform.webTest, false, false],
+    ["?channel=BLANK&autostart=1", Platform.blank, true, false],
+    ["?channel=build", null, false, false],
+    ["?autostart=true", Platform.blank, true, false],
+    ["?autostart=0", Platform.blank, false, false],
+    ["?sdktest=1", Platform.blank, false, true],
+    ["?channel=test&sdktest=yes", Platform.webTest, false, true],
+    ["?sdktest=no", Platform.blank, false, false],
+  ])("%s", (search, sdkPlatform, autostart, sdktest) => {
+    expect(LaunchOptions.parse(search)).toEqual({ sdkPlatform, autostart, sdktest });
   });
 
   it("falls back to the blank channel for a name it does not know, and says so", () => {

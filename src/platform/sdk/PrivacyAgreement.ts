@@ -6,7 +6,7 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { UITransform } from "../engine/ui/UITransform";
-import { LocalStorage } from "./LocalStorage";
+import { PrivacyConsent } from "./PrivacyConsent";
 import { SdkLog } from "./SdkLog";
 import { SdkOverlay } from "./SdkOverlay";
 
@@ -38,7 +38,7 @@ export class PrivacyAgreement {
 
   /** The policy text; the publisher's name comes from the store when the channel saved one. */
   static policyText(): string {
-    const company = LocalStorage.getData("privacyAgreementCompany") || "本游戏的运营方";
+    const company = PrivacyConsent.company() || "本游戏的运营方";
     return (
       `${company}重视您的隐私。我们仅在提供游戏服务、广告和统计所必需的范围内处理设备信息与游戏数据，` +
       "不会出售您的个人信息。您可以随时在系统设置中关闭相关权限。继续游戏即表示您已阅读并同意本隐私政策。"

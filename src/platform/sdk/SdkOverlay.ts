@@ -19,17 +19,23 @@ export class SdkOverlay {
     const scene = director.getScene();
     if (!scene) return null;
     let root = scene.getChildByName(SdkOverlay.NODE_NAME);
-    if (!root || !root.isValid) {
-      root = new Node(SdkOverlay.NODE_NAME);
-      const ut = root.addComponent(UITransform);
-      ut.setAnchorPoint(0, 0);
-      ut.priority = SdkOverlay.BASE_PRIORITY;
-      // A canvas of its own makes the overlay a top-level UI tree, so its views take touches.
-      root.addComponent(Canvas);
-      scene.addChild(root);
-    }
+    if (!root || !root.isValid) return SdkOverlay.create(scene);
     const size = view.getVisibleSize();
     UITransform.ensure(root).setContentSize(size.width, size.height);
+    return root;
+  }
+
+  /** A new overlay node added to `scene`, whatever overlays it already holds. */
+  static create(scene: Node): Node {
+    const root = new Node(SdkOverlay.NODE_NAME);
+    const ut = root.addComponent(UITransform);
+    ut.setAnchorPoint(0, 0);
+    ut.priority = SdkOverlay.BASE_PRIORITY;
+    // A canvas of its own makes the overlay a top-level UI tree, so its views take touches.
+    root.addComponent(Canvas);
+    scene.addChild(root);
+    const size = view.getVisibleSize();
+    ut.setContentSize(size.width, size.height);
     return root;
   }
 
