@@ -5,7 +5,7 @@
 // into node_modules/.cache/korvane-tools/<hash of the sources>/, rebuilt whenever a source changes.
 // A TypeScript loader pays for every import; this pays once per change.
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
@@ -16,8 +16,8 @@ const CACHE = join(ROOT, "node_modules", ".cache", "korvane-tools");
 const STAMP = "compiled-from.json";
 /** The last run's sources: their sizes and times of change, and the hash they had. */
 const LAST = join(CACHE, "last.json");
-/** A build left by another run is removed once it is this old and no longer current. */
-const KEEP_OLD_MS = 10 * 60 * 1000;
+/** A build no run has started from for this long is removed once another is current. */
+const KEEP_UNUSED_MS = 60 * 60 * 1000;
 const TS = /\.m?ts$/;
 
 /** @param {string} dir @param {string[]} out */
@@ -36,7 +36,13 @@ function walk(dir, out) {
  */
 function sources() {
   const files = FOLDERS.flatMap((f) => walk(join(ROOT, f), [])).sort();
-  const inputs = [fileURLToPath(import.meta.url), join(ROOT, "tsconfig.json"), join(ROOT, "node_modules", "esbuild", "package.json"), ...files];
+  // esbuild comes with tsx and vite.
+  const esbuild = join(ROOT, "node_modules", "esbuild", "package.json");
+  if (!existsSync(esbuild)) {
+    process.stderr.write("run: no esbuild in node_modules; run npm ci first\n");
+    process.exit(2);
+  }
+  const inputs = [fileURLToPath(import.meta.url), join(ROOT, "tsconfig.json"), esbuild, ...files];
   const stats = inputs.map((f) => {
     const st = statSync(f);
     return `${relative(ROOT, f)} ${st.size} ${st.mtimeMs}`;
@@ -117,6 +123,9 @@ async function ensureBuild() {
   };
   if (existsSync(join(dir, STAMP))) {
     if (lastSources()?.stats !== stats) remember();
+    // Its time of change tells when a run last started from it.
+    const now = new Date();
+    utimesSync(dir, now, now);
     return dir;
   }
   mkdirSync(CACHE, { recursive: true });
@@ -135,7 +144,7 @@ async function ensureBuild() {
   const now = Date.now();
   for (const e of readdirSync(CACHE)) {
     const old = join(CACHE, e);
-    if (e !== hash && old !== LAST && now - statSync(old).mtimeMs > KEEP_OLD_MS) rmSync(old, { recursive: true, force: true });
+    if (e !== hash && old !== LAST && now - statSync(old).mtimeMs > KEEP_UNUSED_MS) rmSync(old, { recursive: true, force: true });
   }
   return dir;
 }
@@ -150,7 +159,11 @@ if (!existsSync(source) || !FOLDERS.some((f) => !relative(join(ROOT, f), source)
   process.stderr.write(`run: no file ${entry} in ${FOLDERS.join(", ")}\n`);
   process.exit(2);
 }
-const dir = await ensureBuild();
+const dir = await ensureBuild().catch((err) => {
+  // esbuild has printed what it could not compile.
+  process.stderr.write(`run: the build failed${err instanceof Error && !("errors" in err) ? `: ${err.message}` : ""}\n`);
+  process.exit(2);
+});
 const compiled = join(dir, relative(ROOT, source)).replace(TS, (m) => m.replace("ts", "js"));
 // The tool sees itself as the program, as if started directly.
 process.argv = [process.argv[0] ?? "node", compiled, ...rest];
