@@ -18,7 +18,7 @@ const STAMP = "compiled-from.json";
 const LAST = join(CACHE, "last.json");
 /** A build no run has started from for this long is removed once another is current. */
 const KEEP_UNUSED_MS = 60 * 60 * 1000;
-const TS = /\.m?ts$/;
+const TS = /\.ts$/;
 
 /** @param {string} dir @param {string[]} out */
 function walk(dir, out) {
@@ -65,7 +65,7 @@ function lastSources() {
 
 /** The source file an import names, as the TypeScript resolution finds it. @param {string} base */
 function sourceOf(base) {
-  const candidates = TS.test(base) ? [base] : [`${base}.ts`, `${base}.mts`, join(base, "index.ts"), base.replace(/\.js$/, ".ts")];
+  const candidates = TS.test(base) ? [base] : [`${base}.ts`, join(base, "index.ts"), base.replace(/\.js$/, ".ts")];
   return candidates.find((c) => existsSync(c) && statSync(c).isFile()) ?? null;
 }
 
@@ -80,7 +80,7 @@ const onePerFile = {
       const target = sourceOf(resolve(args.resolveDir, args.path));
       const inside = target !== null && FOLDERS.some((f) => !relative(join(ROOT, f), target).startsWith(".."));
       if (!target || !inside) return { errors: [{ text: `"${args.path}" is no module of ${FOLDERS.join(", ")}` }] };
-      let spec = relative(dirname(args.importer), target).split(sep).join("/").replace(TS, (m) => m.replace("ts", "js"));
+      let spec = relative(dirname(args.importer), target).split(sep).join("/").replace(TS, ".js");
       if (!spec.startsWith(".")) spec = `./${spec}`;
       return { path: spec, external: true };
     });
@@ -133,12 +133,11 @@ async function ensureBuild() {
   rmSync(tmp, { recursive: true, force: true });
   try {
     await compile(files, tmp);
-    // Another run may have finished the same build first; either copy is whole.
-    if (existsSync(dir)) rmSync(tmp, { recursive: true, force: true });
-    else renameSync(tmp, dir);
+    renameSync(tmp, dir);
   } catch (err) {
     rmSync(tmp, { recursive: true, force: true });
-    throw err;
+    // Another run may have finished the same build first; either copy is whole.
+    if (!existsSync(join(dir, STAMP))) throw err;
   }
   remember();
   const now = Date.now();
@@ -164,7 +163,7 @@ const dir = await ensureBuild().catch((err) => {
   process.stderr.write(`run: the build failed${err instanceof Error && !("errors" in err) ? `: ${err.message}` : ""}\n`);
   process.exit(2);
 });
-const compiled = join(dir, relative(ROOT, source)).replace(TS, (m) => m.replace("ts", "js"));
+const compiled = join(dir, relative(ROOT, source)).replace(TS, ".js");
 // The tool sees itself as the program, as if started directly.
 process.argv = [process.argv[0] ?? "node", compiled, ...rest];
 await import(pathToFileURL(compiled).href);
