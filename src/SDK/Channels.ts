@@ -18,9 +18,11 @@ import { KwaiSDK } from "./channels/kwai/KwaiSDK";
 import { M4399boxAd } from "./channels/m4399box/M4399boxAd";
 import { m4399boxAdConfig } from "./channels/m4399box/m4399boxAdConfig";
 import { M4399boxSDK } from "./channels/m4399box/M4399boxSDK";
+import { OppoAd } from "./channels/oppo/OppoAd";
 import { OppoSDK } from "./channels/oppo/OppoSDK";
 import { TencentqqAd } from "./channels/tencentqq/TencentqqAd";
 import { TencentqqSDK } from "./channels/tencentqq/TencentqqSDK";
+import { TestAd } from "./channels/test/TestAd";
 import { TestSDK } from "./channels/test/TestSDK";
 import { TiktokAd } from "./channels/tiktok/TiktokAd";
 import { TiktokSDK } from "./channels/tiktok/TiktokSDK";
@@ -31,9 +33,9 @@ import { WeixinSDK } from "./channels/weixin/WeixinSDK";
 import { XiaomiSDK } from "./channels/xiaomi/XiaomiSDK";
 import type { ChannelRow } from "./ChannelRow";
 
-// The OPPO, vivo, WeChat, Huawei, Xiaomi and test channels' adapters join their rows as they are written.
+// The vivo, WeChat, Huawei and Xiaomi channels' adapters join their rows as they are written.
 const ROWS: readonly ChannelRow[] = [
-  { code: "142", name: "oppo", login: OppoSDK, adapter: null },
+  { code: "142", name: "oppo", login: OppoSDK, adapter: OppoAd },
   { code: "108", name: "vivo", login: VivoSDK, adapter: null },
   { code: "154", name: "tiktok", login: TiktokSDK, adapter: TiktokAd },
   { code: "155", name: "tencentqq", login: TencentqqSDK, adapter: TencentqqAd },
@@ -49,7 +51,7 @@ const ROWS: readonly ChannelRow[] = [
   { code: "668", name: "androidZeph", login: androidZephSDK, adapter: AndroidZephAd, defaultId: { id: "1234668", platforms: [Platform.google] } },
   { code: "888", name: "ios", login: IosSDK, adapter: IosAd, defaultId: { id: "1234888", platforms: [Platform.ios] } },
   { code: "000", name: "blank", login: BlankSDK, adapter: BlankAd, defaultId: { id: "1234000", platforms: [Platform.blank] } },
-  { code: null, name: "test", login: TestSDK, adapter: null, defaultId: { id: "0", platforms: [Platform.webTest] } },
+  { code: null, name: "test", login: TestSDK, adapter: TestAd, defaultId: { id: "0", platforms: [Platform.webTest] } },
 ];
 
 const BY_CODE = new Map(ROWS.filter((r) => r.code !== null).map((r) => [r.code!, r]));

@@ -6,7 +6,7 @@ const SDK_MODULES = import.meta.glob(["../../src/SDK/**/*.ts", "../../src/platfo
 
 /** id → channel name, login class, adapter class (null where the adapter is not written yet). */
 const EXPECTED: [string, string, string, string | null][] = [
-  ["1234142", "oppo", "OppoSDK", null],
+  ["1234142", "oppo", "OppoSDK", "OppoAd"],
   ["1234108", "vivo", "VivoSDK", null],
   ["1234154", "tiktok", "TiktokSDK", "TiktokAd"],
   ["1234155", "tencentqq", "TencentqqSDK", "TencentqqAd"],
@@ -22,7 +22,7 @@ const EXPECTED: [string, string, string, string | null][] = [
   ["1234668", "androidZeph", "androidZephSDK", "AndroidZephAd"],
   ["1234888", "ios", "IosSDK", "IosAd"],
   ["1234000", "blank", "BlankSDK", "BlankAd"],
-  ["0", "test", "TestSDK", null],
+  ["0", "test", "TestSDK", "TestAd"],
 ];
 
 async function load<T>(path: string): Promise<T> {
