@@ -40,8 +40,8 @@ export function scenarios(missing: () => readonly string[]): Scenario[] {
     },
     {
       name: "corrupt saved record",
-      page: { viewport: PHONE, storage: { [StrongRecord.KEY]: '{"NewGame":1,"PlayerMoney":' } },
-      steps: [bootToMenu, menuShot(), saidUnreadableRecord, clean],
+      page: { viewport: PHONE, storage: { [StrongRecord.KEY]: CORRUPT_RECORD } },
+      steps: [bootToMenu, menuShot(), saidUnreadableRecord, keptUnreadableRecord, clean],
     },
     { name: "unknown channel", page: { viewport: PHONE, query: "channel=nowhere-like-this" }, steps: [bootToMenu, menuShot(), saidUnknownChannel, clean] },
   ];
@@ -87,6 +87,18 @@ const statsOverlay: Step = {
     const probe = (await g.probe())!.frames;
     if (Math.abs(probe.fps - fps!) > Math.max(10, fps! * 0.5)) throw new Error(`overlay ${fps} fps, probe ${probe.fps.toFixed(1)} fps`);
     return text.replace("\n", ", ");
+  },
+};
+
+const CORRUPT_RECORD = '{"NewGame":1,"PlayerMoney":';
+
+const keptUnreadableRecord: Step = {
+  name: "the unreadable text was kept aside in the page's storage",
+  async run(g) {
+    const kept = await g.page.evaluate(() => Object.keys(localStorage).filter((k) => /_corrupt(_\d+)?$/.test(k)).map((k) => [k, localStorage.getItem(k)]));
+    const copy = kept.find(([, v]) => v === CORRUPT_RECORD);
+    if (!copy) throw new Error(`no copy of the unreadable text kept aside: ${JSON.stringify(kept)}`);
+    return `kept under "${copy[0]}"`;
   },
 };
 
