@@ -13,7 +13,7 @@ export interface BackendClient {
   downAdConfigure(callback: HttpCallback): void;
   downPushGames(callback: HttpCallback): void;
   clearHasGetToken(): void;
-  /** Hands the stored ad configuration to the ad centre and starts the ads. */
-  getLocalStorageAdConfig(): void;
-  getLocalStoragePushGamesConfig(): void;
+  /** Hands the stored ad configuration (or the copy given, when the store refused it) to the ad centre and starts the ads. */
+  getLocalStorageAdConfig(inMemory?: unknown): void;
+  getLocalStoragePushGamesConfig(inMemory?: unknown): void;
 }

@@ -111,13 +111,22 @@ export abstract class LoginSDKBase implements ServerInterface {
         return;
       }
       server.downAdConfigure((ok2, res2) => {
-        if (LoginSDKBase.succeeded(ok2, res2)) LocalStorage.setJsonData("adConfig", res2!.data);
-        server.getLocalStorageAdConfig();
+        if (!LoginSDKBase.succeeded(ok2, res2)) server.getLocalStorageAdConfig();
+        else if (LocalStorage.setJsonData("adConfig", res2!.data)) server.getLocalStorageAdConfig();
+        else {
+          // A full store must not start the ads from the stale copy it still holds.
+          SdkLog.warn("adConfig could not be stored; the ads start from the downloaded copy");
+          server.getLocalStorageAdConfig(res2!.data);
+        }
       });
       if (this.withPushGames) {
         server.downPushGames((ok3, res3) => {
-          if (LoginSDKBase.succeeded(ok3, res3)) LocalStorage.setJsonData("pushGamesConfig", res3!.data);
-          server.getLocalStoragePushGamesConfig();
+          if (!LoginSDKBase.succeeded(ok3, res3)) server.getLocalStoragePushGamesConfig();
+          else if (LocalStorage.setJsonData("pushGamesConfig", res3!.data)) server.getLocalStoragePushGamesConfig();
+          else {
+            SdkLog.warn("pushGamesConfig could not be stored; the downloaded list is used");
+            server.getLocalStoragePushGamesConfig(res3!.data);
+          }
         });
       }
     });

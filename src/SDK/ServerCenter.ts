@@ -82,17 +82,20 @@ export class ServerCenter implements BackendClient {
     HttpRequest.getInstance().clearHasGetToken();
   }
 
-  /** Hands the stored ad configuration (none when absent or not a record) to the ad centre and starts the ads. */
-  getLocalStorageAdConfig(): void {
-    const stored = LocalStorage.getJsonData("adConfig");
+  /**
+   * Hands the stored ad configuration (none when absent or not a record) to the ad centre and starts
+   * the ads; a copy given here (a download the store refused) is used in place of the stored one.
+   */
+  getLocalStorageAdConfig(inMemory?: unknown): void {
+    const stored = inMemory !== undefined ? inMemory : LocalStorage.getJsonData("adConfig");
     if (stored !== null && !isRecord(stored)) SdkLog.warn("ServerCenter: stored adConfig is not a record; read as absent");
     const center = AdCenter.getInstance();
     center.adConfig = isRecord(stored) ? stored : null;
     center.startLoadAd();
   }
 
-  getLocalStoragePushGamesConfig(): void {
-    const stored = LocalStorage.getJsonData("pushGamesConfig");
+  getLocalStoragePushGamesConfig(inMemory?: unknown): void {
+    const stored = inMemory !== undefined ? inMemory : LocalStorage.getJsonData("pushGamesConfig");
     if (stored !== null && !Array.isArray(stored)) SdkLog.warn("ServerCenter: stored pushGamesConfig is not a list; read as absent");
     const center = AdCenter.getInstance();
     center.pushGamesConfig = Array.isArray(stored) ? stored : null;

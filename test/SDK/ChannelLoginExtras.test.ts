@@ -50,7 +50,8 @@ describe("Huawei", () => {
     const qg = QgHost.install("huawei");
     qg.realLoginQueue.push({ fail: { errMsg: "real name needed" }, code });
     h.start("1234163", "hw-app-7");
-    expect(h.logs.has(`QuilloraSDK HW 登录失败 {"errMsg":"real name needed"},${code}`)).toBe(true);
+    // The error number shows; the host's free text is masked (it can quote a code).
+    expect(h.logs.has(`QuilloraSDK HW 登录失败 {"errMsg":"***(16)"},${code}`)).toBe(true);
     expect(qg.openModals.map((m) => m.options)).toMatchObject([
       { title: "登录失败", content: "是否重新登录", cancelText: "退出游戏", confirmText: "重新登录" },
     ]);

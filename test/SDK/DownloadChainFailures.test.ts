@@ -147,3 +147,34 @@ describe("WeChat's two downloads", () => {
     expect(LocalStorage.getJsonData("pushGamesConfig")).toEqual(STORED_GAMES);
   });
 });
+
+describe("a store that refuses the downloaded copy (full)", () => {
+  /** The store throws on writes of these keys, as a full browser store does. */
+  function refuse(...keys: string[]): void {
+    const write = h.store.setItem.bind(h.store);
+    vi.spyOn(h.store, "setItem").mockImplementation((k: string, v: string) => {
+      if (keys.includes(k)) throw new Error("QuotaExceededError");
+      write(k, v);
+    });
+  }
+
+  it.each([
+    ["the ad configuration", "1234142", () => QgHost.install("oppo"), ["adConfig"]],
+    ["the configuration and the push-game list", "1234161", () => WxHost.install(), ["adConfig", "pushGamesConfig"]],
+  ] as const)("%s: the ads start from the downloaded copy, with one log line each", async (_what, id, install, keys) => {
+    refuse(...keys);
+    install();
+    h.start(id);
+    await h.untilStarted();
+    await settle();
+    expect(h.starts).toEqual([h.backend.adConfig]);
+    expect(LocalStorage.getJsonData("adConfig")).toEqual(STORED);
+    for (const key of keys) expect(h.logs.lines.filter((l) => l.includes(key) && l.includes("could not be stored"))).toHaveLength(1);
+    if ((keys as readonly string[]).includes("pushGamesConfig")) {
+      await until(() => h.pushStarts.length > 0);
+      expect(h.pushStarts).toEqual([h.backend.pushGames]);
+      expect(LocalStorage.getJsonData("pushGamesConfig")).toEqual(STORED_GAMES);
+    }
+    expectNoSecretsLogged();
+  });
+});

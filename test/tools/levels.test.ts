@@ -198,3 +198,28 @@ describe("room geometry agrees with the engine's turns and the ray trap prefab",
     expect(RoomGeometry.raysOn(mask)).toEqual(on);
   });
 });
+
+describe("the validator reports hostile records, never throws", () => {
+  const committed = () => structuredClone(readChapters()) as { level: unknown[] }[];
+  const bad = (layout: unknown) => (c: { level: unknown[] }[]) => void (c[1]!.level[3] = layout);
+  const edit = (fn: (r: Record<string, Record<string, unknown>>) => void) => (c: { level: unknown[] }[]) => fn(c[1]!.level[3] as Record<string, Record<string, unknown>>);
+
+  it.each<[string, (c: { level: unknown[] }[]) => void, string]>([
+    ["a null layout", bad(null), "keys"],
+    ["a number for a layout", bad(7), "keys"],
+    ["a list for a layout", bad([1, 2]), "keys"],
+    ["a wave's enemytype a number", edit((r) => void (r.LevelEnemy02!.enemytype = 5)), "keys"],
+    ["a wave's enemytype a text", edit((r) => void (r.LevelEnemy01!.enemytype = "12")), "keys"],
+    ["a wave's enemytype a record", edit((r) => void (r.LevelEnemy03!.enemytype = { 0: 1 })), "keys"],
+    ["ray masks a number", edit((r) => void (r.LevelFire!.ray = 1111)), "keys"],
+    ["ray masks a record", edit((r) => void (r.LevelFire!.ray = { length: 1 })), "keys"],
+    ["a group a list", edit((r) => void ((r as Record<string, unknown>).LevelWall = [])), "keys"],
+    ["a position null", edit((r) => void ((r.LevelCase!.position as unknown[])[0] = null)), "values"],
+  ])("%s", (_what, spoil, rule) => {
+    const c = committed();
+    spoil(c);
+    let issues: ReturnType<typeof validateChapters> = [];
+    expect(() => (issues = validateChapters(c))).not.toThrow();
+    expect(issues.filter((i) => i.chapter === 1 && i.layout === 3).map((i) => i.rule)).toContain(rule);
+  });
+});

@@ -4,7 +4,8 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { LayoutChoice } from "../../src/game/map/LayoutChoice";
-import { LEVEL_GROUP_ARRAYS, LEVEL_GROUP_KEYS, type LevelRecord } from "../../src/game/map/LevelRecord";
+import type { LevelRecord } from "../../src/game/map/LevelRecord";
+import { LevelRecordCheck } from "../../src/game/map/LevelRecordCheck";
 import { LevelDataUrl } from "../../src/game/res/LevelDataUrl";
 import { Tuning } from "../../src/game/res/Tuning";
 import { RoomGeometry, type RoomShapes } from "./RoomGeometry";
@@ -50,51 +51,13 @@ export function isFifthRoomLayout(chapter: number, layout: number): boolean {
   return false;
 }
 
-const isVec = (v: unknown): boolean =>
-  !!v && typeof v === "object" && ["x", "y", "z"].every((k) => Number.isFinite((v as Record<string, unknown>)[k]));
-
-/** Format faults: every group and array present, parallel arrays of one length, vectors and numbers well formed. */
+/** Format faults (shared with the level builder): every group and array present, parallel arrays of one length, vectors and numbers well formed. */
 function checkFormat(r: unknown, issue: (rule: RuleId, msg: string) => void): r is LevelRecord {
-  if (!r || typeof r !== "object") {
-    issue("keys", "record is not an object");
-    return false;
-  }
-  let ok = true;
-  for (const key of LEVEL_GROUP_KEYS) {
-    const g = (r as Record<string, unknown>)[key] as Record<string, unknown> | undefined;
-    if (!g || typeof g !== "object") {
-      issue("keys", `group "${key}" missing`);
-      ok = false;
-      continue;
-    }
-    const n = Array.isArray(g.position) ? g.position.length : -1;
-    for (const arr of LEVEL_GROUP_ARRAYS[key]) {
-      const a = g[arr];
-      if (!Array.isArray(a)) {
-        issue("keys", `"${key}.${arr}" missing`);
-        ok = false;
-      } else if (a.length !== n) {
-        issue("lengths", `"${key}.${arr}" has ${a.length} entries, "position" ${n}`);
-        ok = false;
-      } else {
-        const numeric = ["firetype", "ray", "envtype", "enemytype"].includes(arr);
-        const bad = a.findIndex((v) => (numeric ? !Number.isInteger(v) : !isVec(v)));
-        if (bad >= 0) {
-          issue("values", `"${key}.${arr}"[${bad}] is not ${numeric ? "a whole number" : "a vector {x, y, z}"}`);
-          ok = false;
-        }
-      }
-    }
-  }
-  return ok;
+  return LevelRecordCheck.format(r, issue);
 }
 
 function checkValues(r: LevelRecord, issue: (rule: RuleId, msg: string) => void): void {
-  r.LevelFire.firetype!.forEach((t, i) => t !== 0 && t !== 1 && issue("values", `ray trap ${i}: firetype ${t} is neither 0 nor 1`));
-  r.LevelFire.ray!.forEach((m, i) => {
-    if (m < 0 || m > 1111 || !/^[01]+$/.test(String(m))) issue("values", `ray trap ${i}: mask ${m} has digits other than 0 and 1 or more than four rays`);
-  });
-  r.LevelEnv.envtype!.forEach((k, i) => (k < 0 || k > 3) && issue("values", `scenery ${i}: envtype ${k} outside 0..3`));
+  LevelRecordCheck.values(r, issue);
   const flat = (g: "LevelWall" | "LevelBlock") =>
     r[g].rotation!.forEach((v, i) => (Math.abs(v.x) > 1e-6 || Math.abs(v.z) > 1e-6) && issue("values", `${g} ${i}: turned about x or z`));
   flat("LevelWall");
@@ -104,10 +67,7 @@ function checkValues(r: LevelRecord, issue: (rule: RuleId, msg: string) => void)
 function checkWaves(r: LevelRecord, ctx: RoomContext, issue: (rule: RuleId, msg: string) => void): void {
   const counts = WAVES.map((w) => r[w].position.length);
   if (counts[0] === 0) issue("wave1-empty", "wave 1 holds no enemy");
-  WAVES.forEach((w, wi) => {
-    const max = wi === 0 ? 9 : 5;
-    r[w].enemytype!.forEach((k, i) => (k < 1 || k > max) && issue("kinds", `wave ${wi + 1} enemy ${i}: kind ${k} outside 1..${max}`));
-  });
+  LevelRecordCheck.waves(r, issue);
   if (ctx.fifthRoom) {
     if (counts[0] !== 1 || counts[1] !== 0 || counts[2] !== 0) {
       issue("fifth-room", `fifth room holds ${counts.join("/")} enemies in waves 1/2/3; it needs 1/0/0`);
@@ -217,13 +177,21 @@ export interface ChapterStats {
   kinds: Set<number>;
 }
 
+/** A list field of a record that may be malformed: its entries, or none. */
+function listOf(group: unknown, field: string): unknown[] {
+  const v = group && typeof group === "object" ? (group as Record<string, unknown>)[field] : undefined;
+  return Array.isArray(v) ? v : [];
+}
+
+/** Figures of a chapter; a malformed record (reported by `validateChapter`) counts what it well holds. */
 export function chapterStats(data: unknown): ChapterStats {
-  const list = (records(data) ?? []) as LevelRecord[];
+  const list = (records(data) ?? []).map((r) => (r && typeof r === "object" ? (r as Record<string, unknown>) : {}));
   let enemies = 0, hp = 0, ordinary = 0, traps = 0;
   const kinds = new Set<number>();
   for (const r of list) {
     for (const w of WAVES) {
-      for (const k of r[w]?.enemytype ?? []) {
+      for (const k of listOf(r[w], "enemytype")) {
+        if (typeof k !== "number") continue;
         enemies++;
         kinds.add(k);
         if (BASE_HP[k]) {
@@ -232,8 +200,8 @@ export function chapterStats(data: unknown): ChapterStats {
         }
       }
     }
-    traps += r.LevelThorn?.position?.length ?? 0;
-    for (const m of r.LevelFire?.ray ?? []) traps += RoomGeometry.raysOn(m).filter(Boolean).length;
+    traps += listOf(r.LevelThorn, "position").length;
+    for (const m of listOf(r.LevelFire, "ray")) if (typeof m === "number") traps += RoomGeometry.raysOn(m).filter(Boolean).length;
   }
   const n = Math.max(1, list.length);
   return { enemies: enemies / n, strength: ordinary ? hp / ordinary : 0, traps: traps / n, kinds };

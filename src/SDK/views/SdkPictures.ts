@@ -2,46 +2,16 @@ import { SdkLog } from "../../platform/sdk/SdkLog";
 import type { PictureLoader } from "./PictureLoader";
 import type { ViewPicture } from "./ViewPicture";
 
-/**
- * The SDK views' pictures: addresses on the SDK image host, checked before they are fetched, and a
- * load that answers exactly once.
- */
+/** The SDK views' pictures on the image host, through the remote-picture loader, answered exactly once. */
 export class SdkPictures {
-  /** Folder of every SDK picture on the image host. */
-  static readonly ROOT = "/Other/SDK/SDKImage4/";
+  constructor(private readonly loader: PictureLoader) {}
 
-  constructor(
-    private readonly loader: PictureLoader,
-    /** The setting `sdkImageHost`, read at every use so a later setting counts. */
-    private readonly host: () => string,
-  ) {}
-
-  get imageHost(): string {
-    return this.host() ?? "";
-  }
-
-  /** Address of a picture path under the SDK folder of the image host. */
+  /** Address of a picture path under "/Other/SDK/SDKImage4/" on the image host. */
   url(path: string): string {
-    return this.imageHost.replace(/\/+$/, "") + SdkPictures.ROOT + path.replace(/^\/+/, "");
+    return this.loader.imageUrl(path);
   }
 
-  /** Only http(s) addresses and addresses on the configured host are fetched. */
-  isAllowed(address: unknown): address is string {
-    if (typeof address !== "string" || address === "") return false;
-    if (/^https?:\/\/[^\s/?#]+/i.test(address)) return !/\s/.test(address);
-    const host = this.imageHost.replace(/\/+$/, "");
-    // With no host the pictures come from the page's own origin, from the SDK folder only.
-    const prefix = host === "" ? SdkPictures.ROOT : host + "/";
-    if (!address.startsWith(prefix)) return false;
-    // A host-relative address may not climb out of the host or carry a scheme of its own.
-    const rest = address.slice(prefix.length - 1);
-    return !/(^|\/)\.\.(\/|$)/.test(rest) && !/[\s\\]/.test(rest) && !/^[a-z][a-z0-9+.-]*:/i.test(address);
-  }
-
-  /**
-   * Loads every address; `done` is called once: with the pictures in address order, or with null at
-   * the first failure or refused address (later reports of the same load are dropped).
-   */
+  /** Loads every address; `done` once, with the pictures in address order or with null on any failure. */
   load(addresses: readonly string[], done: (pictures: ViewPicture[] | null) => void): void {
     let answered = false;
     const answer = (p: ViewPicture[] | null) => {
@@ -49,12 +19,6 @@ export class SdkPictures {
       answered = true;
       done(p);
     };
-    const refused = addresses.filter((a) => !this.isAllowed(a));
-    if (refused.length > 0) {
-      SdkLog.warn("SDK picture address refused:", refused.map((a) => String(a)).join(" "));
-      answer(null);
-      return;
-    }
     if (addresses.length === 0) {
       answer([]);
       return;

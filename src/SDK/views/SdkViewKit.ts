@@ -1,5 +1,6 @@
 import type { Node } from "../../platform/engine/Node";
 import { SdkLog } from "../../platform/sdk/SdkLog";
+import { LoadRes } from "../LoadRes";
 import { AdLayer } from "./AdLayer";
 import { AdOverlay } from "./AdOverlay";
 import type { PictureLoader } from "./PictureLoader";
@@ -11,9 +12,8 @@ import type { ViewPicture } from "./ViewPicture";
 export interface SdkViewKitOptions {
   /** The channel's name in log lines ("OPPO", "VIVO"…); "" for none. */
   prefix?: string;
-  loader: PictureLoader;
-  /** The setting `sdkImageHost`. */
-  imageHost: () => string;
+  /** The remote-picture loader; `LoadRes` (and its image host setting) unless a test hands in another. */
+  loader?: PictureLoader;
 }
 
 /**
@@ -26,9 +26,9 @@ export class SdkViewKit {
   readonly layer = new AdLayer();
   readonly pictures: SdkPictures;
 
-  constructor(opts: SdkViewKitOptions) {
+  constructor(opts: SdkViewKitOptions = {}) {
     this.prefix = opts.prefix ?? "";
-    this.pictures = new SdkPictures(opts.loader, opts.imageHost);
+    this.pictures = new SdkPictures(opts.loader ?? LoadRes);
   }
 
   /** A log line under the SDK tag, with the channel's name in front when `named`. */

@@ -7,6 +7,7 @@ import { SingletonPatternBase } from "../../platform/framework/SingletonPatternB
 import { UiManager } from "../../platform/framework/UiManager";
 import { resMark } from "../../platform/framework/resMark";
 import { Hosts } from "../../platform/hosts/Hosts";
+import { RewardedVideoGuard } from "../../platform/sdk/RewardedVideoGuard";
 import { SdkChannel } from "../../platform/sdk/SdkChannel";
 import { config } from "../config/config";
 import { Platform } from "../config/Platform";
@@ -213,7 +214,8 @@ export class PlatformManagerBase extends SingletonPatternBase {
     ProgramClock.setTimeout(() => {
       const pause = !!pauseGame && AdFacadePort.channelName() !== "test" && this.ad.getVideoFlag();
       if (pause) director.pause();
-      this.ad.showVideo(
+      // Every ending resumes what was paused: the answer, a failed call, the guard's waits.
+      const ended = RewardedVideoGuard.guard(
         once((result: boolean) => {
           if (config.platform === Platform.oppo) ProgramClock.setTimeout(() => PlatformManagerBase.sound?.resumeAll(), 500);
           else PlatformManagerBase.sound?.resumeAll();
@@ -225,8 +227,14 @@ export class PlatformManagerBase extends SingletonPatternBase {
             }, 0);
           }, 0.05);
         }),
-        tag,
+        "PlatformManagerBase showVideoAD",
       );
+      try {
+        this.ad.showVideo(ended, tag);
+      } catch (err) {
+        console.warn("[PlatformManagerBase] showVideo failed:", err);
+        ended(false);
+      }
     }, 50);
     return true;
   }

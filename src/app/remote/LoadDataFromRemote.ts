@@ -2,16 +2,16 @@ import { config } from "../config/config";
 import { PlatformManagerBase } from "../platform/PlatformManagerBase";
 import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 
-/** Fetches the body of an address, bypassing every cache; rejects on any failure. */
-export type RemoteTextFetcher = (address: string) => Promise<string>;
+/** Fetches the body of an address, bypassing every cache; rejects on any failure, and gives up when the signal aborts. */
+export type RemoteTextFetcher = (address: string, signal?: AbortSignal) => Promise<string>;
 
 type JsonRecord = Record<string, unknown>;
 
 /** Keys that would reach an object's prototype machinery if assigned. */
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
-const defaultFetcher: RemoteTextFetcher = async (address) => {
-  const res = await fetch(address, { cache: "no-store" });
+const defaultFetcher: RemoteTextFetcher = async (address, signal) => {
+  const res = await fetch(address, { cache: "no-store", signal });
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res.text();
 };
@@ -61,11 +61,17 @@ export class LoadDataFromRemote {
   static async LoadJson(address: string): Promise<unknown> {
     const url = LoadDataFromRemote.withTimeQuery(address, ProgramClock.now());
     let timer: unknown;
+    // The time-out ends the request itself, not only the wait for it.
+    const request = new AbortController();
     try {
       const timeout = new Promise<never>((_, reject) => {
-        timer = ProgramClock.setTimeout(() => reject(new Error(`no answer after ${LoadDataFromRemote.timeoutMs} ms`)), LoadDataFromRemote.timeoutMs);
+        timer = ProgramClock.setTimeout(() => {
+          const err = new Error(`no answer after ${LoadDataFromRemote.timeoutMs} ms`);
+          request.abort(err);
+          reject(err);
+        }, LoadDataFromRemote.timeoutMs);
       });
-      const text = await Promise.race([LoadDataFromRemote.fetcher(url), timeout]);
+      const text = await Promise.race([LoadDataFromRemote.fetcher(url, request.signal), timeout]);
       return JSON.parse(text);
     } catch (err) {
       console.warn("[LoadDataFromRemote] load failed:", url, err instanceof Error ? err.message : err);
@@ -98,9 +104,22 @@ export class LoadDataFromRemote {
     return w;
   }
 
-  /** Resolves qualified keys of a record, and of every record inside it, in place. */
+  /**
+   * Resolves qualified keys of a record, and of every record inside it, in place. The records are
+   * walked with a list of their own rather than by recursion, so no nesting depth overflows.
+   */
   static getData(data: unknown, channel: readonly string[]): void {
-    if (!isRecord(data)) return;
+    const pending: unknown[] = [data];
+    while (pending.length > 0) {
+      const rec = pending.pop();
+      if (!isRecord(rec)) continue;
+      LoadDataFromRemote.resolveKeys(rec, channel);
+      for (const key of Object.keys(rec)) if (isRecord(rec[key])) pending.push(rec[key]);
+    }
+  }
+
+  /** One record's own keys: for each base name the heaviest fitting key wins; qualified keys go. */
+  private static resolveKeys(data: JsonRecord, channel: readonly string[]): void {
     const pairs = Object.keys(data).map((k) => [k, data[k]] as const);
     const taken = new Map<string, number>();
     for (const [key, value] of pairs) {
@@ -119,6 +138,5 @@ export class LoadDataFromRemote {
       }
       if (key !== base) delete data[key];
     }
-    for (const key of Object.keys(data)) LoadDataFromRemote.getData(data[key], channel);
   }
 }

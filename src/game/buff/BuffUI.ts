@@ -41,6 +41,8 @@ export class BuffUI extends PanelBase {
   private taken = false;
   /** A re-roll video is showing; its callback is answered once. */
   private videoPending = false;
+  /** Counts the openings: a video's answer acts only on the opening that asked for it. */
+  private opening = 0;
 
   onLoad(): void {
     EventManager.on(EnumEvent.BUFF_DISS_SHOW_HAS_BUFF, this.DisShowHasBuff, this);
@@ -52,6 +54,7 @@ export class BuffUI extends PanelBase {
   }
 
   async show(_data?: unknown): Promise<void> {
+    this.opening++;
     this.taken = false;
     this.videoPending = false;
     // A late opening after the run has ended has nothing to grant and must not resume anything.
@@ -122,16 +125,20 @@ export class BuffUI extends PanelBase {
     sound.BgMusicStop();
     this.videoPending = true;
     let answered = false;
+    const opening = this.opening;
     ad.showVideo((ok: boolean) => {
       if (answered) {
         console.warn("[BuffUI] re-roll video answered twice; the second answer is ignored");
         return;
       }
       answered = true;
-      this.videoPending = false;
-      if (ok) {
-        GameData.getInstance().MissionTwoPro += 1;
-        if (!this.taken && this.isValid) this.SetBuffMessage(0);
+      if (ok) GameData.getInstance().MissionTwoPro += 1;
+      if (opening !== this.opening) {
+        // The screen has moved on to the next buff box: its offers and its own video stay as they are.
+        console.warn("[BuffUI] a re-roll video answered after its screen had moved on; the offers are kept");
+      } else {
+        this.videoPending = false;
+        if (ok && !this.taken && this.isValid) this.SetBuffMessage(0);
       }
       sound.BgMusicPlay(GameManager.peek()?.GameChapter ?? 0, sound.MusicVolume);
     }, "BuffUI_ReSetBuff");

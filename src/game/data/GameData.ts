@@ -1,6 +1,7 @@
 import { MyModelBase } from "../../app/model/MyModelBase";
-import { serializationAttr, serializeClass, Type } from "../../platform/framework/modelUnit";
+import { modelUnit, serializationAttr, serializeClass, Type } from "../../platform/framework/modelUnit";
 import { Vue } from "../../platform/framework/Vue";
+import { PlayerLevelTable } from "./PlayerLevelTable";
 
 /** Index-keyed saved map (chapter, gun or role index → value). */
 export type IndexMap = { [index: number]: number };
@@ -11,6 +12,10 @@ export const ROLE_COUNT = 6;
 export const LAST_CHAPTER = 3;
 export const TALENT_MAX = 5;
 export const GUN_LEVEL_MAX = 9;
+/** Rooms of the longest chapter: no best room count goes beyond it. */
+export const MOST_ROOMS = 30;
+/** Longest index key a map may hold ("7", "3"); anything longer is not an index. */
+const INDEX_KEY = /^(0|[1-9]\d{0,2})$/;
 
 function wholeIn(v: unknown, min: number, max: number, fallback: number): number {
   if (typeof v !== "number" || !Number.isFinite(v)) return fallback;
@@ -121,6 +126,11 @@ export class GameData extends MyModelBase {
     this._PlayerRole[role] = value;
   }
 
+  /** Runs `fn` and saves what it changed once, at the end (a level-up of many levels is one write). */
+  saveOnce<T>(fn: () => T): T {
+    return modelUnit.batch(this, fn);
+  }
+
   /** Reading an index without an entry stores 0 for it, as the screens expect. */
   private static entry(map: IndexMap, index: number): number {
     if (!Object.prototype.hasOwnProperty.call(map, index)) map[index] = 0;
@@ -132,6 +142,10 @@ export class GameData extends MyModelBase {
    * or hold negative counts; such values are clamped, everything else is kept as stored.
    */
   repair(): void {
+    this.saveOnce(() => this.repairFields());
+  }
+
+  private repairFields(): void {
     const fixes: string[] = [];
     const fix = (field: keyof this & string, min: number, max: number, fallback: number) => {
       const v = this[field];
@@ -141,11 +155,12 @@ export class GameData extends MyModelBase {
         (this as any)[field] = ok;
       }
     };
-    const fixMap = (field: "_LevelPre" | "GunUnlock" | "GunLevel" | "_PlayerRole", max: number) => {
+    const fixMap = (field: "_LevelPre" | "GunUnlock" | "GunLevel" | "_PlayerRole", max: number, count: number) => {
       const map = this[field];
       for (const k of Object.keys(map)) {
-        if (!/^(0|[1-9]\d*)$/.test(k)) {
-          fixes.push(`${field}: key ${JSON.stringify(k)} dropped`);
+        // Only the indices that exist (guns 0..7, roles 0..5, chapters 0..3).
+        if (k.length > 3 || !INDEX_KEY.test(k) || Number(k) >= count) {
+          fixes.push(`${field}: key ${JSON.stringify(k.length > 12 ? `${k.slice(0, 12)}…(${k.length})` : k)} dropped`);
           delete (map as Record<string, unknown>)[k];
           continue;
         }
@@ -169,17 +184,19 @@ export class GameData extends MyModelBase {
     for (const f of ["AtkTalent", "AtkTalentNum", "DefTalent", "DefTalentNum", "AuxTalent", "AuxTalentNum"] as const) {
       fix(f, 0, TALENT_MAX, 0);
     }
-    fix("PlayerLevel", 1, BIG, 1);
-    for (const f of ["signTime", "signDay", "PlayerEXP", "PlayerMoney", "PlayerGold", "MissionTwoPro", "MissionThreePro", "MissionFourPro", "MissionFivePro"] as const) {
+    fix("PlayerLevel", 1, PlayerLevelTable.MAX_LEVEL, 1);
+    // No play holds more EXP than the top level needs; a huge stored value is cut to that.
+    fix("PlayerEXP", 0, PlayerLevelTable.maxExp(this.PlayerLevel), 0);
+    for (const f of ["signTime", "signDay", "NewGame_MissionIndex", "PlayerMoney", "PlayerGold", "MissionTwoPro", "MissionThreePro", "MissionFourPro", "MissionFivePro"] as const) {
       fix(f, 0, BIG, 0);
     }
     for (const f of ["NewGame", "NewGift", "MissionOneGet", "MissionTwoGet", "MissionThreeGet", "MissionFourGet", "MissionFiveGet"] as const) {
       fix(f, 0, 1, 0);
     }
-    fixMap("_LevelPre", BIG);
-    fixMap("GunUnlock", 1);
-    fixMap("GunLevel", GUN_LEVEL_MAX);
-    fixMap("_PlayerRole", 1);
+    fixMap("_LevelPre", MOST_ROOMS, LAST_CHAPTER + 1);
+    fixMap("GunUnlock", 1, GUN_COUNT);
+    fixMap("GunLevel", GUN_LEVEL_MAX, GUN_COUNT);
+    fixMap("_PlayerRole", 1, ROLE_COUNT);
     if (fixes.length > 0) console.warn("[GameData] saved values out of range were repaired:", fixes.join(", "));
   }
 }

@@ -4,6 +4,7 @@ import { PoolTool } from "../../platform/framework/PoolTool";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { DateUtil } from "../../app/utils/DateUtil";
 import { GameData } from "../data/GameData";
+import { PlayerLevelTable } from "../data/PlayerLevelTable";
 import { EnumEvent } from "../enum/EnumEvent";
 import { ParticleEft } from "../enum/ParticleEft";
 import { ViewType } from "../../app/config/ViewType";
@@ -163,6 +164,7 @@ export class GameManager extends Component implements RunStatePort {
       await player.initPlayer();
     } catch (err) {
       console.error("[GameManager] the run could not start:", err);
+      RunServices.showTip(err instanceof Error ? err.message : String(err));
       return false;
     } finally {
       gm.starting = false;
@@ -392,7 +394,7 @@ export class GameManager extends Component implements RunStatePort {
 
   /** EXP needed to leave level L. */
   static expNeed(level: number): number {
-    return 100 + 500 * (level - 1);
+    return PlayerLevelTable.need(level);
   }
 
   /** Rooms of a chapter. */
@@ -415,16 +417,18 @@ export class GameManager extends Component implements RunStatePort {
   LevelUp(): void {
     const data = GameData.getInstance();
     const fresh = this.GetEXPInGame - this.CreditedEXPInGame;
-    if (fresh > 0) {
-      data.PlayerEXP += fresh;
-      this.CreditedEXPInGame = this.GetEXPInGame;
-    }
-    while (data.PlayerEXP >= GameManager.expNeed(data.PlayerLevel)) {
-      data.PlayerEXP -= GameManager.expNeed(data.PlayerLevel);
-      data.PlayerLevel += 1;
-      this.IsLevelUp += 1;
-      data.PlayerGold += 20;
-    }
+    // However many levels the EXP pays for, one computation and one save.
+    data.saveOnce(() => {
+      if (fresh > 0) {
+        data.PlayerEXP += fresh;
+        this.CreditedEXPInGame = this.GetEXPInGame;
+      }
+      const up = PlayerLevelTable.levelUp(data.PlayerLevel, data.PlayerEXP);
+      data.PlayerLevel = up.level;
+      data.PlayerEXP = up.exp;
+      data.PlayerGold += 20 * up.gained;
+      this.IsLevelUp += up.gained;
+    });
   }
 
   // ---- support talents ----

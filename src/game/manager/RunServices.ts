@@ -16,6 +16,11 @@ export class RunServices {
     MvvmManager.openPanel(viewType);
   }
 
+  /** A notice on the screen (a run that cannot go on says why). */
+  static showTip(text: string): void {
+    MvvmManager.ShowTip(text);
+  }
+
   /** Whether the run's pools are ready. */
   static preloadGameRes(): Promise<boolean> {
     return MvvmManager.preloadGameRes();

@@ -12,8 +12,12 @@ export interface SignRecord {
 
 /** The daily sign-in rule, at a given time in epoch milliseconds. */
 export class SignIn {
-  /** More than a day since the stored midnight: the next calendar day or later. */
+  /**
+   * More than a day since the stored midnight: the next calendar day or later. A stored time in the
+   * future (a tampered record or a clock set back) reads as never signed, so it cannot lock the sign-in.
+   */
   static canSign(rec: Readonly<SignRecord>, now: number): boolean {
+    if (!(rec.signTime <= now)) return true;
     return now - rec.signTime > DAY_MS;
   }
 

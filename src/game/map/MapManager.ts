@@ -16,6 +16,7 @@ import {
   type LevelRecord,
   WAVE_GROUP_KEYS,
 } from "./LevelRecord";
+import { LevelRecordCheck } from "./LevelRecordCheck";
 import { RoomBuild } from "./RoomBuild";
 
 const ENEMY_POOLS = ["EnemyPool", "EnemyPool2", "EnemyPool3", "EnemyPool4", "EnemyPool5"] as const;
@@ -188,11 +189,22 @@ export class MapManager extends Component {
     return [this.Level1Data, this.Level2Data, this.Level3Data, this.Level4Data][chapter] ?? null;
   }
 
-  /** The room record a chapter and room would use (chapter 0 draws its layout at random). */
+  /**
+   * The room record a chapter and room use (chapter 0 draws its layout at random). A record that
+   * breaks the level rules is refused with one log line and the room's other layouts are tried;
+   * null when none of them can be built.
+   */
   recordFor(chapter: number, room: number): LevelRecord | null {
-    const layout = LayoutChoice.layoutOf(chapter, room);
     const levels = (this.LevelsData?.json as ChapterLevels | null)?.level;
-    return levels?.[layout] ?? null;
+    if (!Array.isArray(levels)) return null;
+    const drawn = LayoutChoice.layoutOf(chapter, room);
+    for (const layout of [drawn, ...LayoutChoice.candidates(chapter, room).filter((l) => l !== drawn)]) {
+      if (layout >= levels.length) continue;
+      const faults = LevelRecordCheck.faults(levels[layout]);
+      if (faults.length === 0) return levels[layout]!;
+      console.error(`[MapManager] chapter ${chapter} layout ${layout} refused (${faults.length} fault${faults.length > 1 ? "s" : ""}): ${faults[0]}`);
+    }
+    return null;
   }
 
   // ---- building a room ----

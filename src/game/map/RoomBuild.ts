@@ -46,7 +46,7 @@ export class RoomBuild {
     // 1
     map.LvWave = 0;
     const rec = map.recordFor(chapter, room);
-    if (!rec) throw new Error(`chapter ${chapter} has no layout for room ${room}`);
+    if (!rec) throw new Error(`chapter ${chapter} has no playable layout for room ${room + 1}`);
     const group = (key: keyof LevelRecord): LevelGroup => rec[key] ?? none();
     // Later waves and the exit wait hidden; hiding them first keeps their enemies' hooks quiet.
     for (const key of ["LevelEnd", "LevelEnemy02", "LevelEnemy03"] as const) if (root(key)) root(key)!.active = false;

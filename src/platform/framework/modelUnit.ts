@@ -1,4 +1,5 @@
 import { KeyValueStore } from "../engine/platform/KeyValueStore";
+import { CorruptRecordAside } from "./CorruptRecordAside";
 import { ReactiveCore } from "./ReactiveCore";
 import { ReactiveEffect } from "./ReactiveEffect";
 
@@ -16,7 +17,7 @@ export interface SerializableModel {
   save(data?: unknown): void;
 }
 
-type ModelState = { key: string; effect: ReactiveEffect | null };
+type ModelState = { key: string; effect: ReactiveEffect | null; holding: number; dirty: boolean };
 
 const ownFields = new WeakMap<Function, Map<string, Type>>();
 const markedClasses = new WeakSet<Function>();
@@ -24,7 +25,7 @@ const states = new WeakMap<object, ModelState>();
 
 function stateOf(model: object): ModelState {
   let st = states.get(model);
-  if (!st) states.set(model, (st = { key: "", effect: null }));
+  if (!st) states.set(model, (st = { key: "", effect: null, holding: 0, dirty: false }));
   return st;
 }
 
@@ -41,13 +42,47 @@ function replacer(_k: string, v: unknown): unknown {
   return v;
 }
 
-function reviver(_k: string, v: unknown): unknown {
-  if (v && typeof v === "object" && !Array.isArray(v)) {
-    const keys = Object.keys(v);
-    if (keys.length === 1 && keys[0] === "__map" && Array.isArray((v as any).__map)) return new Map((v as any).__map);
-    if (keys.length === 1 && keys[0] === "__set" && Array.isArray((v as any).__set)) return new Set((v as any).__set);
+/** Saved models nest a few levels; anything deeper is not a value any of them wrote. */
+const MAX_DEPTH = 64;
+
+class UnreadableValue extends Error {}
+
+/**
+ * One saved field's value with the tagged maps and sets made again. A malformed tag or nesting
+ * deeper than any model writes throws, so that only this field falls back to its default.
+ */
+function revive(v: unknown, depth = 0): unknown {
+  if (depth > MAX_DEPTH) throw new UnreadableValue(`nested deeper than ${MAX_DEPTH}`);
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = revive(v[i], depth + 1);
+    return v;
   }
-  return v;
+  if (!v || typeof v !== "object") return v;
+  const rec = v as Record<string, unknown>;
+  const keys = Object.keys(rec);
+  if (keys.length === 1 && keys[0] === "__map") {
+    const list = rec.__map;
+    if (!Array.isArray(list) || !list.every((e) => Array.isArray(e) && e.length === 2)) throw new UnreadableValue("a map that is not a list of [key, value] pairs");
+    return new Map(list.map((e: unknown[]) => [revive(e[0], depth + 1), revive(e[1], depth + 1)]));
+  }
+  if (keys.length === 1 && keys[0] === "__set") {
+    const list = rec.__set;
+    if (!Array.isArray(list)) throw new UnreadableValue("a set that is not a list");
+    return new Set(list.map((e) => revive(e, depth + 1)));
+  }
+  for (const k of keys) rec[k] = revive(rec[k], depth + 1);
+  return rec;
+}
+
+/** The stored text as a record, null when it is not one, undefined when nothing is stored. */
+function parseRecord(text: string | null): Record<string, unknown> | null | undefined {
+  if (text === null || text === "") return undefined;
+  try {
+    const data: unknown = JSON.parse(text);
+    return isPlainRecord(data) ? data : null;
+  } catch {
+    return null;
+  }
 }
 
 function kindOf(v: unknown): string {
@@ -67,8 +102,10 @@ function isPlainRecord(v: unknown): v is Record<string, unknown> {
 /**
  * Model persistence. Marked fields are loaded from the engine's key-value store under the model's
  * save key when `init()` runs and every later change to them (entries of nested records, arrays and
- * maps included) is written back at once, as one JSON record. A stored record that cannot be read
- * leaves the defaults in place, with a log line; its text is kept under "<key>_corrupt".
+ * maps included) is written back at once, as one JSON record. A stored field that cannot be read
+ * keeps its default, the others load. A stored record that cannot be read at all leaves the
+ * defaults in place, with a log line; its text is kept aside first (`CorruptRecordAside`), and when
+ * that fails the record is left untouched and the model saves under "<key>_fresh" instead.
  */
 export class modelUnit {
   /** Marked field names of a class, base classes first. */
@@ -95,30 +132,42 @@ export class modelUnit {
     if (!st.key) console.warn(`[modelUnit] ${model.constructor.name} has no save key; using "${key}"`);
     st.key = key;
     const fields = modelUnit.fieldsOf(model.constructor);
-    const text = KeyValueStore.instance.getItem(key);
-    if (text !== null && text !== "") {
-      let data: unknown;
-      try {
-        data = JSON.parse(text, reviver);
-      } catch (err) {
-        data = undefined;
-      }
-      if (!isPlainRecord(data)) {
-        console.error(`[modelUnit] saved record "${key}" is unreadable; using defaults`);
-        KeyValueStore.instance.setItem(`${key}_corrupt`, text);
+    const store = KeyValueStore.instance;
+    const text = store.getItem(key);
+    let data = parseRecord(text);
+    let moveBack = false;
+    if (data === null) {
+      console.error(`[modelUnit] saved record "${key}" is unreadable; using defaults`);
+      const fresh = `${key}_fresh`;
+      if (CorruptRecordAside.keep(key, text!)) {
+        moveBack = true;
       } else {
-        for (const f of fields) {
-          if (!Object.prototype.hasOwnProperty.call(data, f) || data[f] === undefined) continue;
-          const def = model[f];
-          const v = data[f];
-          const defKind = kindOf(def);
-          const vKind = kindOf(v);
-          if (defKind !== "none" && vKind !== defKind) {
-            console.error(`[modelUnit] saved "${key}".${f} is a ${vKind}, expected a ${defKind}; keeping the default`);
-            continue;
-          }
-          model[f] = v;
+        // Nothing may overwrite the only copy of the unreadable text: changes go to a fresh key.
+        console.error(`[modelUnit] "${key}" could not be kept aside; it is left untouched and changes are saved under "${fresh}"`);
+        st.key = fresh;
+      }
+      // What was saved while an earlier start could not keep the text aside.
+      data = parseRecord(store.getItem(fresh)) ?? undefined;
+      moveBack &&= data !== undefined;
+    }
+    if (data) {
+      for (const f of fields) {
+        if (!Object.prototype.hasOwnProperty.call(data, f) || data[f] === undefined) continue;
+        const def = model[f];
+        let v: unknown;
+        try {
+          v = revive(data[f]);
+        } catch (err) {
+          console.error(`[modelUnit] saved "${key}".${f} is unreadable (${err instanceof Error ? err.message : String(err)}); keeping the default`);
+          continue;
         }
+        const defKind = kindOf(def);
+        const vKind = kindOf(v);
+        if (defKind !== "none" && vKind !== defKind) {
+          console.error(`[modelUnit] saved "${key}".${f} is a ${vKind}, expected a ${defKind}; keeping the default`);
+          continue;
+        }
+        model[f] = v;
       }
     }
     ReactiveCore.observeInPlace(model, fields);
@@ -129,18 +178,35 @@ export class modelUnit {
       },
       () => {
         effect.run();
-        modelUnit.write(model);
+        if (st.holding > 0) st.dirty = true;
+        else modelUnit.write(model);
       },
     );
     st.effect = effect;
     effect.run();
+    if (moveBack && modelUnit.write(model)) store.removeItem(`${key}_fresh`);
   }
 
-  /** @internal */
-  static write(model: any): void {
+  /** Runs `fn` with the model's saving held back; whatever it changed is written once, at the end. */
+  static batch<T>(model: object, fn: () => T): T {
+    const st = stateOf(ReactiveCore.toRaw(model));
+    st.holding++;
+    try {
+      return fn();
+    } finally {
+      st.holding--;
+      if (st.holding === 0 && st.dirty) {
+        st.dirty = false;
+        modelUnit.write(ReactiveCore.toRaw(model));
+      }
+    }
+  }
+
+  /** @internal answers whether the record was stored */
+  static write(model: any): boolean {
     const st = stateOf(model);
     const fields = modelUnit.fieldsOf(model.constructor);
-    ReactiveCore.untracked(() => {
+    return ReactiveCore.untracked(() => {
       const out: Record<string, unknown> = {};
       for (const f of fields) out[f] = ReactiveCore.toRaw(model[f]);
       let text: string;
@@ -148,9 +214,11 @@ export class modelUnit {
         text = JSON.stringify(out, replacer);
       } catch (err) {
         console.error(`[modelUnit] "${st.key}" cannot be written:`, err);
-        return;
+        return false;
       }
-      KeyValueStore.instance.setItem(st.key, text);
+      if (KeyValueStore.instance.trySetItem(st.key, text)) return true;
+      console.warn(`[modelUnit] "${st.key}" could not be saved (the store refused it); the change is kept for this run`);
+      return false;
     });
   }
 }

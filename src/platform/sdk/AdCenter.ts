@@ -1,4 +1,5 @@
 import { AdConfigSchema } from "./AdConfigSchema";
+import { RewardedVideoGuard } from "./RewardedVideoGuard";
 import { SdkChannel } from "./SdkChannel";
 import { SdkLog } from "./SdkLog";
 
@@ -25,6 +26,14 @@ const FORWARDED = [
 ] as const;
 
 export type AdCenterOperation = (typeof FORWARDED)[number];
+
+/** Readiness queries: without an adapter that answers them, nothing is ready. */
+const READINESS = new Set<string>([
+  "getIntersFlag", "getVideoFlag", "getNativeIconFlag", "getNativeImageFlag", "getNativePasterFlag",
+  "getNavigateIconFlag", "getNavigateGroupFlag", "getNavigateSettleFlag", "getNavigatePasterFlag",
+  "getNavigateInters", "getNavigateBoxBannerFlag", "getNavigateBoxPortalFlag", "hasAddDesktopFunc",
+  "getBoxFlag", "getBlockFlag", "getOPPOShowMoreGameFlag",
+]);
 type Forwarded = Record<AdCenterOperation, (...args: any[]) => any>;
 
 /** Anything the adapter factory makes: an object with the adapter operations and config fields. */
@@ -109,9 +118,16 @@ export class AdCenter {
 
   /**
    * Calls the adapter's operation and returns its answer unchanged. An operation the adapter lacks,
-   * or one that throws, answers nothing and is logged: a missing ad must never stop the game.
+   * or one that throws, answers nothing and is logged: a missing ad must never stop the game. A
+   * rewarded video always ends (see `showVideo`) and a readiness query without an answer is false.
    */
   forward(name: string, args: readonly unknown[]): any {
+    if (name === "showVideo") return this.showGuardedVideo(args);
+    const answer = this.call(name, args);
+    return answer === undefined && READINESS.has(name) ? false : answer;
+  }
+
+  private call(name: string, args: readonly unknown[]): any {
     const adapter = this.adapter;
     if (!adapter) return undefined;
     const fn = (adapter as Record<string, unknown>)[name];
@@ -124,6 +140,31 @@ export class AdCenter {
     } catch (err) {
       SdkLog.warn("AdCenter:", name, "failed:", err);
       return undefined;
+    }
+  }
+
+  /**
+   * A rewarded video whose answer belongs to this show only and always comes: from the adapter, or
+   * false at once when there is no adapter or it cannot show, or false from the guard's waits.
+   */
+  private showGuardedVideo(args: readonly unknown[]): void {
+    const [callback, ...rest] = args;
+    if (typeof callback !== "function") {
+      this.call("showVideo", args);
+      return;
+    }
+    const answer = RewardedVideoGuard.guard(callback as (rewarded: boolean) => void);
+    const adapter = this.adapter;
+    if (!adapter || typeof (adapter as Record<string, unknown>).showVideo !== "function") {
+      SdkLog.log("AdCenter: no rewarded video on channel", SdkChannel.getChannelId(), "; answered false");
+      answer(false);
+      return;
+    }
+    try {
+      (adapter as { showVideo: (...a: unknown[]) => void }).showVideo(answer, ...rest);
+    } catch (err) {
+      SdkLog.warn("AdCenter: showVideo failed:", err);
+      answer(false);
     }
   }
 

@@ -38,19 +38,22 @@ export class LocalStorage {
     return value as T;
   }
 
-  /** Stores the value as JSON text; a value that cannot be written as JSON is logged and not stored. */
-  static setJsonData(key: string, value: unknown): void {
+  /**
+   * Stores the value as JSON text and answers whether it was stored; a value that cannot be written
+   * as JSON is logged and not stored, a store that refuses it (full) is left to the caller.
+   */
+  static setJsonData(key: string, value: unknown): boolean {
     let text: string | undefined;
     try {
       text = JSON.stringify(value);
     } catch (err) {
       SdkLog.warn("LocalStorage", key, "value cannot be stored as JSON:", err);
-      return;
+      return false;
     }
     if (text === undefined) {
       SdkLog.warn("LocalStorage", key, "value cannot be stored as JSON");
-      return;
+      return false;
     }
-    LocalStorage.setData(key, text);
+    return KeyValueStore.instance.trySetItem(key, text);
   }
 }

@@ -26,6 +26,16 @@ export class SdkLog {
     return SafeJson.stringify(SecretMask.redact(value));
   }
 
+  /** Log text of a host's answer: records by the allow-list, anything else (a bare text or number) masked. */
+  static answer(value: unknown): string {
+    return SafeJson.stringify(SecretMask.redactAnswer(value));
+  }
+
+  /** Log text of a host's error number: a whole number shows, anything else is masked. */
+  static errorNumber(value: unknown): string {
+    return Number.isSafeInteger(value) ? String(value) : SdkLog.answer(value);
+  }
+
   /** Log form of a value that is itself a secret (a token, a login code). */
   static secret(value: unknown): string {
     return SecretMask.mask(value);

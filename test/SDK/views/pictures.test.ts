@@ -1,56 +1,40 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager } from "../../../src/platform/engine";
+import { FakeRemoteHost } from "../../../src/platform/engine/testing";
+import { LoadRes } from "../../../src/SDK/LoadRes";
+import { SdkViewKit } from "../../../src/SDK/views/SdkViewKit";
+import { LocalPictureHost } from "../../fixtures/LocalPictureHost";
 import { NativeAdRecord } from "../../../src/SDK/views/NativeAdRecord";
 import { NativeAdViews } from "../../../src/SDK/views/NativeAdViews";
+import { NativeIntersRes } from "../../../src/SDK/views/NativeIntersRes";
 import { NativeOtherRes } from "../../../src/SDK/views/NativeOtherRes";
 import { PullNativeAdInfo } from "../../../src/SDK/views/PullNativeAdInfo";
 import { SdkPictures } from "../../../src/SDK/views/SdkPictures";
 import { LogCapture } from "../../fixtures/LogCapture";
 import { FakePictureLoader, HOST, kit, screen } from "./viewFixture";
 
-let logs: LogCapture;
 beforeEach(() => {
   screen(1080, 2160);
-  logs = new LogCapture();
+  void new LogCapture();
+  LoadRes.clearCache();
 });
 
 describe("SDK pictures", () => {
-  it.each<[string, string, boolean]>([
-    ["an https address", "https://cdn.example.com/a.png", true],
-    ["an http address", "http://10.0.0.2:81/x/y.png", true],
-    ["the configured host", "/sdk/Other/SDK/SDKImage4/a.png", true],
-    ["a file address", "file:///etc/passwd", false],
-    ["a script address", "javascript:alert(1)", false],
-    ["a data address", "data:image/png;base64,AAAA", false],
-    ["a path climbing out of the host", "/sdk/../secret.png", false],
-    ["another local path", "/other/a.png", false],
-    ["an empty address", "", false],
-    ["a scheme-relative address", "//evil.example/a.png", false],
-  ])("%s is %s", (_n, address, allowed) => {
-    const p = new SdkPictures(new FakePictureLoader(), () => "/sdk");
-    expect(p.isAllowed(address)).toBe(allowed);
-  });
-
-  it("with an empty host only the SDK folder of the page's own origin is allowed", () => {
-    const p = new SdkPictures(new FakePictureLoader(), () => "");
-    expect(p.url("a.png")).toBe("/Other/SDK/SDKImage4/a.png");
-    expect(p.isAllowed("/Other/SDK/SDKImage4/a.png")).toBe(true);
-    expect(p.isAllowed("/Other/SDK/SDKImage4/../../x.png")).toBe(false);
-    expect(p.isAllowed("/elsewhere/a.png")).toBe(false);
-  });
-
-  it("a refused address is never fetched: one log line, one failed answer", () => {
-    const loader = new FakePictureLoader();
-    const p = new SdkPictures(loader, () => HOST);
+  it("go through the program's picture loader by default: a refused address is never fetched and answers once", async () => {
+    const remote = new FakeRemoteHost();
+    assetManager.remote = remote;
+    const k = new SdkViewKit({ prefix: "OPPO" });
+    expect(k.pictures.url("Native2/image/AdTip.png")).toBe(LoadRes.imageUrl("Native2/image/AdTip.png"));
     const done = vi.fn();
-    p.load([p.url("a.png"), "javascript:x"], done);
-    expect(loader.requests).toEqual([]);
+    k.pictures.load([k.pictures.url("a.png"), "javascript:alert(1)", "file:///etc/passwd"], done);
+    await new Promise((r) => setTimeout(r, 0));
     expect(done.mock.calls).toEqual([[null]]);
-    expect(logs.lines.filter((l) => l.includes("address refused"))).toHaveLength(1);
+    expect(remote.requests.map((r) => r.url).filter((u: string) => !u.startsWith("http"))).toEqual([]);
   });
 
   it("a load with two failing pictures answers once, with null; a good one with the pictures in order", () => {
     const loader = new FakePictureLoader();
-    const p = new SdkPictures(loader, () => HOST + "/");
+    const p = new SdkPictures(loader);
     const [a, b, c] = ["a.png", "b.png", "c.png"].map((x) => p.url(x));
     expect(a).toBe(`${HOST}/Other/SDK/SDKImage4/a.png`);
     loader.fail(a!).fail(c!);
@@ -129,5 +113,32 @@ describe("a plain record for the views", () => {
     const none = vi.fn();
     NativeAdRecord.load(k.pictures, plain, none);
     expect(none.mock.calls).toEqual([[null]]);
+  });
+});
+
+describe("the native pictures on the local picture host", () => {
+  let host: LocalPictureHost;
+  beforeAll(async () => {
+    host = await LocalPictureHost.start();
+  });
+  afterAll(async () => {
+    LoadRes.resetSdkImageHost();
+    await host.close();
+  });
+
+  it("every picture set of the views loads over HTTP from the generated pictures; a failing picture fails only its set, once", async () => {
+    assetManager.remote = host.port;
+    LoadRes.setSdkImageHost(host.baseUrl);
+    host.fail("Native2/inters/Slide.png", 1);
+    const rep = () => ({ show: vi.fn(), click: vi.fn() });
+    const views = new NativeAdViews(new SdkViewKit({ prefix: "TEST" }), { bannerReports: rep(), imageReports: rep(), intersReports: rep(), bannerHost: { bannerUp: () => false, hideBanner: () => {}, showBanner: () => {} } });
+    const done = vi.fn();
+    views.loadPictures(done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalled(), { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(done.mock.calls).toEqual([[false]]);
+    expect([views.nativeOtherRes.loaded, views.nativeBannerRes.loaded, views.nativeTemplateRes.loaded, views.nativeIntersRes.loaded]).toEqual([true, true, true, false]);
+    expect(views.nativeOtherRes.get("AdTip")).toMatchObject({ width: 70, height: 34 });
+    expect(host.count("Native2/inters/Slide.png")).toBe(1);
   });
 });

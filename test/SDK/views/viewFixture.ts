@@ -15,6 +15,10 @@ export class FakePictureLoader implements PictureLoader {
   private held: (() => void)[] = [];
   holding = false;
 
+  imageUrl(path: string): string {
+    return `${HOST}/Other/SDK/SDKImage4/${path}`;
+  }
+
   fail(address: string): this {
     this.failing.add(address);
     return this;
@@ -44,7 +48,7 @@ export class FakePictureLoader implements PictureLoader {
 }
 
 export function kit(prefix = "OPPO", loader: PictureLoader = new FakePictureLoader()): SdkViewKit {
-  return new SdkViewKit({ prefix, loader, imageHost: () => HOST });
+  return new SdkViewKit({ prefix, loader });
 }
 
 /** A fresh engine with a running scene on a screen of the given visible size (design size follows orientation). */

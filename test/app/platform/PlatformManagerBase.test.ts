@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Node, Scene, director } from "../../../src/platform/engine";
+import { Node, Scene, director, game } from "../../../src/platform/engine";
 import { KeyValueStore } from "../../../src/platform/engine/platform/KeyValueStore";
 import { MemoryStorageBackend } from "../../../src/platform/engine/platform/MemoryStorageBackend";
 import { EventManager } from "../../../src/platform/framework/EventManager";
@@ -137,6 +137,54 @@ describe("platform services", () => {
     } finally {
       PlatformManagerBase.sound = realSound;
     }
+  });
+
+  it.each<[string, (handler: (ok: boolean) => void) => void, boolean]>([
+    ["the host answers false", (h) => h(false), false],
+    ["the host answers true", (h) => h(true), true],
+    ["the host never answers: the two-minute watchdog on the engine clock", () => director.runFor(120, 1 / 10), false],
+    ["the host never answers and the game comes back to the foreground", () => {
+      game.fireHide();
+      game.fireShow();
+      director.runFor(1, 1 / 10);
+    }, false],
+  ])("a paused game resumes on every ending: %s", (_n, end, rewarded) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const s = services();
+    const sound = { pauseAll: vi.fn(), resumeAll: vi.fn() };
+    const realSound = PlatformManagerBase.sound;
+    PlatformManagerBase.sound = sound;
+    try {
+      const cb = vi.fn();
+      s.showVideoAD(cb, "revive", true);
+      vi.advanceTimersByTime(500);
+      expect(director.isPaused()).toBe(true);
+      const [handler] = ad.showVideo.mock.calls[0]!;
+      end(handler);
+      vi.advanceTimersByTime(1);
+      expect([director.isPaused(), sound.resumeAll.mock.calls.length, cb.mock.calls]).toEqual([false, 1, [[rewarded]]]);
+      // A late answer after the end grants nothing.
+      handler(true);
+      vi.advanceTimersByTime(1);
+      expect(cb).toHaveBeenCalledTimes(1);
+    } finally {
+      PlatformManagerBase.sound = realSound;
+    }
+  });
+
+  it("a paused game resumes when the façade's video call throws", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const s = services();
+    ad.showVideo.mockImplementation(() => {
+      throw new Error("host gone");
+    });
+    const cb = vi.fn();
+    s.showVideoAD(cb, "revive", true);
+    vi.advanceTimersByTime(53);
+    expect(director.isPaused()).toBe(false);
+    expect(cb).toHaveBeenCalledWith(false);
   });
 
   it("the test channel never pauses the director for a video", () => {

@@ -98,7 +98,7 @@ describe("LoadDataFromRemote.loadConfig", () => {
     const fetcher = vi.fn(async () => '{"version||*": "1.0.1", "version||androids_1234666": "2.0.0", "gold||oppo": 1}');
     LoadDataFromRemote.fetcher = fetcher;
     const rec = await LoadDataFromRemote.loadConfig("https://cfg/v$/remote.json?app=k");
-    expect(fetcher).toHaveBeenCalledWith("https://cfg/v1_0_0/remote.json?app=k&time=1700000000000");
+    expect(fetcher).toHaveBeenCalledWith("https://cfg/v1_0_0/remote.json?app=k&time=1700000000000", expect.any(AbortSignal));
     expect(rec).toEqual({ version: "2.0.0", gold: 1 });
   });
 

@@ -165,6 +165,23 @@ describe("BuffUI re-roll", () => {
     expect(rig.sounds.filter((s) => s.startsWith("music:") && s !== "music:stop")).toHaveLength(1);
   });
 
+  it("a re-roll answered once the next buff box is open changes nothing on the new screen", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let ui = await openBuffs();
+    ui.ReSetBuff();
+    ui.ChooseBuff(); // taken while the video was still showing
+    rig.gm.GameContinue();
+    ui = await openBuffs(); // the next buff box
+    const offers = [...ui.BuffChoose];
+    const picked = rig.buffs.ClickBuffIndex;
+    video.callbacks[0]!(true);
+    expect(ui.BuffChoose).toEqual(offers);
+    expect(rig.buffs.ClickBuffIndex).toBe(picked);
+    // The new screen's own re-roll still works.
+    ui.ReSetBuff();
+    expect(video.callbacks).toHaveLength(2);
+  });
+
   it("with no video ready shows the notice and keeps the offers", async () => {
     video.ready = false;
     const ui = await openBuffs();

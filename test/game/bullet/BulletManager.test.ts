@@ -155,7 +155,7 @@ describe("player bullets", () => {
 
   it("a bullet driven into an inner corner of a committed room bounces back in; none slips out through the corner", async () => {
     const rec = (readChapters()[2] as { level: LevelRecord[] }).level[5]!;
-    await buildRoom(w, { ...rec, LevelEnemy01: enemies([[1, 0, 6]]), LevelEnemy02: { position: [] }, LevelEnemy03: { position: [] } }, 2, 5);
+    await buildRoom(w, { ...rec, LevelEnemy01: enemies([[1, 0, 6]]), LevelEnemy02: enemies([]), LevelEnemy03: enemies([]) }, 2, 5);
     const [near, far] = [rec.LevelWall.position[0]!.z + 1, rec.LevelWall.position[1]!.z - 1];
     const half = rec.LevelWall.position[3]!.x - 1;
     const pool = (await w.gm.GetPlayerBulletPool(0))!;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Animation, AnimationClip, Node, Prefab, RigidBody, Vec3, assetManager, director } from "../../../src/platform/engine";
+import { Animation, AnimationClip, KeyValueStore, Node, Prefab, RigidBody, Vec3, assetManager, director } from "../../../src/platform/engine";
 import { SoundManager } from "../../../src/app/audio/SoundManager";
 import { ResUrl } from "../../../src/game/res/ResUrl";
 import { chapter, provideLevelPrefabs, room } from "../map/MapRig";
@@ -85,6 +85,17 @@ describe("GameManager level-ups", () => {
     rig.gm.GetEXPInGame = 699;
     rig.gm.LevelUp();
     expect([data.PlayerLevel, data.PlayerEXP, data.PlayerGold, rig.gm.IsLevelUp]).toEqual([3, 0, 40, 2]);
+  });
+
+  it("a level-up of hundreds of levels is one computation and one save", () => {
+    const writes = vi.spyOn(KeyValueStore.instance, "trySetItem");
+    rig.gm.GetEXPInGame = 50_000_000;
+    rig.gm.LevelUp();
+    expect(writes.mock.calls.filter(([k]) => k === "Korvane_GameData")).toHaveLength(1);
+    expect(data.PlayerLevel).toBe(448);
+    expect(data.PlayerGold).toBe(20 * 447);
+    expect(rig.gm.IsLevelUp).toBe(447);
+    expect(data.PlayerEXP).toBeLessThan(100 + 500 * 447);
   });
 
   it("each room's EXP is credited once; the double-reward video adds twice the run's EXP once", () => {

@@ -13,7 +13,7 @@ import {
 } from "../../../src/platform/engine";
 import { ResUrl } from "../../../src/game/res/ResUrl";
 import type { LevelGroup, LevelRecord, LevelVec } from "../../../src/game/map/LevelRecord";
-import { LEVEL_GROUP_KEYS } from "../../../src/game/map/LevelRecord";
+import { LEVEL_GROUP_ARRAYS, LEVEL_GROUP_KEYS } from "../../../src/game/map/LevelRecord";
 import { TestCase, TestEnemy, TestFireTrap } from "../manager/RunRig";
 
 const meshNode = (name: string) => {
@@ -123,7 +123,7 @@ export const v = (x: number, y: number, z: number): LevelVec => ({ x, y, z });
 /** A room record: a floor, four walls, an exit, and the given groups. */
 export function room(parts: Partial<Record<keyof LevelRecord, LevelGroup>> = {}): LevelRecord {
   const rec = {} as LevelRecord;
-  for (const k of LEVEL_GROUP_KEYS) rec[k] = { position: [] };
+  for (const k of LEVEL_GROUP_KEYS) rec[k] = Object.fromEntries(LEVEL_GROUP_ARRAYS[k].map((a) => [a, []])) as unknown as LevelGroup;
   rec.LevelSky = { position: [v(0, 0, 0)] };
   rec.LevelFloor = {
     position: [v(0, -0.01, 5)],

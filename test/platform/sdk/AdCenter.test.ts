@@ -92,10 +92,10 @@ describe("forwarding", () => {
     expect(lines.some((l) => l.includes("hideBanner failed") && l.includes("host gone"))).toBe(true);
   });
 
-  it("without a factory or an adapter every call answers nothing", () => {
+  it("without a factory or an adapter every call answers nothing, and nothing is ready", () => {
     AdCenter.reset();
     AdCenter.setAdapterFactory(() => null);
-    expect(center().getVideoFlag()).toBeUndefined();
+    expect(center().getVideoFlag()).toBe(false);
     expect(() => center().startLoadAd()).not.toThrow();
     expect(lines.some((l) => l.includes("no ad adapter"))).toBe(true);
   });

@@ -63,8 +63,9 @@ describe("secret masking", () => {
     expect(SecretMask.isSecretKey(key)).toBe(secret);
   });
 
-  it("keeps numeric codes (host error codes are not secrets)", () => {
-    expect(SdkLog.json({ code: 7004, msg: "need real name" })).toBe('{"code":7004,"msg":"need real name"}');
+  it("shows error numbers under their own names; a number or a free text under any other name is masked", () => {
+    expect(SdkLog.json({ code: 7004, msg: "need real name" })).toBe('{"code":"***","msg":"***(14)"}');
+    expect(SdkLog.json({ errCode: 7004, errMsg: "code 123456" })).toBe('{"errCode":7004,"errMsg":"***(11)"}');
   });
 
   it("keeps only the length of a masked text", () => {

@@ -12,7 +12,7 @@ export class BilibiliSDK extends LoginSDKBase {
 
   startLogin(): void {
     const failed = (answer: unknown): void => {
-      SdkLog.log("BL 登录失败", answer);
+      SdkLog.log("BL 登录失败", SdkLog.answer(answer));
       SdkLog.log("BL 启用游客登录");
       this.loginFail();
     };
@@ -23,7 +23,7 @@ export class BilibiliSDK extends LoginSDKBase {
         Hosts.bl!.login({
           success: once.wrap((res: BlLoginAnswer) => {
             if (res?.code) {
-              SdkLog.log("BL 登录成功", res);
+              SdkLog.log("BL 登录成功", SdkLog.answer(res));
               this.loginSucc(new BilibiliDTO(res.code, this.stored("nickName"), this.stored("avatarUrl")));
             } else failed(res);
           }),

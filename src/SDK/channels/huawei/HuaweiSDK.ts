@@ -42,7 +42,7 @@ export class HuaweiSDK extends LoginSDKBase {
           forceLogin: 1,
           appid: this.appId,
           success: once.wrap((res: QgRealLoginAnswer) => {
-            SdkLog.log("HW 登录成功：", res);
+            SdkLog.log("HW 登录成功：", SdkLog.answer(res));
             if (typeof res?.displayName === "string") LocalStorage.setData("nickName", res.displayName);
             if (manual) {
               AdCenter.getInstance().huaweiManualModel();
@@ -60,7 +60,7 @@ export class HuaweiSDK extends LoginSDKBase {
   loginFail(): void {}
 
   private failed(err: unknown, code: unknown): void {
-    SdkLog.log("HW 登录失败", `${SdkLog.json(err)},${SdkLog.json(code)}`);
+    SdkLog.log("HW 登录失败", `${SdkLog.answer(err)},${SdkLog.errorNumber(code)}`);
     if (!HuaweiSDK.RETRY_CODES.includes(Number(code))) return;
     const qg = Hosts.qg;
     if (!qg) return;

@@ -12,7 +12,7 @@ export class KwaiSDK extends LoginSDKBase {
 
   startLogin(): void {
     const failed = (err: unknown): void => {
-      SdkLog.log("KS 登录失败:", err);
+      SdkLog.log("KS 登录失败:", SdkLog.answer(err));
       SdkLog.log("KS 启用游客登录");
       this.loginFail();
     };
@@ -22,7 +22,7 @@ export class KwaiSDK extends LoginSDKBase {
       () =>
         Hosts.kwaigame!.login({
           success: once.wrap((res: KwaiLoginAnswer) => {
-            SdkLog.log("KS 登录成功:", res);
+            SdkLog.log("KS 登录成功:", SdkLog.answer(res));
             this.loginSucc(new KwaiDTO(String(res?.gameUserId ?? ""), String(res?.gameToken ?? ""), this.stored("nickName"), this.stored("avatarUrl")));
           }),
           fail: once.wrap((err: unknown) => failed(err)),

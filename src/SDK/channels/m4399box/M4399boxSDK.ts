@@ -18,7 +18,7 @@ export class M4399boxSDK extends LoginSDKBase {
   startLogin(): void {
     const manual = m4399boxAdConfig.openM4399boxManualModel === true;
     const failed = (answer: unknown): void => {
-      SdkLog.log("m4399box 登录失败", answer);
+      SdkLog.log("m4399box 登录失败", SdkLog.answer(answer));
       SdkLog.log("m4399box 启用游客登录");
       if (manual) AdCenter.getInstance().m4399boxManualModel();
       else this.loginFail();
@@ -30,7 +30,7 @@ export class M4399boxSDK extends LoginSDKBase {
         Hosts.gamebox!.login({
           success: once.wrap((res: GameboxLoginAnswer) => {
             if (!res?.code) return failed(res);
-            SdkLog.log("m4399box 登录成功", res);
+            SdkLog.log("m4399box 登录成功", SdkLog.answer(res));
             if (manual) AdCenter.getInstance().m4399boxManualModel();
             else this.loginSucc(new M4399boxDTO(res.code, String(res.uid ?? ""), this.preview(), this.stored("nickName"), this.stored("avatarUrl")));
           }),

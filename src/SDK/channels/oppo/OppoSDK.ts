@@ -17,7 +17,7 @@ export class OppoSDK extends LoginSDKBase {
 
   startLogin(): void {
     const failed = (err: unknown): void => {
-      SdkLog.log("OPPO 登录失败,", err);
+      SdkLog.log("OPPO 登录失败,", SdkLog.answer(err));
       SdkLog.log("OPPO 启用游客登录");
       this.loginFail();
     };
@@ -27,7 +27,7 @@ export class OppoSDK extends LoginSDKBase {
       () =>
         Hosts.qg!.login({
           success: once.wrap((res: QgLoginAnswer) => {
-            SdkLog.log("OPPO 登录成功：", res?.data);
+            SdkLog.log("OPPO 登录成功：", SdkLog.answer(res?.data));
             this.loginSucc(new OppoDTO(String(res?.data?.token ?? "")));
           }),
           fail: once.wrap((err: unknown) => failed(err)),

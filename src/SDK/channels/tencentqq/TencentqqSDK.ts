@@ -12,7 +12,7 @@ export class TencentqqSDK extends LoginSDKBase {
 
   startLogin(): void {
     const failed = (err: unknown): void => {
-      SdkLog.log("QQ 登录失败,", err);
+      SdkLog.log("QQ 登录失败,", SdkLog.answer(err));
       SdkLog.log("QQ 启用游客登录");
       this.loginFail();
     };
@@ -22,7 +22,7 @@ export class TencentqqSDK extends LoginSDKBase {
       () =>
         Hosts.qq!.login({
           success: once.wrap((res: QqLoginAnswer) => {
-            SdkLog.log("QQ 登录成功：", res);
+            SdkLog.log("QQ 登录成功：", SdkLog.answer(res));
             this.loginSucc(new TencentqqDTO(String(res?.code ?? ""), this.stored("nickName"), this.stored("avatarUrl")));
           }),
           fail: once.wrap((err: unknown) => failed(err)),

@@ -15,7 +15,7 @@ export class TiktokSDK extends LoginSDKBase {
 
   startLogin(): void {
     const failed = (err: unknown): void => {
-      SdkLog.log("Tiktok 登录失败,", err);
+      SdkLog.log("Tiktok 登录失败,", SdkLog.answer(err));
       SdkLog.log("Tiktok 启用游客登录");
       this.loginFail();
     };
@@ -27,10 +27,10 @@ export class TiktokSDK extends LoginSDKBase {
           force: false,
           success: once.wrap((res: TtLoginAnswer) => {
             if (res?.isLogin === true) {
-              SdkLog.log("Tiktok 已登录：", res);
+              SdkLog.log("Tiktok 已登录：", SdkLog.answer(res));
               this.loginSucc(this.proof(res));
             } else {
-              SdkLog.log("Tiktok 未登录,", res);
+              SdkLog.log("Tiktok 未登录,", SdkLog.answer(res));
               SdkLog.log("Tiktok 启用游客登录");
               this.loginFail();
             }
@@ -46,7 +46,7 @@ export class TiktokSDK extends LoginSDKBase {
     const server = this.backend;
     server.clearHasGetToken();
     const failed = (err: unknown): void => {
-      SdkLog.log("Tiktok 登录失败,", err);
+      SdkLog.log("Tiktok 登录失败,", SdkLog.answer(err));
       callback(false);
     };
     // The forced login waits on the player, so it gets no silence limit.
@@ -58,7 +58,7 @@ export class TiktokSDK extends LoginSDKBase {
           force: true,
           success: once.wrap((res: TtLoginAnswer) => {
             if (res?.isLogin !== true) return callback(false);
-            SdkLog.log("Tiktok 登录成功：", res);
+            SdkLog.log("Tiktok 登录成功：", SdkLog.answer(res));
             const body = new MoblieTokenDTO(this.channelId, LocalStorage.getData("ServerUserId"), this.proof(res));
             server.getMoblieToken(body, (ok, r) => callback(LoginSDKBase.succeeded(ok, r)));
           }),

@@ -15,7 +15,7 @@ export class WeixinSDK extends LoginSDKBase {
 
   startLogin(): void {
     const failed = (answer: unknown): void => {
-      SdkLog.log("WX 登录失败,", answer);
+      SdkLog.log("WX 登录失败,", SdkLog.answer(answer));
       SdkLog.log("WX 启用游客登录");
       this.loginFail();
     };
@@ -26,7 +26,7 @@ export class WeixinSDK extends LoginSDKBase {
         Hosts.wx!.login({
           success: once.wrap((res: WxLoginAnswer) => {
             if (res?.code) {
-              SdkLog.log("WX 登录成功：", res);
+              SdkLog.log("WX 登录成功：", SdkLog.answer(res));
               this.loginSucc(new WeixinDTO(res.code, this.stored("nickName"), this.stored("avatarUrl")));
             } else failed(res);
           }),

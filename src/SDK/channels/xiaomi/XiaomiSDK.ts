@@ -12,7 +12,7 @@ export class XiaomiSDK extends LoginSDKBase {
 
   startLogin(): void {
     const failed = (err: unknown): void => {
-      SdkLog.log("XM 登录失败", err);
+      SdkLog.log("XM 登录失败", SdkLog.answer(err));
       this.loginFail();
     };
     const once = this.hostAnswer("XM login", () => failed("no answer"));
@@ -21,7 +21,7 @@ export class XiaomiSDK extends LoginSDKBase {
       () =>
         Hosts.qg!.login({
           success: once.wrap((res: QgLoginAnswer) => {
-            SdkLog.log("XM 登录成功", res);
+            SdkLog.log("XM 登录成功", SdkLog.answer(res));
             const data = res?.data ?? {};
             this.loginSucc(new XiaomiDTO(String(data.session ?? ""), String(data.appAccountId ?? ""), this.stored("nickName"), this.stored("avatarUrl")));
           }),

@@ -41,6 +41,16 @@ export class KeyValueStore {
     }
   }
 
+  /** Like `setItem`, but answers whether the value was stored (false on a full or refusing store) and leaves the log line to the caller. */
+  trySetItem(key: string, value: unknown): boolean {
+    try {
+      this.backend.setItem(String(key), String(value));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   removeItem(key: string): void {
     try {
       this.backend.removeItem(String(key));
