@@ -1,5 +1,6 @@
-// Boots the whole program headless on the blank channel on a store that survives restarts, with a wall
-// clock that moves with the engine's frames, and taps the screens' nodes where they are drawn.
+// Boots the whole program headless (on the blank channel unless told another) on a store that survives
+// restarts, with a wall clock that moves with the engine's frames, and taps the screens' nodes where
+// they are drawn.
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
 import { Director, HeadlessRunner, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
