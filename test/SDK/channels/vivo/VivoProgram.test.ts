@@ -8,6 +8,7 @@ import { ViewType } from "../../../../src/app/config/ViewType";
 import { GameData } from "../../../../src/game/data/GameData";
 import { GameManager } from "../../../../src/game/manager/GameManager";
 import { GameState } from "../../../../src/game/manager/GameState";
+import { Player } from "../../../../src/game/player/Player";
 import { ErrorHook, Random, assetManager, director } from "../../../../src/platform/engine";
 import { QgHost } from "../../../../src/platform/hosts/fakes/QgHost";
 import { ScriptedHost } from "../../../../src/platform/hosts/fakes/ScriptedHost";
@@ -74,8 +75,7 @@ describe("the vivo channel through the whole program", () => {
 
     const rig = new BootRig();
     await rig.start(Platform.vivo);
-    // A seed under which the standing pilot is killed again after its revive.
-    Random.seed(2);
+    Random.seed(1);
     const ad = AdCenter.getInstance().adapter as VivoAd;
     expect(ad).toBeInstanceOf(VivoAd);
 
@@ -95,6 +95,18 @@ describe("the vivo channel through the whole program", () => {
     await rig.tap(node(ViewType.LEADER_PANEL, "GameLeader/Btn"));
     await rig.tap(node(ViewType.LEADER_PANEL, "GameLeader2/Btn"));
     const pilot = new ScriptedPilot(2);
+    // The standing pilot is hit until it dies, so a death does not hang on how the room plays out.
+    const die = (what: string) =>
+      rig.play(
+        pilot,
+        () => {
+          const p = Player.getInstance();
+          if (!p.IsDeath && gm.gameState === GameState.GameStart) p.Attacked(p.GamePlayerMaxHp);
+          return shows(ViewType.REVIVE_PANEL);
+        },
+        60,
+        what,
+      );
     await rig.play(pilot, () => ad.views.inters.isShow_NativeInters, 300, "the room exit's interstitial");
     const inters = ad.views.inters.node_nativeInters!;
     // Under it the HUD takes no touch.
@@ -109,7 +121,7 @@ describe("the vivo channel through the whole program", () => {
     expect(gm.gameState).toBe(GameState.GameStart);
 
     // First death: the banner goes, the native image comes; a video watched to the end revives once.
-    await rig.play(pilot, () => shows(ViewType.REVIVE_PANEL), 300, "the first death");
+    await die("the first death");
     await rig.wait(0.2);
     const image = () => ad.views.image.node_nativeImage;
     expect([image()?.isValid, qg.ads.live("banner")?.showing ?? false]).toEqual([true, false]);
@@ -122,7 +134,7 @@ describe("the vivo channel through the whole program", () => {
     expect([gm.gameState, data.MissionTwoPro - videos, image()]).toEqual([GameState.GameStart, 1, null]);
 
     // Second death: the video closed early revives nobody and grants nothing; giving up hides the image.
-    await rig.play(pilot, () => shows(ViewType.REVIVE_PANEL), 300, "the second death");
+    await die("the second death");
     await rig.wait(0.2);
     await rig.until(() => ad.getVideoFlag(), 2, "the next video");
     await rig.tap(node(ViewType.REVIVE_PANEL, "Revive"));
