@@ -95,4 +95,20 @@ describe("vivo interstitial: readiness is what a show would do", () => {
     rig.ad.showInters(onClose);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it("the interval time holds the next interstitial back until that many seconds have passed on the SDK clock", async () => {
+    rig = new VivoRig({ SW_SystemInters: true, ID_SystemInters: "s1", NUM_IntersIntervalTime: 30 });
+    await rig.start();
+    const shows = () => rig.qg.ads.callsOf("show", "inters").length;
+    rig.ad.showInters(() => {});
+    rig.qg.ads.live("inters")!.close();
+    expect(shows()).toBe(1);
+    const held = vi.fn();
+    await rig.advance(29_000);
+    rig.ad.showInters(held);
+    expect([shows(), held.mock.calls.length]).toEqual([1, 1]);
+    await rig.advance(1000);
+    rig.ad.showInters(() => {});
+    expect(shows()).toBe(2);
+  });
 });
