@@ -63,6 +63,7 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
     this.banner = new VivoBanner(this);
     this.inters = new VivoInters(this);
     this.template = new VivoTemplate(this);
+    this.video.onShownClose = () => this.inters.videoClosed();
     const general = { show: (id: string | null) => this.reportNativeAdShow(id), click: (id: string | null) => this.reportNativeAdClick(id) };
     this.views = new NativeAdViews(this.kit, {
       bannerReports: general,

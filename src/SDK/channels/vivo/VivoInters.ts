@@ -21,6 +21,10 @@ export class VivoInters {
   readonly systemIntersAd = new HostAdSlot<QgInterstitialAd>("VIVO system inters");
   readonly timeout_createSystemInters = new OnceTimer();
   NUM_SystemIntersLoadError = 0;
+  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
+  readonly timeout_intersDelay = new OnceTimer();
+  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
+  readonly afterVideo = new OnceTimer();
   private pendingClose: (() => void) | null = null;
 
   constructor(private readonly ad: VivoAd) {}
@@ -71,10 +75,37 @@ export class VivoInters {
       close();
       return;
     }
+    if (this.timeout_intersDelay.pending) {
+      SdkLog.log("VIVO 插屏延迟展示中 return");
+      close();
+      return;
+    }
     if (!this.paced()) {
       close();
       return;
     }
+    const a = this.ad;
+    if (this.afterVideo.pending && a.draw() < a.NUM_IntersVideoDelayP) {
+      SdkLog.log("VIVO 激励视频后插屏不展示");
+      close();
+      return;
+    }
+    if (a.NUM_IntersDelayTime > 0 && a.draw() < a.NUM_IntersDelayP) {
+      SdkLog.log("VIVO 插屏延迟展示", a.NUM_IntersDelayTime);
+      this.timeout_intersDelay.start(a.NUM_IntersDelayTime * 1000, () => this.present(close));
+      return;
+    }
+    this.present(close);
+  }
+
+  /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
+  videoClosed(): void {
+    const seconds = this.ad.NUM_IntersVideoDelayTime;
+    if (seconds > 0) this.afterVideo.restart(seconds * 1000, () => {});
+  }
+
+  /** Shows the kind drawn (or the next that can show now); `close` is the caller's, once. */
+  private present(close: () => void): void {
     const kind = this.order().find((k) => this.ready(k)) ?? null;
     if (!kind) {
       SdkLog.log("VIVO 没有可展示的插屏");

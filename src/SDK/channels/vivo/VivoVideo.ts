@@ -18,6 +18,8 @@ export class VivoVideo {
   readonly slot = new HostAdSlot<QgRewardedVideoAd>("VIVO video");
   readonly callback_Video = new VideoAnswer();
   readonly timeout_videoLoadErr = new OnceTimer();
+  /** Told of every close of a shown video (the interstitial's hold-back). */
+  onShownClose: (() => void) | null = null;
 
   get loadSucc_Video(): boolean {
     return this.slot.loaded;
@@ -53,6 +55,7 @@ export class VivoVideo {
 
   private closed(res: QgVideoCloseRes | undefined): void {
     if (!this.callback_Video.pending) return;
+    this.onShownClose?.();
     // A close without a record reads as not watched to the end.
     if (res?.isEnded === true) {
       SdkLog.log("VIVO 激励视频广告完成，发放奖励");

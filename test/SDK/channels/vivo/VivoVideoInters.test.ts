@@ -111,4 +111,29 @@ describe("vivo interstitial: readiness is what a show would do", () => {
     rig.ad.showInters(() => {});
     expect(shows()).toBe(2);
   });
+
+  it("NUM_IntersDelayTime puts the show off (a call meanwhile is refused with its callback); after a rewarded video interstitials are held back", async () => {
+    rig = new VivoRig({ SW_SystemInters: true, ID_SystemInters: "s1", SW_Video: true, ID_Video: "v1", NUM_IntersDelayTime: 2, NUM_IntersDelayP: 100 });
+    await rig.start();
+    const shows = () => rig.qg.ads.callsOf("show", "inters").length;
+    const first = vi.fn();
+    rig.ad.showInters(first);
+    const meanwhile = vi.fn();
+    rig.ad.showInters(meanwhile);
+    expect([shows(), first.mock.calls.length, meanwhile.mock.calls.length]).toEqual([0, 0, 1]);
+    await rig.advance(2000);
+    expect(shows()).toBe(1);
+    rig.qg.ads.live("inters")!.close();
+    expect(first).toHaveBeenCalledTimes(1);
+
+    Object.assign(rig.ad, { NUM_IntersDelayTime: 0, NUM_IntersVideoDelayTime: 10, NUM_IntersVideoDelayP: 100 });
+    rig.ad.showVideo(() => {});
+    rig.qg.ads.live("video")!.close({ isEnded: true });
+    const held = vi.fn();
+    rig.ad.showInters(held);
+    expect([shows(), held.mock.calls.length]).toEqual([1, 1]);
+    await rig.advance(10_000);
+    rig.ad.showInters(() => {});
+    expect(shows()).toBe(2);
+  });
 });
