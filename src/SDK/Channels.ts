@@ -36,7 +36,7 @@ import type { ChannelRow } from "./ChannelRow";
 // The OPPO, vivo, WeChat, Huawei and Xiaomi channels' adapters join their rows as they are written.
 const ROWS: readonly ChannelRow[] = [
   { code: "142", name: "oppo", login: OppoSDK, adapter: null },
-  { code: "108", name: "vivo", login: VivoSDK, adapter: VivoAd, defaultId: { id: "1234108", platforms: [Platform.vivo] } },
+  { code: "108", name: "vivo", login: VivoSDK, adapter: VivoAd },
   { code: "154", name: "tiktok", login: TiktokSDK, adapter: TiktokAd },
   { code: "155", name: "tencentqq", login: TencentqqSDK, adapter: TencentqqAd },
   { code: "161", name: "weixin", login: WeixinSDK, adapter: null },

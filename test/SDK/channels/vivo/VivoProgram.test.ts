@@ -9,7 +9,7 @@ import { GameData } from "../../../../src/game/data/GameData";
 import { GameManager } from "../../../../src/game/manager/GameManager";
 import { GameState } from "../../../../src/game/manager/GameState";
 import { Player } from "../../../../src/game/player/Player";
-import { ErrorHook, Random, assetManager, director } from "../../../../src/platform/engine";
+import { ErrorHook, Random, SysPlatform, assetManager, director } from "../../../../src/platform/engine";
 import { QgHost } from "../../../../src/platform/hosts/fakes/QgHost";
 import { ScriptedHost } from "../../../../src/platform/hosts/fakes/ScriptedHost";
 import { ViewManager } from "../../../../src/platform/framework/ViewManager";
@@ -74,7 +74,7 @@ describe("the vivo channel through the whole program", () => {
     });
 
     const rig = new BootRig();
-    await rig.start(Platform.vivo);
+    await rig.start(Platform.vivo, { platform: SysPlatform.VIVO_MINI_GAME });
     Random.seed(1);
     const ad = AdCenter.getInstance().adapter as VivoAd;
     expect(ad).toBeInstanceOf(VivoAd);
