@@ -25,6 +25,7 @@ import { Node } from "./platform/engine/Node";
 import { ErrorHook } from "./platform/engine/platform/ErrorHook";
 import type { Scene } from "./platform/engine/Scene";
 import { UiManager } from "./platform/framework/UiManager";
+import { platformConfig } from "./SDK/platformConfig";
 import { publishComp } from "./SDK/publishComp";
 import { PublishRole } from "./SDK/PublishRole";
 import { sdkConfig } from "./SDK/sdkConfig";
@@ -39,6 +40,13 @@ declare module "./app/model/ModelManager" {
 export class Main {
   /** Platform setting of the launch scene's SDK start, which picks the channel id from it. */
   static sdkPlatform: Platform = config.platform;
+
+  /** The launch scene's channel ids of the quick-game builds, read when the program runs in that host. */
+  static readonly quickGameChannelIds: readonly [Platform, string][] = [
+    [Platform.oppo, "1234142"],
+    [Platform.vivo, "1234108"],
+    [Platform.bytedance, "1234154"],
+  ];
 
   /** Connects every port; run by the program start after the resets, so it may run many times. */
   static connect(): void {
@@ -70,6 +78,7 @@ export class Main {
       c.onloadState = PublishRole.SDK初始化;
       // The stored setting, not its editor setter (which would start the SDK at once).
       c._platform = Main.sdkPlatform;
+      c.platformConfigList = Main.quickGameChannelIds.map(([p, id]) => new platformConfig(p, id));
       scene.addChild(n);
     });
 

@@ -7,8 +7,8 @@ import { PullNativeAdInfo } from "../../views/PullNativeAdInfo";
 import type { SdkPictures } from "../../views/SdkPictures";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { IdRotation } from "../common/IdRotation";
+import { cutJpgQuery } from "../common/NativeAdSource";
 import { OnceTimer } from "../common/OnceTimer";
-import { PictureAddress } from "../common/PictureAddress";
 
 /** Load errors in a row that are each answered by a re-creation under the next id. */
 export const VIVO_MAX_RECREATIONS = 10;
@@ -145,7 +145,7 @@ export class VivoNativeStream {
       this.pull[field] = null;
       return;
     }
-    const address = PictureAddress.cutJpgQuery(raw);
+    const address = cutJpgQuery(raw);
     this.pull[field] = address;
     const info = this.info;
     this.opts.pictures.load([address], (pictures) => {

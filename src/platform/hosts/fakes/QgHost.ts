@@ -115,6 +115,22 @@ export class QgHost extends ScriptedHost implements QgApi {
     return this.createAd("boxPortal", opts?.adUnitId) as unknown as QgBoxAd;
   }
 
+  /** Whether the shortcut is on the desktop; the prompt's answer. */
+  shortcutInstalled = false;
+  shortcutReply: HostReply<unknown> = { success: {} };
+
+  hasShortcutInstalled(opts: HostCallbacks<boolean>): void {
+    this.record("hasShortcutInstalled", [opts]);
+    this.reply(opts, { success: this.shortcutInstalled });
+  }
+
+  installShortcut(opts: { message?: string } & HostCallbacks<unknown>): void {
+    this.record("installShortcut", [opts]);
+    const r = this.shortcutReply;
+    if (r !== "never" && "success" in r) this.shortcutInstalled = true;
+    this.reply(opts, r);
+  }
+
   private createAd(kind: QgAdKind, posId: string | undefined) {
     this.record(`create:${kind}`, [posId]);
     return this.ads.create(kind, posId ?? "");
