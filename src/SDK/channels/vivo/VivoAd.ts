@@ -4,7 +4,7 @@ import { UITransform } from "../../../platform/engine/ui/UITransform";
 import type { QgBoxAd } from "../../../platform/hosts/QgAdApi";
 import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
-import { AdAdapterBase, type EmptyUserInfo } from "../../../platform/sdk/AdAdapterBase";
+import { AdAdapterBase, type EmptyUserInfo, type FlagCallback } from "../../../platform/sdk/AdAdapterBase";
 import { CheckConfig } from "../../../platform/sdk/CheckConfig";
 import { LocalStorage } from "../../../platform/sdk/LocalStorage";
 import { PrivacyAgreement } from "../../../platform/sdk/PrivacyAgreement";
@@ -14,6 +14,7 @@ import type { AdInterface } from "../../AdInterface";
 import { NativeAdViews } from "../../views/NativeAdViews";
 import type { PullNativeAdInfo } from "../../views/PullNativeAdInfo";
 import { SdkViewKit } from "../../views/SdkViewKit";
+import { DesktopShortcut } from "../common/DesktopShortcut";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { RepeatTimer } from "../common/RepeatTimer";
 import { VivoBanner } from "./VivoBanner";
@@ -48,6 +49,7 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
   readonly template: VivoTemplate;
   readonly navigateBoxBannerAd = new HostAdSlot<QgBoxAd>("VIVO box banner");
   readonly interval_intersInterval = new RepeatTimer();
+  readonly desktop = new DesktopShortcut(qg, "VIVO");
   loadSucc_NavigateBoxPortal = false;
   isShow_NavigateSettle = false;
   isShow_PrivacyAgreement = false;
@@ -370,6 +372,14 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
 
   hasAddDesktopFunc(): boolean {
     return true;
+  }
+
+  getAddDesktopFlag(callback: FlagCallback): void {
+    this.desktop.canAdd(callback);
+  }
+
+  addDesktop(callback: FlagCallback): void {
+    this.desktop.add(callback);
   }
 
   phoneVibrate(kind: string): void {

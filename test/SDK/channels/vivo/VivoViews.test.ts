@@ -79,4 +79,14 @@ describe("vivo box ads and the small answers", () => {
     rig.ad.phoneVibrate("other");
     expect([rig.qg.countOf("vibrateShort"), rig.qg.countOf("vibrateLong")]).toEqual([1, 1]);
   });
+
+  it("the desktop shortcut: can be added until it is, then not; each question answered once", async () => {
+    rig = new VivoRig();
+    const asked = vi.fn();
+    rig.ad.getAddDesktopFlag(asked);
+    const added = vi.fn();
+    rig.ad.addDesktop(added);
+    rig.ad.getAddDesktopFlag(asked);
+    expect([asked.mock.calls, added.mock.calls]).toEqual([[[true], [false]], [[true]]]);
+  });
 });
