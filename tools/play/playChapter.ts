@@ -1,4 +1,3 @@
-import { fileURLToPath } from "node:url";
 import { Platform } from "../../src/app/config/Platform";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
 import { ViewType } from "../../src/app/config/ViewType";
@@ -11,6 +10,7 @@ import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random } from "../../src/platform/engine";
 import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
+import { ToolPaths } from "../ToolPaths";
 import { ErrorHook } from "../../src/platform/engine/platform/ErrorHook";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Main } from "../../src/Main";
@@ -112,8 +112,6 @@ const REVIVE_WAIT = 8;
 /** Seconds a result screen may take to play its entrance and answer the tap home. */
 const RESULT_WAIT = 10;
 
-const RESOURCES = fileURLToPath(new URL("../../resources/", import.meta.url));
-
 /**
  * Boots the launch scene headless on the blank channel with a fresh store holding the saved record,
  * starts a run of the chapter with a tap on the chapter map's start button, and lets the scripted pilot
@@ -129,7 +127,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   // A fresh program on the blank channel with the record in a fresh store; the build's
   // remote-configuration address names no server, so remote loads answer at once.
   const store = new MemoryStorageBackend();
-  ProgramStart.reset({ store, assets: new NodeAssetSource(RESOURCES), channel: Platform.blank, fetch: ProgramStart.offline });
+  ProgramStart.reset({ store, assets: new NodeAssetSource(ToolPaths.resources, ToolPaths.resourceModules), channel: Platform.blank, fetch: ProgramStart.offline });
   // A player meant to die keeps no defence talents: reflected fire would clear the room for it.
   if (opts.strong ?? true) StrongRecord.seed(KeyValueStore.instance, chapter, opts.gun, !opts.die);
   else KeyValueStore.instance.setItem(StrongRecord.KEY, JSON.stringify({ NewGame: 1, LevelNum: chapter }));
