@@ -3,7 +3,7 @@
 // they are drawn.
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
-import { HeadlessRunner, MemoryStorageBackend, type Node } from "../../src/platform/engine";
+import { HeadlessRunner, MemoryStorageBackend, type Node, type SysSettings } from "../../src/platform/engine";
 import { FrameClock } from "../../src/platform/engine/testing";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { ProgramStart } from "../../src/ProgramStart";
@@ -31,13 +31,14 @@ export class BootRig {
   }
 
   /** A program start on this rig's store: clean engine and models, then the launch until the menu is open. */
-  async start(channel: Platform = Platform.blank): Promise<HeadlessRunner> {
+  /** `device`: the runtime as the engine reports it (a quick-game host reads its channel id from the launch scene). */
+  async start(channel: Platform = Platform.blank, device?: SysSettings): Promise<HeadlessRunner> {
     const runner = new HeadlessRunner();
     this.runner = runner;
     const last = this.clock;
     this.clock = new FrameClock(last.now());
     last.dispose();
-    ProgramStart.start({ store: this.backend, channel, fetch: ProgramStart.offline, clock: this.clock });
+    ProgramStart.start({ store: this.backend, channel, fetch: ProgramStart.offline, clock: this.clock, sys: device });
     if (!(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && ViewManager.isShow(ViewType.WORLD_PANEL), 15))) {
       throw new Error("the main menu and its chapter map did not open");
     }
