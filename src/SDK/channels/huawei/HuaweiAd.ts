@@ -12,7 +12,7 @@ import { NativeImageView } from "../../views/NativeImageView";
 import { SdkViewKit } from "../../views/SdkViewKit";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { OnceTimer } from "../common/OnceTimer";
-import { QgDesktop } from "../common/QgDesktop";
+import { DesktopShortcut } from "../common/DesktopShortcut";
 import { VideoAnswer } from "../common/VideoAnswer";
 import { HuaweiBanner } from "./HuaweiBanner";
 import { HuaweiBannerView } from "./HuaweiBannerView";
@@ -65,6 +65,7 @@ export class HuaweiAd extends AdAdapterBase implements AdInterface {
   readonly videoAd = new HostAdSlot<QgRewardedVideoAd>("HW video");
   readonly callback_Video = new VideoAnswer();
   readonly timeout_videoLoadErr = new OnceTimer();
+  readonly desktop = new DesktopShortcut(() => Hosts.qg, "HW");
 
   NUM_IntersNowIntervalTime = 99;
   NUM_hasShowInters = 0;
@@ -413,11 +414,11 @@ export class HuaweiAd extends AdAdapterBase implements AdInterface {
   }
 
   getAddDesktopFlag(callback: FlagCallback): void {
-    QgDesktop.canAdd(callback);
+    this.desktop.canAdd(callback);
   }
 
   addDesktop(callback: FlagCallback): void {
-    QgDesktop.add(callback);
+    this.desktop.add(callback);
   }
 
   getUserData(callback: (data: StoredUserData) => void): void {

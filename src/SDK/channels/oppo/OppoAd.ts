@@ -13,7 +13,7 @@ import { NativeAdViews } from "../../views/NativeAdViews";
 import { SdkViewKit } from "../../views/SdkViewKit";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { OnceTimer } from "../common/OnceTimer";
-import { QgDesktop } from "../common/QgDesktop";
+import { DesktopShortcut } from "../common/DesktopShortcut";
 import { RepeatTimer } from "../common/RepeatTimer";
 import { VideoAnswer } from "../common/VideoAnswer";
 import { OppoBanner } from "./OppoBanner";
@@ -54,6 +54,7 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
   readonly video = new HostAdSlot<QgRewardedVideoAd>("OPPO video");
   readonly callback_Video = new VideoAnswer();
   readonly timeout_videoLoadErr = new OnceTimer();
+  readonly desktop = new DesktopShortcut(qg, "OPPO");
   readonly bannerAd = new HostAdSlot<QgBannerAd>("OPPO banner");
   readonly nativeTemplateAd = new HostAdSlot<QgCustomAd>("OPPO native template");
   readonly navigateBoxBannerAd = new HostAdSlot<QgBoxAd>("OPPO box banner");
@@ -434,11 +435,11 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
 
   /** callback(true) when the shortcut can still be added (it is not on the desktop). */
   getAddDesktopFlag(callback: FlagCallback): void {
-    QgDesktop.canAdd(callback);
+    this.desktop.canAdd(callback);
   }
 
   addDesktop(callback: FlagCallback): void {
-    QgDesktop.add(callback);
+    this.desktop.add(callback);
   }
 
   phoneVibrate(kind: string): void {
