@@ -143,3 +143,17 @@ describe("the native image", () => {
     expect([closed, rig.nativeCalls("reportAdShow").length, rig.nativeCalls("reportAdClick").length]).toEqual([1, 1, 0]);
   });
 });
+
+describe("a host that answers twice", () => {
+  it("a native load answered twice draws one view with one show report; its close answers the caller once", async () => {
+    await start();
+    rig.hbs.answerTwice = true;
+    let closed = 0;
+    rig.ad.showInters(() => closed++);
+    await settle();
+    expect(rig.views("node_nativeInters")).toHaveLength(1);
+    expect(rig.nativeCalls("reportAdShow")).toEqual(["A"]);
+    rig.tap(rig.find("node_nativeInters/NativeIntersBg")!);
+    expect([closed, rig.nativeCalls("reportAdClick").length]).toEqual([1, 1]);
+  });
+});
