@@ -21,6 +21,7 @@ import "./game/viewmodel/GameViewModel";
 import { Node } from "./platform/engine/Node";
 import { ErrorHook } from "./platform/engine/platform/ErrorHook";
 import type { Scene } from "./platform/engine/Scene";
+import { BuildChannel } from "./SDK/BuildChannel";
 import { publishComp } from "./SDK/publishComp";
 import { PublishRole } from "./SDK/PublishRole";
 import { sdkConfig } from "./SDK/sdkConfig";
@@ -35,10 +36,12 @@ declare module "./app/model/ModelManager" {
 export class Main {
   /** Platform setting of the launch scene's SDK start, which picks the channel id from it. */
   static sdkPlatform: Platform = config.platform;
+  /** Channel id of the launch scene's SDK start whatever the platform (a build for one channel); null: from the platform. */
+  static sdkChannelId: string | null = BuildChannel.id;
 
   /** Connects every port; run by the program start after the resets, so it may run many times. */
   static connect(): void {
-    sdkConfig.channelId = "1234666";
+    sdkConfig.channelId = Main.sdkChannelId ?? "1234666";
     sdkConfig.appId = "0";
     SdkWiring.connect();
 
@@ -58,6 +61,7 @@ export class Main {
       c.onloadState = PublishRole.SDK初始化;
       // The stored setting, not its editor setter (which would start the SDK at once).
       c._platform = Main.sdkPlatform;
+      c._channelId = Main.sdkChannelId ?? "";
       scene.addChild(n);
     });
 

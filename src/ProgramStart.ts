@@ -29,6 +29,7 @@ import type { Scene } from "./platform/engine/Scene";
 import { EventManager } from "./platform/framework/EventManager";
 import { ViewModelBase } from "./platform/framework/ViewModelBase";
 import { SdkClock } from "./platform/sdk/SdkClock";
+import { BuildChannel } from "./SDK/BuildChannel";
 import { SdkTestScene } from "./SDK/SdkTestScene";
 import { SdkWiring } from "./SDK/SdkWiring";
 
@@ -42,6 +43,8 @@ export interface ProgramPorts {
   assets?: AssetSource;
   /** Channel platform the SDK starts on; the build's by default. */
   channel?: Platform;
+  /** Channel id the SDK starts with whatever the platform; the build's (none: from the platform) by default. */
+  channelId?: string | null;
   /** Wall clock for dates, cool-downs and the ad wrappers' waits; the machine's by default. */
   clock?: Clock;
   /** The device as the page reports it; Node's by default. */
@@ -93,7 +96,16 @@ export class ProgramStart {
 
     MapManager.downloadPort = ports.download ?? null;
     Main.sdkPlatform = ports.channel ?? config.platform;
+    Main.sdkChannelId = ProgramStart.channelIdOf(ports);
     Main.connect();
+  }
+
+  private static channelIdOf(ports: ProgramPorts): string | null {
+    const id = ports.channelId;
+    if (id === undefined) return BuildChannel.id;
+    if (id === null || BuildChannel.isId(id)) return id;
+    console.warn("[ProgramStart] channel id", JSON.stringify(String(id)).slice(0, 40), "is not digits; the channel follows the platform");
+    return null;
   }
 
   /** A fresh program with its launch scene loaded; null (with a log line) when it did not load. */
