@@ -1,0 +1,192 @@
+// One row per channel of the channel table: its simulated host, what that host must be asked step by
+// step, what the backend must see, and what the game shows. The rows of the channels whose ad adapter
+// is still to come state what the game shows today (no video → the notice, give up → defeat); when an
+// adapter lands, its row is tightened here and nowhere else.
+import { BlHost } from "../../src/platform/hosts/fakes/BlHost";
+import { GameboxHost } from "../../src/platform/hosts/fakes/GameboxHost";
+import { HbsHost } from "../../src/platform/hosts/fakes/HbsHost";
+import { KwaigameHost } from "../../src/platform/hosts/fakes/KwaigameHost";
+import { QgHost } from "../../src/platform/hosts/fakes/QgHost";
+import { QqHost } from "../../src/platform/hosts/fakes/QqHost";
+import { TtHost } from "../../src/platform/hosts/fakes/TtHost";
+import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
+import type { BackendPath } from "../fixtures/SdkBackend";
+import { noHost, scriptedHosts, type SimulatedHost, webViewShell } from "./SimulatedHost";
+
+/** The script's steps, in the order it plays them. */
+export const STEPS = ["login", "menu", "chapter", "exit", "revive", "closedEarly", "defeat", "home"] as const;
+export type Step = (typeof STEPS)[number];
+
+export interface ChannelRow {
+  /** The channel as people call it; every failure starts with it. */
+  channel: string;
+  /** The channel id the program is started with, and the name the channel table gives it. */
+  id: string;
+  name: string;
+  host: () => SimulatedHost;
+  /** Backend requests of the SDK start: the token request first, then its downloads (side by side). */
+  backend: BackendPath[];
+  /** What the ad centre is handed to start the ads: the download, the built-in record, or nothing. */
+  ads: "downloaded" | "builtIn" | "none";
+  /** What the host must have been asked in each step, in order (a step left out: nothing). */
+  asked: Partial<Record<Step, string[]>>;
+  shows: {
+    /** The exit's interstitial: shown (and closed by the player), or none ready. */
+    inters: "shown" | "none";
+    /** The first death's revive video: watched to the end and revived, or none ready (the notice). */
+    revive: "revived" | "TIP_NO_AD";
+    /**
+     * The second death's video closed early (no revive); revived again on a channel that grants every
+     * video; skipped when the first death was given up already.
+     */
+    secondVideo: "notRevived" | "revived" | "skipped";
+    /** The defeat screen's double reward: granted, or none ready (the notice, then home). */
+    double: "doubled" | "TIP_NO_AD";
+  };
+}
+
+/** What a channel without a video shows today: the notice at the revive, the defeat, the notice again. */
+const NO_ADS: ChannelRow["shows"] = { inters: "none", revive: "TIP_NO_AD", secondVideo: "skipped", double: "TIP_NO_AD" };
+
+const TOKEN_AND_CONFIG = (token: "mobileToken" | "visitorToken"): BackendPath[] => [token, "adConfig"];
+
+export const CHANNEL_ROWS: readonly ChannelRow[] = [
+  {
+    channel: "WeChat",
+    id: "1234161",
+    name: "weixin",
+    host: scriptedHosts([["wx", () => WxHost.install()]]),
+    backend: [...TOKEN_AND_CONFIG("mobileToken"), "pushGames"],
+    ads: "downloaded",
+    asked: { login: ["wx.login", "wx.showShareMenu"] },
+    shows: NO_ADS,
+  },
+  {
+    channel: "QQ",
+    id: "1234155",
+    name: "tencentqq",
+    host: scriptedHosts([["qq", () => QqHost.install()]]),
+    backend: TOKEN_AND_CONFIG("mobileToken"),
+    ads: "downloaded",
+    asked: { login: ["qq.login"] },
+    shows: NO_ADS,
+  },
+  {
+    channel: "Douyin",
+    id: "1234154",
+    name: "tiktok",
+    host: scriptedHosts([["tt", () => TtHost.install()]]),
+    backend: TOKEN_AND_CONFIG("mobileToken"),
+    ads: "downloaded",
+    asked: { login: ["tt.login", "tt.getUpdateManager"] },
+    shows: NO_ADS,
+  },
+  {
+    channel: "Kuaishou",
+    id: "1234162",
+    name: "kwai",
+    host: scriptedHosts([["kwaigame", () => KwaigameHost.install()]]),
+    backend: TOKEN_AND_CONFIG("mobileToken"),
+    ads: "downloaded",
+    asked: { login: ["kwaigame.login"] },
+    shows: NO_ADS,
+  },
+  {
+    channel: "Bilibili",
+    id: "1234165",
+    name: "bilibili",
+    host: scriptedHosts([["bl", () => BlHost.install()]]),
+    backend: TOKEN_AND_CONFIG("mobileToken"),
+    ads: "downloaded",
+    asked: { login: ["bl.login"] },
+    shows: NO_ADS,
+  },
+  {
+    channel: "m4399box",
+    id: "1234166",
+    name: "m4399box",
+    host: scriptedHosts([["gamebox", () => GameboxHost.install()]]),
+    backend: TOKEN_AND_CONFIG("mobileToken"),
+    ads: "downloaded",
+    asked: { login: ["gamebox.login", "gamebox.isPreview"] },
+    shows: NO_ADS,
+  },
+  {
+    channel: "OPPO",
+    id: "1234142",
+    name: "oppo",
+    host: scriptedHosts([["qg", () => QgHost.install("oppo")]]),
+    backend: TOKEN_AND_CONFIG("mobileToken"),
+    ads: "downloaded",
+    asked: { login: ["qg.reportMonitor game_scene 0", "qg.login"] },
+    shows: NO_ADS,
+  },
+  {
+    channel: "vivo",
+    id: "1234108",
+    name: "vivo",
+    host: scriptedHosts([["qg", () => QgHost.install("vivo")]]),
+    backend: TOKEN_AND_CONFIG("visitorToken"),
+    ads: "downloaded",
+    asked: {},
+    shows: NO_ADS,
+  },
+  {
+    channel: "Huawei",
+    id: "1234163",
+    name: "huawei",
+    host: scriptedHosts([
+      ["qg", () => QgHost.install("huawei")],
+      ["hbs", () => HbsHost.install()],
+    ]),
+    backend: TOKEN_AND_CONFIG("mobileToken"),
+    ads: "downloaded",
+    asked: { login: ["qg.gameLoginWithReal"] },
+    shows: NO_ADS,
+  },
+  {
+    channel: "Xiaomi",
+    id: "1234164",
+    name: "xiaomi",
+    host: scriptedHosts([["qg", () => QgHost.install("xiaomi")]]),
+    backend: TOKEN_AND_CONFIG("mobileToken"),
+    ads: "downloaded",
+    asked: { login: ["qg.login"] },
+    shows: NO_ADS,
+  },
+  { channel: "Android", id: "1234666", name: "android", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
+  { channel: "Android abroad", id: "1234667", name: "androidAbroad", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
+  { channel: "Android Zeph", id: "1234668", name: "androidZeph", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
+  { channel: "iOS", id: "1234888", name: "ios", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
+  {
+    channel: "web-view",
+    id: "1234654",
+    name: "webView",
+    host: webViewShell,
+    backend: [],
+    ads: "none",
+    asked: {
+      menu: ["adkey.showBanner"],
+      chapter: ["adkey.hideBanner"],
+      exit: ["adkey.showInters", "adkey.showBanner", "adkey.hideBanner"],
+      revive: ["adkey.showBanner", "adkey.showVideo", "adkey.hideBanner"],
+      closedEarly: ["adkey.showBanner", "adkey.showVideo"],
+      // The revive screen's banner goes, the defeat screen's comes with its interstitial; home, the map's.
+      defeat: ["adkey.hideBanner", "adkey.showBanner", "adkey.showInters", "adkey.showVideo", "adkey.hideBanner", "adkey.showBanner"],
+    },
+    // The app shell answers every flag true and the script plays its videos to the end or closes them.
+    shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
+  },
+  {
+    channel: "blank",
+    id: "1234000",
+    name: "blank",
+    host: noHost,
+    backend: [],
+    ads: "none",
+    asked: {},
+    // Every video is granted at once and no interstitial is ready: the second video cannot be closed early.
+    shows: { inters: "none", revive: "revived", secondVideo: "revived", double: "doubled" },
+  },
+  { channel: "test", id: "0", name: "test", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
+];

@@ -1,0 +1,62 @@
+import type { HostGlobalName } from "../../src/platform/hosts/HostCommon";
+import { ScriptedHost } from "../../src/platform/hosts/fakes/ScriptedHost";
+import { WebViewShell } from "../../src/platform/hosts/fakes/WebViewShell";
+
+/**
+ * One channel's simulated host as the matrix sees it: what the program asked of it, and the player's
+ * side of its full-screen ads. A drawing adapter's row adds `endVideo` and `closeInters` for its views.
+ */
+export interface SimulatedHost {
+  /** The calls made on the host since the last take, as "global.method args" texts. */
+  take(): string[];
+  /** The host ends the rewarded video on show: watched to the end or closed early. */
+  endVideo?(watched: boolean): void;
+  /** The player closes the interstitial on show. */
+  closeInters?(): void;
+  uninstall(): void;
+}
+
+/** Strings and numbers are shown, option records only by their kind: the log keeps no host secrets. */
+function argText(a: unknown): string {
+  if (typeof a === "string") return a;
+  if (typeof a === "number" || typeof a === "boolean") return String(a);
+  return "";
+}
+
+/** No host runtime: the channels that run in a plain page or an app shell of their own. */
+export function noHost(): SimulatedHost {
+  return { take: () => [], uninstall: () => {} };
+}
+
+/** Scripted host runtimes installed as their globals (Huawei has two: `qg` and `hbs`). */
+export function scriptedHosts(installs: readonly [HostGlobalName, () => ScriptedHost][]): () => SimulatedHost {
+  return () => {
+    const hosts = installs.map(([name, install]) => ({ name, host: install(), read: 0 }));
+    return {
+      take: () => {
+        const out: string[] = [];
+        for (const h of hosts) {
+          for (const c of h.host.calls.slice(h.read)) out.push([`${h.name}.${c.method}`, ...c.args.map(argText).filter((t) => t !== "")].join(" "));
+          h.read = h.host.calls.length;
+        }
+        return out;
+      },
+      uninstall: () => ScriptedHost.uninstallAll(),
+    };
+  };
+}
+
+/** The native app around the web-view page: it takes "adkey://" commands and answers the video. */
+export function webViewShell(): SimulatedHost {
+  const shell = WebViewShell.install();
+  let read = 0;
+  return {
+    take: () => {
+      const out = shell.commands.slice(read).map((c) => `adkey.${c}`);
+      read = shell.commands.length;
+      return out;
+    },
+    endVideo: (watched) => shell.answerVideo(watched),
+    uninstall: () => WebViewShell.uninstall(),
+  };
+}
