@@ -14,10 +14,12 @@ const LOGS = fileURLToPath(new URL("../../.matrix/", import.meta.url));
 
 beforeAll(() => {
   mkdirSync(LOGS, { recursive: true });
+  for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 
 afterAll(() => {
   director.reset();
+  vi.restoreAllMocks();
 });
 
 describe("the channel matrix", () => {
@@ -28,7 +30,6 @@ describe("the channel matrix", () => {
   it.each(CHANNEL_ROWS.map((r) => [r.channel, r] as const))(
     "%s: SDK start, menu banner, chapter, exit interstitial, two deaths, double reward, home",
     async (_channel, row) => {
-      for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
       const backend = await SdkBackend.start();
       const script = new ChannelScript(row, backend);
       try {
@@ -44,8 +45,6 @@ describe("the channel matrix", () => {
 
 describe("a broken row", () => {
   it("fails with the channel's name and the step: OPPO whose host login fails falls back to a visitor token", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     const oppo = CHANNEL_ROWS.find((r) => r.name === "oppo")!;
     const broken = {
       ...oppo,

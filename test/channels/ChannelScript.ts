@@ -46,6 +46,7 @@ export class ChannelScript {
   private runner = new HeadlessRunner();
   private pilot = new ScriptedPilot(null);
   private readRequests = 0;
+  private readonly spies: { mockRestore(): void }[] = [];
 
   constructor(
     private readonly row: ChannelRow,
@@ -68,7 +69,7 @@ export class ChannelScript {
       this.log.push(`stored token: ${LocalStorage.getData("token") ? "one" : "none"}`);
       this.host?.uninstall();
       ServerUrlConfig.resetBackendAddress();
-      vi.restoreAllMocks();
+      for (const spy of this.spies) spy.mockRestore();
     }
   }
 
@@ -130,7 +131,7 @@ export class ChannelScript {
     const room = gm.LevelMinNum;
     let arrived = false;
     const arrive = ElevatorRide.arrive;
-    vi.spyOn(ElevatorRide, "arrive").mockImplementation(() => arrive.call(ElevatorRide).then(() => void (arrived = true)));
+    this.keep(vi.spyOn(ElevatorRide, "arrive").mockImplementation(() => arrive.call(ElevatorRide).then(() => void (arrived = true))));
     const ok = await this.drive(() => arrived && gm.gameState === GameState.GameStart && !!Player.peek()?.node.activeInHierarchy, 90);
     if (!ok) throw new Error(`room ${room + 1} was not left through its exit within 90 engine seconds`);
     this.pilot.release();
@@ -253,7 +254,7 @@ export class ChannelScript {
   private spy(): void {
     const script = this;
     const forward = AdCenter.prototype.forward;
-    vi.spyOn(AdCenter.prototype, "forward").mockImplementation(function (this: AdCenter, name: string, args: readonly unknown[]) {
+    this.keep(vi.spyOn(AdCenter.prototype, "forward").mockImplementation(function (this: AdCenter, name: string, args: readonly unknown[]) {
       const answer = forward.call(this, name, args);
       if (AD_CALLS.has(name)) {
         const tag = args.find((a) => typeof a === "string");
@@ -261,39 +262,39 @@ export class ChannelScript {
         script.note("game", name.startsWith("get") ? text.replace(/ → .*/, "") : text, text);
       }
       return answer;
-    });
+    }));
     const startLoadAd = AdCenter.prototype.startLoadAd;
-    vi.spyOn(AdCenter.prototype, "startLoadAd").mockImplementation(function (this: AdCenter) {
+    this.keep(vi.spyOn(AdCenter.prototype, "startLoadAd").mockImplementation(function (this: AdCenter) {
       script.collect();
       script.adStarts.push("downloaded");
       script.note("sdk", "ad centre starts the ads from the download");
       return startLoadAd.call(this);
-    });
+    }));
     const startPush = AdCenter.prototype.startLoadPushGamaes;
-    vi.spyOn(AdCenter.prototype, "startLoadPushGamaes").mockImplementation(function (this: AdCenter) {
+    this.keep(vi.spyOn(AdCenter.prototype, "startLoadPushGamaes").mockImplementation(function (this: AdCenter) {
       script.collect();
       script.note("sdk", "ad centre hands the push-game list to the adapter");
       return startPush.call(this);
-    });
+    }));
     for (const [method, source] of [["huaweiManualModel", "huawei"], ["m4399boxManualModel", "m4399box"]] as const) {
       const orig = AdCenter.prototype[method];
-      vi.spyOn(AdCenter.prototype, method).mockImplementation(function (this: AdCenter) {
+      this.keep(vi.spyOn(AdCenter.prototype, method).mockImplementation(function (this: AdCenter) {
         script.adStarts.push("builtIn");
         script.note("sdk", `ad centre starts the ads from the ${source} built-in configuration`);
         return orig.call(this);
-      });
+      }));
     }
     const showTip = MvvmManager.ShowTip;
-    vi.spyOn(MvvmManager, "ShowTip").mockImplementation((text: string) => {
+    this.keep(vi.spyOn(MvvmManager, "ShowTip").mockImplementation((text: string) => {
       script.tips.push(text);
       script.note("shows", `notice "${text}"`);
       showTip.call(MvvmManager, text);
-    });
+    }));
     const openPanel = MvvmManager.openPanel;
-    vi.spyOn(MvvmManager, "openPanel").mockImplementation((v: ViewType) => {
+    this.keep(vi.spyOn(MvvmManager, "openPanel").mockImplementation((v: ViewType) => {
       script.note("shows", `panel ${ViewType[v]}`);
       openPanel.call(MvvmManager, v);
-    });
+    }));
   }
 
   /** `key` is what the step's list keeps; `text` what the log shows. */
@@ -319,6 +320,10 @@ export class ChannelScript {
   }
 
   // ---- hands and time ----
+
+  private keep(spy: { mockRestore(): void }): void {
+    this.spies.push(spy);
+  }
 
   private async at(step: Step, run: () => Promise<void>): Promise<void> {
     this.step = step;
