@@ -161,6 +161,7 @@ export class ChannelScript {
     if (shows === "revived") this.host?.endVideo?.(true);
     await this.frames(3);
     const player = Player.peek()!;
+    expect(this.stepPanels(), "one revive screen for one death").toEqual(["REVIVE_PANEL"]);
     if (shows === "revived") {
       expect(ViewManager.isShow(ViewType.REVIVE_PANEL), "the revive screen closed").toBe(false);
       expect([GameManager.getInstance().gameState, player.IsDeath, player.GamePlayerHp], "revived once, with full HP").toEqual([GameState.GameStart, false, player.GamePlayerMaxHp]);
@@ -193,6 +194,7 @@ export class ChannelScript {
       expect([ViewManager.isShow(ViewType.REVIVE_PANEL), GameData.getInstance().MissionTwoPro - missions], "revived again").toEqual([false, 1]);
       await this.die();
     }
+    expect(this.stepPanels(), "the revive screens of this step").toEqual(second === "notRevived" ? ["REVIVE_PANEL"] : ["REVIVE_PANEL", "REVIVE_PANEL"]);
     this.collect();
     this.expectAsked();
   }
@@ -217,6 +219,7 @@ export class ChannelScript {
       expect([data.PlayerMoney - money, data.MissionTwoPro - missions], "no reward").toEqual([0, 0]);
       await this.tap(ChannelScript.node(ViewType.FAIL_PANEL, "Buttons/Return"));
     }
+    expect(this.stepPanels(), "the defeat screen, then the menu on its chapter map").toEqual(["FAIL_PANEL", "START_PANEL", "WORLD_PANEL"]);
     this.collect();
     this.expectAsked();
   }
@@ -234,6 +237,10 @@ export class ChannelScript {
   private expectAsked(): void {
     const step = this.step as Step;
     expect(this.asked.get(`host:${step}`) ?? [], "what the host was asked").toEqual(this.row.asked[step] ?? []);
+  }
+
+  private stepPanels(): string[] {
+    return (this.asked.get(`shows:${this.step}`) ?? []).map((p) => p.slice("panel ".length));
   }
 
   private stepAsked(): string[] {
@@ -292,15 +299,15 @@ export class ChannelScript {
     }));
     const openPanel = MvvmManager.openPanel;
     this.keep(vi.spyOn(MvvmManager, "openPanel").mockImplementation((v: ViewType) => {
-      script.note("shows", `panel ${ViewType[v]}`);
+      script.note("shows", `panel ${ViewType[v]}`, `panel ${ViewType[v]}`, true);
       openPanel.call(MvvmManager, v);
     }));
   }
 
   /** `key` is what the step's list keeps; `text` what the log shows. */
-  private note(source: "host" | "game" | "sdk" | "shows" | "backend", key: string, text = key): void {
+  private note(source: "host" | "game" | "sdk" | "shows" | "backend", key: string, text = key, panel = false): void {
     this.log.push(`[${this.step}] ${source}: ${text}`);
-    if (source === "host" || source === "game") {
+    if (source === "host" || source === "game" || panel) {
       const k = `${source}:${this.step}`;
       if (!this.asked.has(k)) this.asked.set(k, []);
       this.asked.get(k)!.push(key);
