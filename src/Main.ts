@@ -1,26 +1,30 @@
 // The program's composition root: the one module that sees every layer. It connects every port a
 // lower layer declares to what the layers above provide (the SDK start on the launch scene, the
-// player record, the view models, the ad façade's sound control). Importing it wires nothing:
-// `ProgramStart` (src/ProgramStart.ts) calls `Main.connect()` on every program start.
+// player record, the view models, the ad façade's sound control). `ProgramStart`
+// (src/ProgramStart.ts) calls `Main.connect()` on every program start. The only work done when this
+// module loads is what belongs to the program's load, before any start (see the end of the file).
 import { AudioEngine } from "./app/audio/AudioEngine";
 import { LaunchScene } from "./app/boot/LaunchScene";
 import { Launcher } from "./app/boot/Launcher";
-import "./app/boot/MvvmManager";
+import { MvvmManager } from "./app/boot/MvvmManager";
 import { config } from "./app/config/config";
 import { Platform } from "./app/config/Platform";
 import "./app/lang/Lang";
+import { TranslationComp } from "./app/lang/TranslationComp";
 import { ModelManager } from "./app/model/ModelManager";
 import { PlatformManagerBase } from "./app/platform/PlatformManagerBase";
 import { ScriptErrorReport } from "./app/platform/ScriptErrorReport";
-import "./game/camera/RunPresentation";
+import { ViewModelManager } from "./app/model/ViewModelManager";
+import { RunPresentation } from "./game/camera/RunPresentation";
 import { WorldPrefabs } from "./game/level/WorldPrefabs";
 import { GameData } from "./game/data/GameData";
 import { RunCoreScene } from "./game/manager/RunCoreScene";
-import "./game/viewmodel/BuffViewModel";
-import "./game/viewmodel/GameViewModel";
+import { BuffViewModel } from "./game/viewmodel/BuffViewModel";
+import { GameViewModel } from "./game/viewmodel/GameViewModel";
 import { Node } from "./platform/engine/Node";
 import { ErrorHook } from "./platform/engine/platform/ErrorHook";
 import type { Scene } from "./platform/engine/Scene";
+import { UiManager } from "./platform/framework/UiManager";
 import { BuildChannel } from "./SDK/BuildChannel";
 import { publishComp } from "./SDK/publishComp";
 import { PublishRole } from "./SDK/PublishRole";
@@ -46,6 +50,10 @@ export class Main {
     SdkWiring.connect();
 
     ModelManager.setGameDataSource(() => GameData.getInstance());
+    // Published under its global name for the console and the page.
+    (globalThis as Record<string, unknown>).ModelManager = ModelManager;
+    ViewModelManager.define("BuffViewModel", () => new BuffViewModel().init());
+    ViewModelManager.define("GameViewModel", () => new GameViewModel().init());
     // Uncaught script errors go to the error report for the whole run.
     ErrorHook.setHandler((file, line, msg, error) => ScriptErrorReport.handle(file, line, msg, error));
     // The ad wrappers pause the game's sound around full-screen ads.
@@ -53,8 +61,12 @@ export class Main {
       pauseAll: () => AudioEngine.getInstance().pauseAll(),
       resumeAll: () => AudioEngine.getInstance().resumeAll(),
     };
+    // Input blocks time out on the engine clock.
+    UiManager.addFrameSystem();
     WorldPrefabs.install();
 
+    // Launch-scene parts run in the order first added: the run's presentation, the SDK start, the run core.
+    LaunchScene.addPart(RunPresentation.PART, RunPresentation.part);
     LaunchScene.addPart("sdkStart", (scene) => {
       const n = new Node("SDKInit");
       const c = n.addComponent(publishComp);
@@ -74,3 +86,10 @@ export class Main {
     return Launcher.launch();
   }
 }
+
+// The program's load, once, before any start: the load-time line, the device's language, the window
+// in which script errors are reported after the modules have loaded, and the launcher's settings.
+console.log("loadtime222", MvvmManager.loadTime);
+TranslationComp.initLang();
+ScriptErrorReport.beginEarlyWindow();
+Launcher.applySettings();

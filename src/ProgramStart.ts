@@ -1,6 +1,7 @@
 // The one way a program starts: the browser entry, the headless tools and every test rig come here,
 // so a run in a test begins exactly as a run on a phone does.
 import { AudioEngine } from "./app/audio/AudioEngine";
+import { EngineInit } from "./app/boot/EngineInit";
 import { MvvmManager } from "./app/boot/MvvmManager";
 import { config } from "./app/config/config";
 import type { Platform } from "./app/config/Platform";
@@ -27,6 +28,10 @@ import { sys, type SysSettings } from "./platform/engine/platform/Sys";
 import type { StorageBackend } from "./platform/engine/platform/StorageBackend";
 import type { Scene } from "./platform/engine/Scene";
 import { EventManager } from "./platform/framework/EventManager";
+import { LoadManager } from "./platform/framework/LoadManager";
+import { PoolTool } from "./platform/framework/PoolTool";
+import { UiManager } from "./platform/framework/UiManager";
+import { ViewManager } from "./platform/framework/ViewManager";
 import { ViewModelBase } from "./platform/framework/ViewModelBase";
 import { SdkClock } from "./platform/sdk/SdkClock";
 import { BuildChannel } from "./SDK/BuildChannel";
@@ -66,6 +71,7 @@ export class ProgramStart {
    */
   static reset(ports: ProgramPorts = {}): void {
     director.reset();
+    ProgramStart.resetLayers();
     if (ports.sys) {
       sys.configure(ports.sys);
       TranslationComp.initLang();
@@ -84,7 +90,6 @@ export class ProgramStart {
     ModelManager.reset();
     MvvmManager.preloadGameResFlag = false;
     PanelBase.blockTopUiCount = 0;
-    AudioEngine.reset();
     PlatformManagerBase.clearInstance();
     ScriptErrorReport.reset();
     LoadDataFromRemote.fetcher = ports.fetch ?? LoadDataFromRemote.networkFetcher;
@@ -106,6 +111,19 @@ export class ProgramStart {
     if (id === null || BuildChannel.isId(id)) return id;
     console.warn("[ProgramStart] channel id", JSON.stringify(String(id)).slice(0, 40), "is not digits; the channel follows the platform");
     return null;
+  }
+
+  /**
+   * What the framework and the app shell hold beside the engine, dropped with it: the pools' scene
+   * nodes, the load queue, the panel records, the safe areas, the sound player and the input blocks.
+   */
+  static resetLayers(): void {
+    PoolTool.clearAll();
+    LoadManager.getInstance().__reset();
+    ViewManager.reset();
+    EngineInit.reset();
+    AudioEngine.reset();
+    UiManager.getInstance().__reset();
   }
 
   /** A fresh program with its launch scene loaded; null (with a log line) when it did not load. */

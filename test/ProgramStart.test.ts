@@ -6,6 +6,7 @@ import { config, type BuildConfig } from "../src/app/config/config";
 import { Platform } from "../src/app/config/Platform";
 import { ViewType } from "../src/app/config/ViewType";
 import { ModelManager } from "../src/app/model/ModelManager";
+import { ViewModelManager } from "../src/app/model/ViewModelManager";
 import { UIBase } from "../src/app/panel/UIBase";
 import { AdFacadePort } from "../src/app/platform/AdFacadePort";
 import { PlatformManagerBase } from "../src/app/platform/PlatformManagerBase";
@@ -13,6 +14,8 @@ import { ScriptErrorReport } from "../src/app/platform/ScriptErrorReport";
 import { LoadDataFromRemote } from "../src/app/remote/LoadDataFromRemote";
 import { GameData } from "../src/game/data/GameData";
 import { RunHooks } from "../src/game/manager/RunHooks";
+import { BuffViewModel } from "../src/game/viewmodel/BuffViewModel";
+import { GameViewModel } from "../src/game/viewmodel/GameViewModel";
 import type { DownloadPort } from "../src/game/map/DownloadPort";
 import { MapManager } from "../src/game/map/MapManager";
 import { ProgramStart } from "../src/ProgramStart";
@@ -32,6 +35,7 @@ import {
 } from "../src/platform/engine";
 import { TranslationComp } from "../src/app/lang/TranslationComp";
 import { ManualClock, RecordingAudioPort, RecordingExitPort } from "../src/platform/engine/testing";
+import { UiManager } from "../src/platform/framework/UiManager";
 import { ViewManager } from "../src/platform/framework/ViewManager";
 import type { ViewRegistryEntry } from "../src/platform/framework/ViewRegistryEntry";
 import { AdCenter } from "../src/platform/sdk/AdCenter";
@@ -87,6 +91,13 @@ describe("program start", () => {
       ["ad façade (app ← SDK)", () => AdFacadePort.current === TavoAd.getInstance()],
       ["ad façade's channel name (app ← SDK)", () => AdFacadePort.channelName() === "blank"],
       ["player record source (app ← game)", () => ModelManager.initGameData() === GameData.getInstance()],
+      ["models' global name", () => (globalThis as Record<string, unknown>).ModelManager === ModelManager],
+      ["view models (app ← game)", () => ViewModelManager.GameViewModel instanceof GameViewModel && ViewModelManager.BuffViewModel instanceof BuffViewModel],
+      ["input block time-outs (framework's frame system)", () => {
+        const id = UiManager.getInstance().showBlock({ isNoShowBlock: true, timeOut: 0.1 });
+        director.runFor(0.2);
+        return !UiManager.getInstance().isBlockOpen(id);
+      }],
       ["sound control of the ad wrappers (app ← audio engine)", () => PlatformManagerBase.sound !== null],
       ["run preloaders (app ← game)", () => Object.values(MvvmManager["preloaders"]).every((p) => typeof p === "function")],
       ["launch scene parts (app ← game, SDK)", () => ["runPresentation", "sdkStart", "runCore"].every((p) => LaunchScene.partNames.includes(p))],

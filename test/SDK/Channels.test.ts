@@ -3,7 +3,6 @@ import type { BackendClient } from "../../src/SDK/BackendClient";
 
 // Every SDK module, loaded lazily so that each case below starts from an empty module graph.
 const SDK_MODULES = import.meta.glob(["../../src/SDK/**/*.ts", "../../src/platform/sdk/*.ts", "../../src/platform/hosts/**/*.ts"]);
-const SOURCES = import.meta.glob(["../../src/SDK/**/*.ts", "../../src/platform/sdk/*.ts", "../../src/platform/hosts/**/*.ts"], { query: "?raw", import: "default", eager: true }) as Record<string, string>;
 
 /** id → channel name, login class, adapter class (null where the adapter is not written yet). */
 const EXPECTED: [string, string, string, string | null][] = [
@@ -120,18 +119,5 @@ describe("no SDK module wires anything when imported", () => {
     expect(AdFacadePort.channelName()).toBe("blank");
     const { AdCenter } = await load<typeof import("../../src/platform/sdk/AdCenter")>("platform/sdk/AdCenter");
     expect(AdCenter.getInstance().adapter?.constructor.name).toBe("BlankAd");
-  });
-
-  it("no SDK source file runs a statement at module level other than declarations", () => {
-    // A top-level line that starts with a call, an assignment or a loop is wiring by import.
-    const offenders: string[] = [];
-    for (const [path, text] of Object.entries(SOURCES)) {
-      text.split("\n").forEach((line, i) => {
-        if (/^(?!(import|export|const|let|var|type|interface|class|function|declare|abstract|enum)\b)[A-Za-z_$][\w$.]*\s*(\(|=[^=>]|\[)|^for\s*\(|^(if|while)\s*\(/.test(line)) {
-          offenders.push(`${path}:${i + 1}: ${line.trim()}`);
-        }
-      });
-    }
-    expect(offenders).toEqual([]);
   });
 });

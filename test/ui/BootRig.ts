@@ -1,21 +1,42 @@
-// Boots the whole program headless on the blank channel on a store that survives restarts, and taps the
-// screens' nodes where they are drawn.
+// Boots the whole program headless on the blank channel on a store that survives restarts, with a wall
+// clock that moves with the engine's frames, and taps the screens' nodes where they are drawn.
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
-import { HeadlessRunner, MemoryStorageBackend, type Node } from "../../src/platform/engine";
+import { Director, HeadlessRunner, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
+import { ManualClock } from "../../src/platform/engine/testing";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { ProgramStart } from "../../src/ProgramStart";
 import { PopupHand } from "../../tools/play/PopupHand";
+import type { ScriptedPilot } from "../../tools/play/ScriptedPilot";
 
 export class BootRig {
   readonly backend = new MemoryStorageBackend();
   runner: HeadlessRunner | null = null;
+  /**
+   * The program's wall clock (dates, the ad wrappers' waits): it moves on by each drawn frame's time,
+   * paused director or not, so a video's answer comes after the same frames on every machine. Each
+   * program start gets a fresh one from the time the last one reached: no timer outlives its program.
+   */
+  clock: ManualClock;
+  private readonly follow = () => this.clock.advance(director.getDeltaTime() * 1000);
+
+  /** `wall`: epoch ms the first program start begins at. */
+  constructor(wall = new Date(2026, 2, 9, 10).getTime()) {
+    this.clock = new ManualClock(wall);
+    director.on(Director.EVENT_AFTER_DRAW, this.follow);
+  }
+
+  /** Stops the clock following the frames. */
+  dispose(): void {
+    director.off(Director.EVENT_AFTER_DRAW, this.follow);
+  }
 
   /** A program start on this rig's store: clean engine and models, then the launch until the menu is open. */
   async start(): Promise<HeadlessRunner> {
     const runner = new HeadlessRunner();
     this.runner = runner;
-    ProgramStart.start({ store: this.backend, channel: Platform.blank, fetch: ProgramStart.offline });
+    this.clock = new ManualClock(this.clock.now());
+    ProgramStart.start({ store: this.backend, channel: Platform.blank, fetch: ProgramStart.offline, clock: this.clock });
     if (!(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && ViewManager.isShow(ViewType.WORLD_PANEL), 15))) {
       throw new Error("the main menu and its chapter map did not open");
     }
@@ -46,6 +67,25 @@ export class BootRig {
   async tapStart(): Promise<void> {
     await this.wait(2.5);
     await this.tap(BootRig.node(ViewType.WORLD_PANEL, "StartBtn"));
+  }
+
+  /**
+   * Lets the pilot play frame by frame until `done` holds; `done` is asked before every frame, so the
+   * pilot never answers a pop-up the walk means to answer itself.
+   */
+  async play(pilot: ScriptedPilot, done: () => boolean, seconds: number, what: string): Promise<void> {
+    const runner = this.runner!;
+    const end = runner.time + seconds;
+    while (!done()) {
+      if (runner.time > end) {
+        pilot.release();
+        throw new Error(`${what}: not within ${seconds} s`);
+      }
+      pilot.step(runner.dt);
+      await HeadlessRunner.settle();
+      runner.step(1);
+    }
+    pilot.release();
   }
 
   async until(done: () => boolean, seconds: number, what: string): Promise<void> {

@@ -16,6 +16,7 @@ import { Player } from "../../src/game/player/Player";
 import { ProgramStart } from "../../src/ProgramStart";
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import { at, tap } from "./MenuRig";
+import { notWholeAmounts } from "./RecordAmounts";
 
 /** Wall-clock epoch ms at the program's engine time 0; the walk moves it forward by whole days. */
 let wall = 0;
@@ -210,6 +211,7 @@ describe("a hostile saved record", () => {
       const v = d[f] as number;
       expect(Number.isSafeInteger(v) && v >= 0, `${f} = ${v}`).toBe(true);
     }
+    expect(notWholeAmounts(GameData.getInstance())).toEqual([]);
     // Sign-in day 3 paid 20, the login mission 10 (and mission 4's huge counter another 10 + bonus 0).
     expect(GameData.getInstance().signDay).toBe(3);
     for (const label of ["StudyBtn/StudySpice", "PlayerMsg/PlayerAtkNum", "PlayerMsg/PlayerHpNum"]) expect(text(talents, label)).toMatch(/^\d+$/);

@@ -4,6 +4,7 @@ import { GameConfig } from "../../src/app/config/GameConfig";
 import { ViewType } from "../../src/app/config/ViewType";
 import { GameData } from "../../src/game/data/GameData";
 import { type MenuRig, at, buildMenuRig, tap } from "./MenuRig";
+import { notWholeAmounts } from "./RecordAmounts";
 
 /** Every amount the record holds: currencies, counters, and the entries of its maps. */
 function amounts(d: GameData): Record<string, unknown> {
@@ -65,6 +66,7 @@ describe("a hostile saved record", () => {
     const data = rigWith(record);
     await tapEverything();
     for (const [k, v] of Object.entries(amounts(data))) expect(whole(v), `${k} = ${String(v)}`).toBe(true);
+    expect(notWholeAmounts(data)).toEqual([]);
     expect(data.PlayerUseGunIndex).toBeLessThan(8);
     expect(data.PlayerUseRoleIndex).toBeLessThan(6);
     const stored = JSON.parse(KeyValueStore.instance.getItem(`${GameConfig.name}_GameData`) ?? "{}") as Record<string, unknown>;

@@ -2,6 +2,7 @@ import type { Node } from "../../src/platform/engine";
 import { PoolTool } from "../../src/platform/framework/PoolTool";
 import { ParticleEft } from "../../src/game/enum/ParticleEft";
 import type { GameManager } from "../../src/game/manager/GameManager";
+import { LEVEL_GROUP_KEYS, type LevelGroupKey } from "../../src/game/map/LevelRecord";
 import type { MapManager } from "../../src/game/map/MapManager";
 
 /**
@@ -25,7 +26,17 @@ export interface PoolShortfall {
   discarded: number;
 }
 
-const PIECES = ["", "Floor", "Case", "Pillar", "Block", "Thorn", "Wall", "Portal", "FireBox"];
+/** The level pieces' pools by their group, as the census names them. */
+const PIECES: Partial<Record<LevelGroupKey, string>> = {
+  LevelFloor: "Floor",
+  LevelCase: "Case",
+  LevelPillar: "Pillar",
+  LevelBlock: "Block",
+  LevelThorn: "Thorn",
+  LevelWall: "Wall",
+  LevelEnd: "Portal",
+  LevelFire: "FireBox",
+};
 const ENEMIES = ["EnemyPool", "EnemyPool2", "EnemyPool3", "EnemyPool4", "EnemyPool5"] as const;
 
 /**
@@ -64,7 +75,7 @@ export class PoolCensus {
       if (p) out.push([name, p]);
     };
     if (map) {
-      map.JSONNodePools.forEach((p, i) => add(`piece ${PIECES[i] ?? i}`, p));
+      for (const key of LEVEL_GROUP_KEYS) add(`piece ${PIECES[key] ?? key}`, map.piecePool(key));
       map.SceneGroundPool.forEach((p, c) => add(`backdrop ${c}`, p));
       map.SceneEnvPools.forEach((row, c) => row?.forEach((p, k) => add(`scenery ${c}/${k}`, p)));
       for (const f of ENEMIES) add(f, map[f]);

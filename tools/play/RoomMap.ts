@@ -1,4 +1,5 @@
 import { Collider, type Node } from "../../src/platform/engine";
+import type { LevelGroupKey } from "../../src/game/map/LevelRecord";
 import type { MapManager } from "../../src/game/map/MapManager";
 import { Tuning } from "../../src/game/res/Tuning";
 import { type Footprint, RoomGeometry, type TrapReach } from "../levels/RoomGeometry";
@@ -50,24 +51,24 @@ export class RoomMap {
   /** Reads the room the level builder has standing now. */
   static read(map: MapManager): RoomMap {
     const p = Tuning.pieces;
-    const kids = (i: number) => (map.JSONNode[i]?.children ?? []).filter((n) => n.isValid && n.activeInHierarchy);
+    const kids = (key: LevelGroupKey) => (map.groupRoot(key)?.children ?? []).filter((n) => n.isValid && n.activeInHierarchy);
     const at = (n: Node, size: { hx: number; hz: number }): Footprint => {
       const w = n.worldPosition;
       return { x: w.x, z: w.z, ...size, deg: n.eulerAngles.y };
     };
-    const walls = kids(6).map((n) => {
+    const walls = kids("LevelWall").map((n) => {
       const s = n.worldScale;
       return at(n, { hx: Math.abs(s.x) / 2, hz: Math.abs(s.z) / 2 });
     });
     const solids = [
-      ...kids(3).map((n) => ({ shape: at(n, half(p.pillar.size)), node: n })),
-      ...kids(4).map((n) => ({ shape: at(n, half(p.block.size)), node: n })),
+      ...kids("LevelPillar").map((n) => ({ shape: at(n, half(p.pillar.size)), node: n })),
+      ...kids("LevelBlock").map((n) => ({ shape: at(n, half(p.block.size)), node: n })),
       // A broken case is walked and shot through.
-      ...kids(2).filter(RoomMap.stands).map((n) => ({ shape: at(n, half(p.case.size)), node: n })),
-      ...kids(8).map((n) => ({ shape: at(n, half(p.fireBox.size)), node: n })),
+      ...kids("LevelCase").filter(RoomMap.stands).map((n) => ({ shape: at(n, half(p.case.size)), node: n })),
+      ...kids("LevelFire").map((n) => ({ shape: at(n, half(p.fireBox.size)), node: n })),
     ];
-    const thorns = kids(5).map((n) => at(n, half(p.thorn.size)));
-    const traps = kids(8).map((n, index): TrapReach => {
+    const thorns = kids("LevelThorn").map((n) => at(n, half(p.thorn.size)));
+    const traps = kids("LevelFire").map((n, index): TrapReach => {
       const w = n.worldPosition;
       const rays = n.getChildByPath("Ray/RootNode")?.children ?? [];
       const mask = rays.reduce((m, ray, i) => (ray.active ? m + 10 ** i : m), 0);

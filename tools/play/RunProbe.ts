@@ -73,7 +73,7 @@ export class RunProbe {
 
   /** Player bullets in flight outside the room's walls or off the bullets' height. */
   static strayBullets(gm: GameManager, map: MapManager): number {
-    const walls = map.JSONNode[6]?.children ?? [];
+    const walls = map.groupRoot("LevelWall")?.children ?? [];
     if (walls.length === 0) return 0;
     let minX = Infinity;
     let maxX = -Infinity;

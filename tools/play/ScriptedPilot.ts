@@ -308,7 +308,7 @@ export class ScriptedPilot {
 
   /** Reads the room when play (re)starts, and again when a case has broken (the way through it opens). */
   private readRoom(map: MapManager): void {
-    const cases = (map.JSONNode[2]?.children ?? []).filter(RoomMap.stands).length;
+    const cases = (map.groupRoot("LevelCase")?.children ?? []).filter(RoomMap.stands).length;
     if (this.room && cases === this.cases) return;
     const fresh = !this.room;
     this.room = RoomMap.read(map);
@@ -346,7 +346,7 @@ export class ScriptedPilot {
 
   /** The exit once its door has opened (its trigger on). */
   private openExit(map: MapManager): Node | null {
-    const root = map.JSONNode[7];
+    const root = map.groupRoot("LevelEnd");
     if (!root?.activeInHierarchy) return null;
     for (const n of root.children) {
       if (n.getComponents(Collider).some((c) => c.isTrigger && c.enabled)) return n;

@@ -1,9 +1,7 @@
 import { AudioClip } from "../../platform/engine/audio/AudioClip";
 import { AudioSource } from "../../platform/engine/audio/AudioSource";
 import { AudioState } from "../../platform/engine/audio/AudioState";
-import { director } from "../../platform/engine/Director";
 import { EngineCore } from "../../platform/engine/EngineCore";
-import { FramePhase } from "../../platform/engine/FrameSystem";
 import { Node } from "../../platform/engine/Node";
 import { Random } from "../../platform/engine/Random";
 import { Game } from "../../platform/engine/platform/Game";
@@ -65,7 +63,7 @@ export class AudioEngine extends SingletonPatternBase {
     return inst;
   }
 
-  /** Drops the player, its nodes and listeners (engine reset). */
+  /** Drops the player, its nodes and listeners (program start). */
   static reset(): void {
     const inst = AudioEngine.inst;
     if (!inst) return;
@@ -308,5 +306,3 @@ export class AudioEngine extends SingletonPatternBase {
     else console.warn("[AudioEngine] no running scene; sounds stay silent until one runs");
   }
 }
-
-director.addSystem(FramePhase.Input, { tick() {}, reset: () => AudioEngine.reset() }, 1004);

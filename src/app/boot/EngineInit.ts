@@ -4,7 +4,6 @@ import { type AnyRequest, AssetManager, assetManager } from "../../platform/engi
 import { AssetPath } from "../../platform/engine/assets/AssetPath";
 import { Director, director } from "../../platform/engine/Director";
 import { Event } from "../../platform/engine/Event";
-import { FramePhase } from "../../platform/engine/FrameSystem";
 import { Quat } from "../../platform/engine/math/Quat";
 import { Rect } from "../../platform/engine/math/Rect";
 import { Game, game } from "../../platform/engine/platform/Game";
@@ -46,7 +45,7 @@ function visibleRect(): Rect {
 /**
  * The engine patches the program installs once at start-up. Prototype hooks and the director and
  * application listeners outlive an engine reset, so they are installed only once per program run;
- * the safe-area registry is emptied on every reset.
+ * the program start empties the safe-area registry (`reset`).
  */
 export class EngineInit {
   static isFristOp = true;
@@ -65,6 +64,11 @@ export class EngineInit {
     EngineInit.patchSafeArea();
     EngineInit.patchButtons();
     EngineInit.patchSpine();
+  }
+
+  /** Empties the safe-area registry (the program start, with the engine's reset). */
+  static reset(): void {
+    EngineInit.safeAreas.length = 0;
   }
 
   /** Live safe-area components, in the order they were first enabled. */
@@ -255,5 +259,3 @@ export class EngineInit {
     };
   }
 }
-
-director.addSystem(FramePhase.Input, { tick() {}, reset: () => void (EngineInit["safeAreas"].length = 0) }, 1003);

@@ -69,5 +69,3 @@ export class Launcher {
     return launched;
   }
 }
-
-Launcher.applySettings();

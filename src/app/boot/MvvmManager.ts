@@ -28,7 +28,6 @@ import { ProgramClock } from "../../platform/engine/platform/ProgramClock";
 /** Epoch ms at which the program's modules were loaded: the origin of the timing lines. */
 const moduleLoadTime = ProgramClock.now();
 let debugLines = 0;
-console.log("loadtime222", moduleLoadTime);
 
 /** The run's prefabs that `GAME_PANEL` loads with its own (the run preloaders' bullets, pieces and enemies). */
 const GAME_PANEL_PREFABS = [
@@ -68,6 +67,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * statics are how the rest of the program opens panels.
  */
 export class MvvmManager extends Component {
+  /** Epoch ms at which the program's modules were loaded. */
+  static readonly loadTime = moduleLoadTime;
   static instance: MvvmManager | null = null;
   /** Set once both run preloaders have finished. */
   static preloadGameResFlag = false;

@@ -31,8 +31,11 @@ const CODE_TABLE: Readonly<Record<string, LangType>> = {
  * loads; also the program's language questions.
  */
 export class TranslationComp extends Component {
-  /** The detected system language ("ja" for "ja_JP" or "ja-JP"). */
-  static sysLang = "en";
+  /**
+   * The detected system language ("ja" for "ja_JP" or "ja-JP"), read from the device as the class
+   * loads, so texts picked at load (`Lang`) have it; `initLang` reads it again and logs it.
+   */
+  static sysLang = TranslationComp.codeOf(sys.languageCode, "en");
 
   translationList: Translation[] = [];
   translationActiveList: TranslationActive[] = [];
@@ -42,10 +45,15 @@ export class TranslationComp extends Component {
   /** Reads the system language; hosts report "ja_JP" or "ja-JP", so both separators count. */
   static initLang(): void {
     const code = String(sys.languageCode ?? "");
-    const part = code.split(/[-_]/, 1)[0]!.toLowerCase();
-    if (part !== "") TranslationComp.sysLang = part;
+    TranslationComp.sysLang = TranslationComp.codeOf(code, TranslationComp.sysLang);
     console.log("Language:", code, sys.language);
     console.log("Language:", TranslationComp.sysLang);
+  }
+
+  /** The language part of a system code ("ja_JP" → "ja"); `previous` when the code is empty. */
+  static codeOf(code: unknown, previous: string): string {
+    const part = String(code ?? "").split(/[-_]/, 1)[0]!.toLowerCase();
+    return part !== "" ? part : previous;
   }
 
   /** Whether `code` is one of the system codes with a language of its own. */
@@ -124,5 +132,3 @@ export class TranslationComp extends Component {
 
 /** Picks the second text in an English build, the first otherwise. */
 export const en = TranslationComp.getTranslationFunc(LangType.en);
-
-TranslationComp.initLang();

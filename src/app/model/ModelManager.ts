@@ -58,5 +58,3 @@ export class ModelManager extends SingletonPatternBase {
     ModelManager.gameData = null;
   }
 }
-
-(globalThis as Record<string, unknown>).ModelManager = ModelManager;

@@ -11,8 +11,8 @@ const ORDER = ["GameViewModel", "BuffViewModel"] as const;
 type Name = (typeof ORDER)[number];
 
 /**
- * Creates the gameplay side's view models at boot. Their classes live in the gameplay layer and
- * register how to make them (`define`) when their modules load.
+ * Creates the gameplay side's view models at boot. Their classes live in the gameplay layer; the
+ * composition root tells the manager how to make them (`define`).
  */
 export class ViewModelManager {
   static GameViewModel: Slot<"GameViewModel"> = null!;

@@ -61,7 +61,7 @@ export class ScriptErrorReport {
     }
   }
 
-  /** Starts the early window that ends with the first zero-delay timer (module load, or a test). */
+  /** Starts the early window that ends with the first zero-delay timer (the program's load, or a test). */
   static beginEarlyWindow(): void {
     ScriptErrorReport.early = true;
     ProgramClock.setTimeout(() => {
@@ -86,5 +86,3 @@ export class ScriptErrorReport {
     }
   }
 }
-
-ScriptErrorReport.beginEarlyWindow();

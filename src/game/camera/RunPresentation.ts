@@ -1,12 +1,12 @@
 import { Camera, Color, Layers, Node, type Scene } from "../../platform/engine";
-import { LaunchScene, type LaunchPlaces } from "../../app/boot/LaunchScene";
+import type { LaunchPlaces } from "../../app/boot/LaunchScene";
 import { BuffManager } from "../buff/BuffManager";
 import { UIController } from "../ui/UIController";
 import { CameraManager } from "./CameraManager";
 
 /**
  * The run's presentation on the launch scene: the game camera with its follow, the shared sprites
- * and damage texts, and the run buffs. Importing this module adds it as a launch-scene part.
+ * and damage texts, and the run buffs: a launch-scene part, added by the composition root.
  */
 export class RunPresentation {
   static readonly PART = "runPresentation";
@@ -37,5 +37,3 @@ export class RunPresentation {
     return n;
   }
 }
-
-LaunchScene.addPart(RunPresentation.PART, RunPresentation.part);

@@ -39,8 +39,8 @@ export class WorldPrefabs {
 
   /**
    * Plugs the world into the run core: its components are found by constructor, and every prefab the
-   * run core loads gets its components before any pool or copy is made from it. Runs when this module
-   * loads; call again after `RunHooks.reset()`.
+   * run core loads gets its components before any pool or copy is made from it. The composition root
+   * calls it on every program start; call again after `RunHooks.reset()`.
    */
   static install(): void {
     RunHooks.register("BulletManager", BulletManager);
@@ -77,5 +77,3 @@ export class WorldPrefabs {
     return failed;
   }
 }
-
-WorldPrefabs.install();

@@ -1,4 +1,3 @@
-import { ViewModelManager } from "../../app/model/ViewModelManager";
 import { ViewModelPriority } from "../../app/model/ViewModelPriority";
 import { EventManager } from "../../platform/framework/EventManager";
 import { ViewModelBase } from "../../platform/framework/ViewModelBase";
@@ -20,5 +19,3 @@ export class BuffViewModel extends ViewModelBase {
     EventManager.emit(EnumEvent.BUFF_DISS_SHOW_HAS_BUFF);
   }
 }
-
-ViewModelManager.define("BuffViewModel", () => new BuffViewModel().init());

@@ -1,4 +1,3 @@
-import { ViewModelManager } from "../../app/model/ViewModelManager";
 import { ViewModelPriority } from "../../app/model/ViewModelPriority";
 import type { Node } from "../../platform/engine/Node";
 import type { Size } from "../../platform/engine/math/Size";
@@ -63,5 +62,3 @@ export class GameViewModel extends ViewModelBase {
 
   start(): void {}
 }
-
-ViewModelManager.define("GameViewModel", () => new GameViewModel().init());

@@ -1,5 +1,3 @@
-import { Director } from "../engine/Director";
-import { FramePhase } from "../engine/FrameSystem";
 import type { LoadItem } from "./LoadItem";
 import { LoadPriority } from "./LoadPriority";
 import { SingletonPatternBase } from "./SingletonPatternBase";
@@ -65,7 +63,7 @@ export class LoadManager extends SingletonPatternBase {
     return this.running.size;
   }
 
-  /** @internal engine reset: drops every queued and running load. */
+  /** @internal program start: drops every queued and running load. */
   __reset(): void {
     this.queue = [];
     this.running.clear();
@@ -109,5 +107,3 @@ export class LoadManager extends SingletonPatternBase {
     }
   }
 }
-
-Director.instance.addSystem(FramePhase.Input, { tick() {}, reset: () => LoadManager.getInstance().__reset() }, 1001);

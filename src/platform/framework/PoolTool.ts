@@ -1,5 +1,3 @@
-import { Director } from "../engine/Director";
-import { FramePhase } from "../engine/FrameSystem";
 import { Prefab } from "../engine/assets/Prefab";
 import { instantiate } from "../engine/instantiate";
 import type { Node } from "../engine/Node";
@@ -46,7 +44,7 @@ export class PoolTool {
     return pools.has(prefabOrNode);
   }
 
-  /** Drops every pool and destroys their nodes (engine reset). */
+  /** Drops every pool and destroys their nodes (program start: pools hold scene nodes). */
   static clearAll(): void {
     for (const p of pools.values()) p.clear();
     pools.clear();
@@ -112,6 +110,3 @@ export class PoolTool {
     this.held.clear();
   }
 }
-
-// Pools hold scene nodes, so they go with the engine on a reset.
-Director.instance.addSystem(FramePhase.Input, { tick() {}, reset: () => PoolTool.clearAll() }, 1000);

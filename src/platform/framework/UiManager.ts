@@ -1,6 +1,6 @@
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Director } from "../engine/Director";
-import { FramePhase } from "../engine/FrameSystem";
+import { FramePhase, type FrameSystem } from "../engine/FrameSystem";
 import type { Node } from "../engine/Node";
 import { SingletonPatternBase } from "./SingletonPatternBase";
 import { UiNodeFactory } from "./UiNodeFactory";
@@ -18,14 +18,18 @@ type Block = { id: number; visible: boolean; deadline: number | null };
  * Input blocks: while any block is open, a full-screen touch blocker lies above every panel.
  * Blocks are counted by id, so each owner closes only its own.
  *
- * Time-outs run on the engine clock through a director frame system (so they pause with the
- * director and need no node of their own); `director.reset()` drops every block.
+ * Time-outs run on the engine clock through a director frame system (so they pause with the director
+ * and need no node of their own), which the composition root adds (`addFrameSystem`); the program
+ * start drops every block.
  */
 export class UiManager extends SingletonPatternBase {
   /** Time-outs at or above this many seconds mean "never" (callers pass the largest number). */
   static readonly MAX_TIMEOUT = 1e6;
   /** Opacity (0..255) of the shade of a visible block. */
   static readonly SHADE_OPACITY = 90;
+
+  /** Closes timed-out blocks each frame. */
+  private static readonly FRAME_SYSTEM: FrameSystem = { tick: () => UiManager.getInstance().__tick() };
 
   private blocks = new Map<number, Block>();
   private nextId = 1;
@@ -36,6 +40,11 @@ export class UiManager extends SingletonPatternBase {
 
   static override getInstance(): UiManager {
     return SingletonPatternBase.getInstance.call(UiManager) as UiManager;
+  }
+
+  /** Lets time-outs tick: the director runs the blocks after the frame's tweens (once, however often called). */
+  static addFrameSystem(): void {
+    Director.instance.addSystem(FramePhase.Tween, UiManager.FRAME_SYSTEM, 1000);
   }
 
   /** The node the blocker lives under (the view manager's top panel layer). */
@@ -105,7 +114,7 @@ export class UiManager extends SingletonPatternBase {
     if (changed) this.refresh();
   }
 
-  /** @internal engine reset */
+  /** @internal program start */
   __reset(): void {
     this.blocks.clear();
     this.layer = this.blockNode = this.shadeNode = null;
@@ -122,9 +131,3 @@ export class UiManager extends SingletonPatternBase {
     if (this.shadeNode) this.shadeNode.active = this.isShadeShown();
   }
 }
-
-Director.instance.addSystem(
-  FramePhase.Tween,
-  { tick: () => UiManager.getInstance().__tick(), reset: () => UiManager.getInstance().__reset() },
-  1000,
-);

@@ -1,9 +1,7 @@
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { AssetType } from "../engine/assets/AssetLoaders";
 import type { Component } from "../engine/Component";
-import { Director } from "../engine/Director";
 import { EngineCore } from "../engine/EngineCore";
-import { FramePhase } from "../engine/FrameSystem";
 import { Node } from "../engine/Node";
 import { Canvas } from "../engine/ui/Canvas";
 import { UITransform } from "../engine/ui/UITransform";
@@ -323,5 +321,3 @@ export class ViewManager {
     mask.active = true;
   }
 }
-
-Director.instance.addSystem(FramePhase.Input, { tick() {}, reset: () => ViewManager.reset() }, 1002);

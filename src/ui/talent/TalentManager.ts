@@ -7,7 +7,8 @@ import { PanelBase } from "../../app/panel/PanelBase";
 import { GameManager } from "../../game/manager/GameManager";
 import { GameData } from "../../game/data/GameData";
 import { Player } from "../../game/player/Player";
-import { PlayerStats } from "../../game/player/PlayerStats";
+import { type PlayerBase, PlayerStats } from "../../game/player/PlayerStats";
+import { PlayerBaseStats } from "../../game/manager/PlayerBaseStats";
 import { IndexText } from "../common/IndexText";
 import { Wallet } from "../economy/Wallet";
 import { TalentState } from "./TalentState";
@@ -74,9 +75,24 @@ export class TalentManager extends PanelBase {
    */
   ShowPlayerMsg(): void {
     const player = Player.peek();
+    const base = player ? TalentManager.nextRunBase(player) : null;
     const talents = GameData.getInstance();
-    if (this.PlayerHpNum) this.PlayerHpNum.string = String(player ? PlayerStats.hp(player, talents) : 0);
-    if (this.PlayerAtkNum) this.PlayerAtkNum.string = String(player ? PlayerStats.atk(player, talents) : 0);
+    if (this.PlayerHpNum) this.PlayerHpNum.string = String(base ? PlayerStats.hp(base, talents) : 0);
+    if (this.PlayerAtkNum) this.PlayerAtkNum.string = String(base ? PlayerStats.atk(base, talents) : 0);
+  }
+
+  /**
+   * The base stats the next run starts from. A program's first run puts the saved role's and gun's
+   * tables into the player first; until then the player still holds its defaults, not what was bought.
+   */
+  private static nextRunBase(player: Player): PlayerBase {
+    if (player.initState) return player;
+    const { PlayerAtk, PlayerHp, PlayerGunAtk, BulletMaxNum, ShootInterval, ChangeBulletInterval, BulletMoveSpeed } = player;
+    const base = { PlayerAtk, PlayerHp, PlayerGunAtk, BulletMaxNum, ShootInterval, ChangeBulletInterval, BulletMoveSpeed };
+    const data = GameData.getInstance();
+    PlayerBaseStats.applyRole(base, data.PlayerUseRoleIndex);
+    PlayerBaseStats.applyGun(base, data.PlayerUseGunIndex, data.getGunLevel(data.PlayerUseGunIndex));
+    return base;
   }
 
   /** Tab tap: custom data "0", "1" or "2". */

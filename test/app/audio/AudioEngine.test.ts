@@ -22,6 +22,7 @@ const root = () => AudioEngine.getInstance().node!;
 
 beforeEach(() => {
   director.reset();
+  AudioEngine.reset();
   vi.spyOn(console, "log").mockImplementation(() => {});
   EngineInit.init();
   const scene = new Scene("Main-mvvm");

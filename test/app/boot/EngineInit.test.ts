@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EngineInit } from "../../../src/app/boot/EngineInit";
+import { ProgramStart } from "../../../src/ProgramStart";
 import { gameEngineInit } from "../../../src/app/boot/gameEngineInit";
 import { config, type BuildConfig } from "../../../src/app/config/config";
 import { CustomEngineEvent } from "../../../src/app/config/CustomEngineEvent";
@@ -18,6 +19,7 @@ const platform = config.platform;
 
 beforeEach(() => {
   director.reset();
+  EngineInit.reset();
   view.reset();
   EventManager.offAll();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -103,10 +105,10 @@ describe("safe areas", () => {
     expect(EngineInit.safeAreaList).toEqual([a]);
   });
 
-  it("an engine reset empties the registry", () => {
+  it("the program start empties the registry", () => {
     const { canvas } = uiScene();
     box("a", canvas, 0, 0, 10, 10).addComponent(SafeArea);
-    director.reset();
+    ProgramStart.reset();
     expect(EngineInit.safeAreaList).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { BuffViewModel } from "../../../src/game/viewmodel/BuffViewModel";
 import { GameViewModel } from "../../../src/game/viewmodel/GameViewModel";
 import { KeyValueStore, MemoryStorageBackend } from "../../../src/platform/engine";
 import { ViewModelBase } from "../../../src/platform/framework/ViewModelBase";
+import { Main } from "../../../src/Main";
 
 let backend: MemoryStorageBackend;
 
@@ -62,12 +63,16 @@ describe("ModelManager", () => {
     expect(err).toHaveBeenCalled();
   });
 
-  it("is published under the global name", () => {
+  it("is published under the global name by the composition root", () => {
+    Main.connect();
     expect((globalThis as Record<string, unknown>).ModelManager).toBe(ModelManager);
   });
 });
 
 describe("ViewModelManager", () => {
+  // The composition root tells the manager how to make the game's view models.
+  beforeEach(() => Main.connect());
+
   it("makes the game view model, then the buff view model, and calls addWatch on each", () => {
     const order: string[] = [];
     const watch = vi.spyOn(ViewModelBase.prototype, "addWatch").mockImplementation(function (this: ViewModelBase) {

@@ -6,13 +6,14 @@ import { ViewPanelMap } from "../../../src/app/panel/ViewPanelMap";
 import { Canvas, Node, Scene, UITransform, director } from "../../../src/platform/engine";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import type { ViewRegistry } from "../../../src/platform/framework/ViewRegistryEntry";
+import { freshLayers } from "../../fixtures/freshLayers";
 import { until } from "../../fixtures/Waiting";
 
 export { MvvmManager };
 
 /** A running scene with a UI root and the SDK overlay, the program's panel registry and record class. */
 export function panelScene(): { scene: Scene; root: Node } {
-  director.reset();
+  freshLayers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   // The main menu starts the run's preload as it opens; these tests are about panels, and a preload
   // still loading when the file ends would log after its teardown.

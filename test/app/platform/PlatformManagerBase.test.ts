@@ -14,6 +14,7 @@ import { AndroidEnum } from "../../../src/app/platform/AndroidEnum";
 import { PlatformHideNode } from "../../../src/app/platform/PlatformHideNode";
 import { PlatformManagerBase } from "../../../src/app/platform/PlatformManagerBase";
 import { PlatformShowNode } from "../../../src/app/platform/PlatformShowNode";
+import { freshLayers } from "../../fixtures/freshLayers";
 import { asFacade, fakeFacade } from "./fakeFacade";
 
 const cfg = config as BuildConfig;
@@ -26,7 +27,7 @@ function services(): PlatformManagerBase {
 }
 
 beforeEach(() => {
-  director.reset();
+  freshLayers();
   KeyValueStore.open(new MemoryStorageBackend());
   ad = fakeFacade();
   AdFacadePort.use(asFacade(ad), () => "blank");
@@ -79,7 +80,7 @@ describe("platform show and hide components", () => {
   ])("channel %s with %j / %j shows %s and the hide component the opposite", (id, platforms, androids, shown) => {
     ad.getChannelId.mockReturnValue(id);
     expect(load(PlatformShowNode, platforms, androids)).toBe(shown);
-    director.reset();
+    freshLayers();
     expect(load(PlatformHideNode, platforms, androids)).toBe(!shown);
   });
 });

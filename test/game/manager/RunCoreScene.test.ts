@@ -66,7 +66,7 @@ describe("RunCoreScene", () => {
     expect(gm.gameState).toBe(GameState.GameStart);
     expect(gm.EftPools.size).toBe(8);
     expect([!!gm.ButPool, !!gm.SanjiaoButPool, !!map.CoinPool, !!map.DandaiPool]).toEqual([true, true, true, true]);
-    expect(map.JSONNode[1]!.children).toHaveLength(1);
+    expect(map.groupRoot("LevelFloor")!.children).toHaveLength(1);
     expect(gm.EnemyArray.length).toBeGreaterThan(0);
 
     // Walk up the room for half a second: 2.5 units towards +z.

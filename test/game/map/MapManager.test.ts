@@ -294,7 +294,7 @@ describe("a teardown during a build", () => {
     rig.map.LevelsData = chapter(room({ LevelPillar: { position: [v(-3, 0, 4)] }, LevelEnemy02: enemies([[2, 0, 7]]) }));
     await build(1, 0);
     rig.map.DestoryLevel();
-    const sizes = [rig.map.JSONNodePools[1]!.size, rig.map.JSONNodePools[6]!.size, rig.map.EnemyPool!.size];
+    const sizes = [rig.map.piecePool("LevelFloor")!.size, rig.map.piecePool("LevelWall")!.size, rig.map.EnemyPool!.size];
     // Chapter 2's materials are not cached yet, so the build waits for them.
     const pillarMat = ResUrl.PillarMaterialUrl[2]!;
     assetManager.testing.defer(pillarMat);
@@ -308,7 +308,7 @@ describe("a teardown during a build", () => {
     expect(await building).toBe(false);
     expect(rig.roots.map((r) => r.children.length)).toEqual(new Array(13).fill(0));
     expect(rig.gm.EnemyArray).toEqual([]);
-    expect([rig.map.JSONNodePools[1]!.size, rig.map.JSONNodePools[6]!.size, rig.map.EnemyPool!.size]).toEqual(sizes);
+    expect([rig.map.piecePool("LevelFloor")!.size, rig.map.piecePool("LevelWall")!.size, rig.map.EnemyPool!.size]).toEqual(sizes);
   });
 
   it("leaves a newer build's pieces alone", async () => {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component, Node, Prefab, Scene, director } from "../../../src/platform/engine";
 import { PoolTool } from "../../../src/platform/framework/PoolTool";
+import { ProgramStart } from "../../../src/ProgramStart";
+import { freshLayers } from "../../fixtures/freshLayers";
 
 class Hooks extends Component {
   hp = 3;
@@ -14,7 +16,7 @@ class Hooks extends Component {
 let scene: Scene;
 let prefab: Prefab;
 beforeEach(() => {
-  director.reset();
+  freshLayers();
   scene = new Scene("pool");
   director.runSceneImmediate(scene);
   prefab = Prefab.fromBuilder("Bullet", () => {
@@ -90,7 +92,7 @@ describe("PoolTool", () => {
     expect(copy.parent).toBeNull();
   });
 
-  it("putAllChildren gives every child back; director.reset drops the pools", () => {
+  it("putAllChildren gives every child back; the program start drops the pools", () => {
     const pool = PoolTool.getInstance(prefab);
     const holder = new Node("holder");
     scene.addChild(holder);
@@ -99,7 +101,7 @@ describe("PoolTool", () => {
     pool.putAllChildren(holder);
     expect(holder.children.length).toBe(0);
     expect(pool.size).toBe(2);
-    director.reset();
+    ProgramStart.reset();
     expect(PoolTool.has(prefab)).toBe(false);
     expect(PoolTool.getInstance(prefab)).not.toBe(pool);
   });

@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Canvas, Node, Scene, UITransform, director, input, view } from "../../../src/platform/engine";
 import { UiManager } from "../../../src/platform/framework/UiManager";
 import { UiNodeFactory } from "../../../src/platform/framework/UiNodeFactory";
+import { ProgramStart } from "../../../src/ProgramStart";
+import { freshLayers } from "../../fixtures/freshLayers";
 
 const ui = () => UiManager.getInstance();
 
 beforeEach(() => {
-  director.reset();
+  freshLayers();
   view.reset();
 });
 
@@ -70,9 +72,9 @@ describe("UiManager blocks", () => {
     vi.restoreAllMocks();
   });
 
-  it("director.reset drops every block", () => {
+  it("the program start drops every block", () => {
     ui().showBlock();
-    director.reset();
+    ProgramStart.reset();
     expect(ui().blockCount).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { UiType } from "../../../src/platform/framework/UiType";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { ViewRecordBase } from "../../../src/platform/framework/ViewRecordBase";
 import { TestPanel, V, panelPrefab, registry, settle, viewScene } from "./viewFixture";
+import { freshLayers } from "../../fixtures/freshLayers";
 
 const REPLACE = { showType: UiShowType.REPLACE };
 const panel = (v: number) => ViewManager.getUi(v) as TestPanel;
@@ -26,7 +27,7 @@ function bar() {
 
 let ctx: ReturnType<typeof viewScene>;
 beforeEach(() => {
-  director.reset();
+  freshLayers();
   view.reset();
   TestPanel.log = [];
   ctx = viewScene();

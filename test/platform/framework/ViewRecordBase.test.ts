@@ -5,6 +5,7 @@ import { LoadItem, LoadState } from "../../../src/platform/framework/LoadItem";
 import { UiManager } from "../../../src/platform/framework/UiManager";
 import { ViewRecordBase } from "../../../src/platform/framework/ViewRecordBase";
 import { settle } from "./viewFixture";
+import { freshLayers } from "../../fixtures/freshLayers";
 
 /** An item whose progress and outcome the test drives. */
 class DrivenItem extends LoadItem {
@@ -33,7 +34,7 @@ function tracked() {
 }
 
 beforeEach(() => {
-  director.reset();
+  freshLayers();
   vi.restoreAllMocks();
 });
 

@@ -7,6 +7,8 @@ import { CCLoadItem } from "../../../src/platform/framework/CCLoadItem";
 import { LoadDelegateTool, LoadItem, LoadState } from "../../../src/platform/framework/LoadItem";
 import { LoadManager } from "../../../src/platform/framework/LoadManager";
 import { LoadPriority } from "../../../src/platform/framework/LoadPriority";
+import { ProgramStart } from "../../../src/ProgramStart";
+import { freshLayers } from "../../fixtures/freshLayers";
 
 const loader = () => LoadManager.getInstance();
 const settle = async () => {
@@ -46,7 +48,7 @@ class ManualItem extends LoadItem {
 const prefab = () => Prefab.fromBuilder("Panel", () => new Node("Panel"));
 
 beforeEach(() => {
-  director.reset();
+  freshLayers();
   ManualItem.started = [];
   loader().maxConcurrent = 6;
 });
@@ -141,7 +143,7 @@ describe("LoadManager", () => {
     expect(loader().isLoading(id1)).toBe(false);
   });
 
-  it("director.reset drops queued and running loads", async () => {
+  it("the program start drops queued and running loads", async () => {
     loader().maxConcurrent = 1;
     const a = new ManualItem("a");
     const b = new ManualItem("b");
@@ -149,7 +151,7 @@ describe("LoadManager", () => {
     loader().push_front(a, LoadPriority.UI);
     loader().push_back(b, LoadPriority.UI);
     await settle();
-    director.reset();
+    ProgramStart.reset();
     a.answer(true);
     await settle();
     expect(ra.log).toEqual(["p0.5"]);

@@ -110,6 +110,20 @@ describe("TalentManager study button", () => {
     expect([label(ui, "PlayerMsg/PlayerAtkNum"), label(ui, "PlayerMsg/PlayerHpNum")]).toEqual(["90", "600"]);
   });
 
+  it.each([
+    // Before a program's first run the player still holds role 0 and gun 0: the saved ones' tables count.
+    { when: "before the first run", initState: false, atk: "98", hp: "450" },
+    // After it the player's own base stats count (here still role 0 with gun 0).
+    { when: "after the first run", initState: true, atk: "55", hp: "500" },
+  ])("role 1 with gun 1 at level 1 saved, one attack point, $when: attack $atk, HP $hp", async ({ initState, atk, hp }) => {
+    Object.assign(data, { AtkTalentNum: 1, PlayerUseRoleIndex: 1, PlayerUseGunIndex: 1 });
+    data.setGunUnlock(1, 1);
+    data.setGunLevel(1, 1);
+    rig.player.initState = initState;
+    const ui = (await rig.open(ViewType.TALENT_PANEL)).getComponent(TalentManager)!;
+    expect([label(ui, "PlayerMsg/PlayerAtkNum"), label(ui, "PlayerMsg/PlayerHpNum")]).toEqual([atk, hp]);
+  });
+
   it("buys the point: coins, the record, attack on screen and in the player, the redraw and the sound", async () => {
     const ui = await openTalents();
     tap(at(ui.node, "StudyBtn"));
