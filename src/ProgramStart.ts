@@ -135,6 +135,6 @@ export class ProgramStart {
   /** A fresh program on the SDK test panel's scene in place of the launch scene. */
   static startSdkTest(ports: ProgramPorts = {}): Scene {
     ProgramStart.reset(ports);
-    return SdkTestScene.open(Main.sdkPlatform);
+    return SdkTestScene.open(Main.sdkPlatform, Main.sdkChannelId);
   }
 }
