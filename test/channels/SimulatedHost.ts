@@ -28,11 +28,18 @@ export function noHost(): SimulatedHost {
   return { take: () => [], uninstall: () => {} };
 }
 
-/** Scripted host runtimes installed as their globals (Huawei has two: `qg` and `hbs`). */
-export function scriptedHosts(installs: readonly [HostGlobalName, () => ScriptedHost][]): () => SimulatedHost {
+/** The player's side of a host's full-screen ads, for a row whose adapter draws them through the host. */
+export type AdHand = Pick<SimulatedHost, "endVideo" | "closeInters">;
+
+/**
+ * Scripted host runtimes installed as their globals (Huawei has two: `qg` and `hbs`); `hand` gets the
+ * installed hosts by global name once a channel's adapter shows its ads through them.
+ */
+export function scriptedHosts(installs: readonly [HostGlobalName, () => ScriptedHost][], hand?: (hosts: ReadonlyMap<HostGlobalName, ScriptedHost>) => AdHand): () => SimulatedHost {
   return () => {
     const hosts = installs.map(([name, install]) => ({ name, host: install(), read: 0 }));
     return {
+      ...hand?.(new Map(hosts.map((h) => [h.name, h.host]))),
       take: () => {
         const out: string[] = [];
         for (const h of hosts) {
