@@ -40,7 +40,6 @@ export class ChannelScript {
   readonly log: string[] = [];
   private readonly asked = new Map<string, string[]>();
   private readonly backendSeen: string[] = [];
-  private readonly tips: string[] = [];
   private readonly adStarts: string[] = [];
   private host: SimulatedHost | null = null;
   private runner = new HeadlessRunner();
@@ -162,12 +161,12 @@ export class ChannelScript {
     await this.frames(3);
     const player = Player.peek()!;
     expect(this.stepPanels(), "one revive screen for one death").toEqual(["REVIVE_PANEL"]);
+    expect(this.stepNotices(), "the notices of the revive").toEqual(shows === "revived" ? [] : [Lang.TIP_NO_AD]);
     if (shows === "revived") {
       expect(ViewManager.isShow(ViewType.REVIVE_PANEL), "the revive screen closed").toBe(false);
       expect([GameManager.getInstance().gameState, player.IsDeath, player.GamePlayerHp], "revived once, with full HP").toEqual([GameState.GameStart, false, player.GamePlayerMaxHp]);
       expect(GameData.getInstance().MissionTwoPro - missions, "one reward").toBe(1);
     } else {
-      expect(this.tips, "the notice when no video is ready").toEqual([Lang.TIP_NO_AD]);
       expect([ViewManager.isShow(ViewType.REVIVE_PANEL), GameData.getInstance().MissionTwoPro - missions], "still dead, no reward").toEqual([true, 0]);
     }
     this.collect();
@@ -194,6 +193,7 @@ export class ChannelScript {
       expect([ViewManager.isShow(ViewType.REVIVE_PANEL), GameData.getInstance().MissionTwoPro - missions], "revived again").toEqual([false, 1]);
       await this.die();
     }
+    expect(this.stepNotices(), "no notice: a video was ready").toEqual([]);
     expect(this.stepPanels(), "the revive screens of this step").toEqual(second === "notRevived" ? ["REVIVE_PANEL"] : ["REVIVE_PANEL", "REVIVE_PANEL"]);
     this.collect();
     this.expectAsked();
@@ -215,10 +215,10 @@ export class ChannelScript {
       await this.frames(3);
       expect([data.PlayerMoney - money, data.MissionTwoPro - missions], "twice the run's coins, one reward").toEqual([2 * coins, 1]);
     } else {
-      expect(this.tips.slice(-1), "the notice when no video is ready").toEqual([Lang.TIP_NO_AD]);
       expect([data.PlayerMoney - money, data.MissionTwoPro - missions], "no reward").toEqual([0, 0]);
       await this.tap(ChannelScript.node(ViewType.FAIL_PANEL, "Buttons/Return"));
     }
+    expect(this.stepNotices(), "the notices of the defeat screen").toEqual(this.row.shows.double === "doubled" ? [] : [Lang.TIP_NO_AD]);
     expect(this.stepPanels(), "the defeat screen, then the menu on its chapter map").toEqual(["FAIL_PANEL", "START_PANEL", "WORLD_PANEL"]);
     this.collect();
     this.expectAsked();
@@ -240,7 +240,16 @@ export class ChannelScript {
   }
 
   private stepPanels(): string[] {
-    return (this.asked.get(`shows:${this.step}`) ?? []).map((p) => p.slice("panel ".length));
+    return this.stepShows("panel ");
+  }
+
+  /** The notices this step showed. */
+  private stepNotices(): string[] {
+    return this.stepShows("notice ");
+  }
+
+  private stepShows(kind: string): string[] {
+    return (this.asked.get(`shows:${this.step}`) ?? []).filter((p) => p.startsWith(kind)).map((p) => p.slice(kind.length));
   }
 
   private stepAsked(): string[] {
@@ -293,8 +302,7 @@ export class ChannelScript {
     }
     const showTip = MvvmManager.ShowTip;
     this.keep(vi.spyOn(MvvmManager, "ShowTip").mockImplementation((text: string) => {
-      script.tips.push(text);
-      script.note("shows", `notice "${text}"`);
+      script.note("shows", `notice ${text}`, `notice "${text}"`, true);
       showTip.call(MvvmManager, text);
     }));
     const openPanel = MvvmManager.openPanel;
@@ -305,9 +313,9 @@ export class ChannelScript {
   }
 
   /** `key` is what the step's list keeps; `text` what the log shows. */
-  private note(source: "host" | "game" | "sdk" | "shows" | "backend", key: string, text = key, panel = false): void {
+  private note(source: "host" | "game" | "sdk" | "shows" | "backend", key: string, text = key, listed = false): void {
     this.log.push(`[${this.step}] ${source}: ${text}`);
-    if (source === "host" || source === "game" || panel) {
+    if (source === "host" || source === "game" || listed) {
       const k = `${source}:${this.step}`;
       if (!this.asked.has(k)) this.asked.set(k, []);
       this.asked.get(k)!.push(key);
