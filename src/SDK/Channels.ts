@@ -21,6 +21,7 @@ import { M4399boxSDK } from "./channels/m4399box/M4399boxSDK";
 import { OppoSDK } from "./channels/oppo/OppoSDK";
 import { TencentqqAd } from "./channels/tencentqq/TencentqqAd";
 import { TencentqqSDK } from "./channels/tencentqq/TencentqqSDK";
+import { TestAd } from "./channels/test/TestAd";
 import { TestSDK } from "./channels/test/TestSDK";
 import { TiktokAd } from "./channels/tiktok/TiktokAd";
 import { TiktokSDK } from "./channels/tiktok/TiktokSDK";
@@ -31,7 +32,7 @@ import { WeixinSDK } from "./channels/weixin/WeixinSDK";
 import { XiaomiSDK } from "./channels/xiaomi/XiaomiSDK";
 import type { ChannelRow } from "./ChannelRow";
 
-// The OPPO, vivo, WeChat, Huawei, Xiaomi and test channels' adapters join their rows as they are written.
+// The OPPO, vivo, WeChat, Huawei and Xiaomi channels' adapters join their rows as they are written.
 const ROWS: readonly ChannelRow[] = [
   { code: "142", name: "oppo", login: OppoSDK, adapter: null },
   { code: "108", name: "vivo", login: VivoSDK, adapter: null },
@@ -49,7 +50,7 @@ const ROWS: readonly ChannelRow[] = [
   { code: "668", name: "androidZeph", login: androidZephSDK, adapter: AndroidZephAd, defaultId: { id: "1234668", platforms: [Platform.google] } },
   { code: "888", name: "ios", login: IosSDK, adapter: IosAd, defaultId: { id: "1234888", platforms: [Platform.ios] } },
   { code: "000", name: "blank", login: BlankSDK, adapter: BlankAd, defaultId: { id: "1234000", platforms: [Platform.blank] } },
-  { code: null, name: "test", login: TestSDK, adapter: null, defaultId: { id: "0", platforms: [Platform.webTest] } },
+  { code: null, name: "test", login: TestSDK, adapter: TestAd, defaultId: { id: "0", platforms: [Platform.webTest] } },
 ];
 
 const BY_CODE = new Map(ROWS.filter((r) => r.code !== null).map((r) => [r.code!, r]));

@@ -15,6 +15,7 @@ import type { AdInterface } from "../../src/SDK/AdInterface";
 import { BlankAd } from "../../src/SDK/channels/blank/BlankAd";
 import { Template } from "../../src/SDK/Template";
 import { WebViewAd } from "../../src/SDK/channels/webView/WebViewAd";
+import { TestAd } from "../../src/SDK/channels/test/TestAd";
 
 // Each constructor must make something the façade's adapter interface accepts: this is checked by
 // the compiler, so a signature that drifts from the interface breaks the build.
@@ -31,6 +32,7 @@ const ADAPTERS: [string, new () => AdInterface][] = [
   ["Template", Template],
   ["BlankAd", BlankAd],
   ["WebViewAd", WebViewAd],
+  ["TestAd", TestAd],
 ];
 
 /** The façade operations that only some adapters answer. */

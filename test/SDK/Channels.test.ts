@@ -22,7 +22,7 @@ const EXPECTED: [string, string, string, string | null][] = [
   ["1234668", "androidZeph", "androidZephSDK", "AndroidZephAd"],
   ["1234888", "ios", "IosSDK", "IosAd"],
   ["1234000", "blank", "BlankSDK", "BlankAd"],
-  ["0", "test", "TestSDK", null],
+  ["0", "test", "TestSDK", "TestAd"],
 ];
 
 async function load<T>(path: string): Promise<T> {

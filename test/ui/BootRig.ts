@@ -1,5 +1,6 @@
-// Boots the whole program headless on the blank channel on a store that survives restarts, with a wall
-// clock that moves with the engine's frames, and taps the screens' nodes where they are drawn.
+// Boots the whole program headless (on the blank channel unless told another) on a store that survives
+// restarts, with a wall clock that moves with the engine's frames, and taps the screens' nodes where
+// they are drawn.
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
 import { Director, HeadlessRunner, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
@@ -32,11 +33,11 @@ export class BootRig {
   }
 
   /** A program start on this rig's store: clean engine and models, then the launch until the menu is open. */
-  async start(): Promise<HeadlessRunner> {
+  async start(channel: Platform = Platform.blank): Promise<HeadlessRunner> {
     const runner = new HeadlessRunner();
     this.runner = runner;
     this.clock = new ManualClock(this.clock.now());
-    ProgramStart.start({ store: this.backend, channel: Platform.blank, fetch: ProgramStart.offline, clock: this.clock });
+    ProgramStart.start({ store: this.backend, channel, fetch: ProgramStart.offline, clock: this.clock });
     if (!(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && ViewManager.isShow(ViewType.WORLD_PANEL), 15))) {
       throw new Error("the main menu and its chapter map did not open");
     }

@@ -1,10 +1,6 @@
 import { Label, type Node, Prefab, Random, Sprite, SpriteFrame, instantiate, resources } from "../../platform/engine";
 import { EventManager } from "../../platform/framework";
-import { SoundManager } from "../../app/audio/SoundManager";
-import { MvvmManager } from "../../app/boot/MvvmManager";
-import { Lang } from "../../app/lang/Lang";
 import { PanelBase } from "../../app/panel/PanelBase";
-import { TavoAd } from "../../SDK/TavoAd";
 import { GameData } from "../data/GameData";
 import { EnumEvent } from "../enum/EnumEvent";
 import { GameManager } from "../manager/GameManager";
@@ -12,6 +8,7 @@ import { GameState } from "../manager/GameState";
 import { BuffData } from "./BuffData";
 import { BuffItem } from "./BuffItem";
 import { BuffManager } from "./BuffManager";
+import { ScreenVideo } from "../ui/ScreenVideo";
 
 /** Offers per buff box. */
 const OFFERS = 3;
@@ -39,10 +36,8 @@ export class BuffUI extends PanelBase {
 
   /** This opening's buff has been taken (a second tap takes nothing). */
   private taken = false;
-  /** A re-roll video is showing; its callback is answered once. */
-  private videoPending = false;
-  /** Counts the openings: a video's answer acts only on the opening that asked for it. */
-  private opening = 0;
+  /** The re-roll video: its answer acts only on the opening that asked for it. */
+  private video = new ScreenVideo("BuffUI");
 
   onLoad(): void {
     EventManager.on(EnumEvent.BUFF_DISS_SHOW_HAS_BUFF, this.DisShowHasBuff, this);
@@ -54,9 +49,8 @@ export class BuffUI extends PanelBase {
   }
 
   async show(_data?: unknown): Promise<void> {
-    this.opening++;
+    this.video.open();
     this.taken = false;
-    this.videoPending = false;
     // A late opening after the run has ended has nothing to grant and must not resume anything.
     const gm = GameManager.peek();
     if (!gm || gm.gameState === GameState.GameReady) {
@@ -115,33 +109,14 @@ export class BuffUI extends PanelBase {
 
   /** "MoreBuff": three new offers for a rewarded video watched to the end. */
   ReSetBuff(): void {
-    if (this.taken || this.videoPending) return;
-    const ad = TavoAd.getInstance();
-    if (!ad.getVideoFlag()) {
-      MvvmManager.ShowTip(Lang.TIP_NO_AD);
-      return;
-    }
-    const sound = SoundManager.getInstance();
-    sound.BgMusicStop();
-    this.videoPending = true;
-    let answered = false;
-    const opening = this.opening;
-    ad.showVideo((ok: boolean) => {
-      if (answered) {
-        console.warn("[BuffUI] re-roll video answered twice; the second answer is ignored");
-        return;
-      }
-      answered = true;
-      if (ok) GameData.getInstance().MissionTwoPro += 1;
-      if (opening !== this.opening) {
+    if (this.taken) return;
+    this.video.play("BuffUI_ReSetBuff", (watched, current) => {
+      if (watched) GameData.getInstance().MissionTwoPro += 1;
+      if (!current) {
         // The screen has moved on to the next buff box: its offers and its own video stay as they are.
         console.warn("[BuffUI] a re-roll video answered after its screen had moved on; the offers are kept");
-      } else {
-        this.videoPending = false;
-        if (ok && !this.taken && this.isValid) this.SetBuffMessage(0);
-      }
-      sound.BgMusicPlay(GameManager.peek()?.GameChapter ?? 0, sound.MusicVolume);
-    }, "BuffUI_ReSetBuff");
+      } else if (watched && !this.taken && this.isValid) this.SetBuffMessage(0);
+    });
   }
 
   /** Empties the strip of buffs taken (run start). */

@@ -3,13 +3,12 @@ import { SoundManager } from "../../app/audio/SoundManager";
 import { SoundType } from "../../app/audio/SoundType";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { ViewType } from "../../app/config/ViewType";
-import { Lang } from "../../app/lang/Lang";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
 import { GameManager } from "../../game/manager/GameManager";
 import { GameState } from "../../game/manager/GameState";
 import { MapManager } from "../../game/map/MapManager";
-import { TavoAd } from "../../SDK/TavoAd";
+import { ScreenVideo } from "../../game/ui/ScreenVideo";
 
 /** Gems credited per level gained. */
 const GEMS_PER_LEVEL = 20;
@@ -36,11 +35,10 @@ export abstract class ResultUI extends PanelBase {
   /** Report tag of the double-reward video. */
   protected abstract readonly videoTag: string;
 
-  /** Bumped by every opening: a video answer meant for an older opening grants nothing. */
-  private opening = 0;
+  /** A video answer meant for an older opening grants nothing. */
+  private video = new ScreenVideo(this.constructor.name);
   private roomTornDown = false;
   private rewarded = false;
-  private videoPending = false;
   private left = false;
 
   /** The EXP bar's fill for a level and the EXP held in it. */
@@ -55,10 +53,9 @@ export abstract class ResultUI extends PanelBase {
   }
 
   async show(_data?: unknown): Promise<void> {
-    this.opening++;
+    this.video.open();
     this.roomTornDown = false;
     this.rewarded = false;
-    this.videoPending = false;
     this.left = false;
     this.getComponent(Animation)?.play();
     this.onOpen();
@@ -93,31 +90,13 @@ export abstract class ResultUI extends PanelBase {
    * run credited (three times in all), then goes home.
    */
   RewardVideo(): void {
-    if (this.rewarded || this.videoPending || this.left) return;
-    const ad = TavoAd.getInstance();
-    if (!ad.getVideoFlag()) {
-      MvvmManager.ShowTip(Lang.TIP_NO_AD);
-      return;
-    }
-    const sound = SoundManager.getInstance();
-    sound.BgMusicStop();
-    this.videoPending = true;
-    const opening = this.opening;
-    let answered = false;
-    ad.showVideo((ok: boolean) => {
-      if (answered) {
-        console.warn(`[${this.node?.name}] reward video answered twice; the second answer is ignored`);
-        return;
-      }
-      answered = true;
-      const current = opening === this.opening && this.isValid && !this.left;
-      if (current) this.videoPending = false;
-      if (ok && current && !this.rewarded) {
+    if (this.rewarded || this.left) return;
+    this.video.play(this.videoTag, (watched, current) => {
+      if (watched && current && this.isValid && !this.left && !this.rewarded) {
         this.grant();
         this.Return();
       }
-      sound.BgMusicPlay(GameManager.peek()?.GameChapter ?? 0, sound.MusicVolume);
-    }, this.videoTag);
+    });
   }
 
   /** Back to the main menu, which opens on the chapter map. */

@@ -1,7 +1,5 @@
 import { Animation, view } from "../../platform/engine";
 import { SoundManager } from "../../app/audio/SoundManager";
-import { MvvmManager } from "../../app/boot/MvvmManager";
-import { Lang } from "../../app/lang/Lang";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
 import { GameManager } from "../../game/manager/GameManager";
@@ -9,6 +7,7 @@ import { GameState } from "../../game/manager/GameState";
 import { Player } from "../../game/player/Player";
 import { GetConfig } from "../../SDK/GetConfig";
 import { TavoAd } from "../../SDK/TavoAd";
+import { ScreenVideo } from "../../game/ui/ScreenVideo";
 
 /**
  * The revive pop-up (`REVIVE_PANEL`), opened at every death: a rewarded video brings the player back
@@ -19,8 +18,7 @@ import { TavoAd } from "../../SDK/TavoAd";
 export class ReviveUI extends PanelBase {
   /** This opening has ended (revived or given up): nothing more may act on the run. */
   private done = false;
-  /** A video is showing; its answer is taken once. */
-  private videoPending = false;
+  private video = new ScreenVideo("ReviveUI");
   /** The native image this opening showed, hidden again on the way out. */
   private nativeShown = false;
 
@@ -30,36 +28,22 @@ export class ReviveUI extends PanelBase {
 
   async show(_data?: unknown): Promise<void> {
     this.done = false;
-    this.videoPending = false;
+    this.video.open();
     this.countdown?.play();
     this.showNativeImage();
   }
 
   /** "Revive": a rewarded video; the countdown waits while it shows. */
   Revive(): void {
-    if (this.done || this.videoPending) return;
-    const ad = TavoAd.getInstance();
-    if (!ad.getVideoFlag()) {
-      MvvmManager.ShowTip(Lang.TIP_NO_AD);
-      return;
-    }
-    this.countdown?.pause();
-    const sound = SoundManager.getInstance();
-    sound.BgMusicStop();
-    this.videoPending = true;
-    let answered = false;
-    ad.showVideo((ok: boolean) => {
-      if (answered) {
-        console.warn("[ReviveUI] revive video answered twice; the second answer is ignored");
-        return;
-      }
-      answered = true;
-      this.videoPending = false;
-      // Given up meanwhile (or the screen is gone): a late reward brings nobody back.
-      if (ok && !this.done && this.isValid) this.revive();
-      const gm = GameManager.peek();
-      sound.BgMusicPlay(gm?.GameChapter ?? 0, sound.MusicVolume);
-    }, "ReviveUI_revive");
+    if (this.done) return;
+    this.video.play(
+      "ReviveUI_revive",
+      (watched, current) => {
+        // Given up meanwhile, or an older opening's answer: a late reward brings nobody back.
+        if (watched && current && !this.done && this.isValid) this.revive();
+      },
+      () => this.countdown?.pause(),
+    );
   }
 
   /** The give-up button. */
@@ -71,7 +55,7 @@ export class ReviveUI extends PanelBase {
 
   /** The countdown clip's last frame: the same as giving up, with no tap to answer. */
   CutTimeOver(): void {
-    if (this.done || this.videoPending) return;
+    if (this.done || this.video.pending) return;
     this.giveUp();
   }
 

@@ -1,5 +1,5 @@
 import { Button, Component, Label, type Node } from "../../platform/engine";
-import { TavoAd } from "../../SDK/TavoAd";
+import { ScreenVideo } from "../../game/ui/ScreenVideo";
 import { SoundManager } from "../../app/audio/SoundManager";
 import { SoundType } from "../../app/audio/SoundType";
 import { MvvmManager } from "../../app/boot/MvvmManager";
@@ -25,11 +25,11 @@ export class StoreManager extends Component {
   GemLabels: (Label | null)[] = [];
 
   /** A store video is showing; the next one waits for its answer. */
-  private videoPending = false;
+  private videoAd = new ScreenVideo("StoreManager");
 
   onEnable(): void {
     // A video a channel never answered does not lock the store for good; each answer still counts once.
-    this.videoPending = false;
+    this.videoAd.open();
     if (GameData.getInstance().NewGift !== 0) this.greyGift();
     this.ShowAmounts();
   }
@@ -93,26 +93,10 @@ export class StoreManager extends Component {
 
   /** A rewarded video asked for readiness first; `onWatched` runs once, only when it was watched to the end. */
   private video(tag: string, onWatched: () => void): void {
-    if (this.videoPending) return;
-    const ad = TavoAd.getInstance();
-    if (!ad.getVideoFlag()) {
-      MvvmManager.ShowTip(Lang.TIP_NO_AD);
-      return;
-    }
-    const sound = SoundManager.getInstance();
-    sound.BgMusicStop();
-    this.videoPending = true;
-    let answered = false;
-    ad.showVideo((ok: boolean) => {
-      if (answered) {
-        console.warn(`[StoreManager] video "${tag}" answered twice; the second answer is ignored`);
-        return;
-      }
-      answered = true;
-      this.videoPending = false;
-      if (ok === true) onWatched();
-      sound.BgMusicPlay(GameManager.peek()?.GameChapter ?? 0);
-    }, tag);
+    // Granted even when the store was reopened meanwhile: the grants check their own conditions.
+    this.videoAd.play(tag, (watched) => {
+      if (watched) onWatched();
+    });
   }
 
   private greyGift(): void {

@@ -8,6 +8,7 @@ import { GameState } from "../../../src/game/manager/GameState";
 import { PlayerAnimState } from "../../../src/game/manager/PlayerAnimState";
 import { sdkConfig } from "../../../src/SDK/sdkConfig";
 import { TavoAd } from "../../../src/SDK/TavoAd";
+import { ReviveUI } from "../../../src/ui/revive/ReviveUI";
 import { type PopupRig, buildPopupRig, frames, nodeOf, runFor, tap } from "../PopupRig";
 
 let rig: PopupRig;
@@ -105,6 +106,20 @@ describe("ReviveUI revive", () => {
     rig.video.callbacks[0]!(true);
     expect(fail).toHaveBeenCalledOnce();
     expect([rig.gm.gameState, rig.player.GamePlayerHp, rig.player.IsDeath]).toEqual([GameState.GameEnd, 0, true]);
+  });
+
+  it("a video of an earlier opening answering once the screen has opened again revives nobody", async () => {
+    await die();
+    tap(nodeOf(ViewType.REVIVE_PANEL, "Revive"));
+    // The view manager's hook of the next opening, while the first video is still out.
+    await (ViewManager.getUi(ViewType.REVIVE_PANEL) as ReviveUI).show();
+    rig.video.callbacks[0]!(true);
+    expect([rig.gm.gameState, rig.player.GamePlayerHp, rig.player.IsDeath]).toEqual([GameState.GameEnd, 0, true]);
+    // The new opening's own video is not blocked by the old one, and it revives.
+    tap(nodeOf(ViewType.REVIVE_PANEL, "Revive"));
+    expect(rig.video.callbacks.length).toBe(2);
+    rig.video.callbacks[1]!(true);
+    expect(rig.player.IsDeath).toBe(false);
   });
 });
 
