@@ -2,7 +2,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Channels } from "../../src/SDK/Channels";
-import { director } from "../../src/platform/engine";
+import { assetManager, director } from "../../src/platform/engine";
+import { LoadRes } from "../../src/SDK/LoadRes";
+import { LocalPictureHost } from "../fixtures/LocalPictureHost";
 import type { QgHost } from "../../src/platform/hosts/fakes/QgHost";
 import { ScriptedHost } from "../../src/platform/hosts/fakes/ScriptedHost";
 import { SdkBackend } from "../fixtures/SdkBackend";
@@ -12,14 +14,23 @@ import { ChannelScript } from "./ChannelScript";
 /** Each row's host call log, kept beside the run (the folder is git-ignored). */
 const LOGS = fileURLToPath(new URL("../../.matrix/", import.meta.url));
 
-beforeAll(() => {
+let pictures: LocalPictureHost;
+
+beforeAll(async () => {
   mkdirSync(LOGS, { recursive: true });
+  // The SDK's own ad views (the test channel's) load their pictures from here.
+  pictures = await LocalPictureHost.start();
+  assetManager.defaultRemotePort = pictures.port;
+  LoadRes.setSdkImageHost(pictures.baseUrl);
   for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 
-afterAll(() => {
+afterAll(async () => {
   director.reset();
+  assetManager.defaultRemotePort = null;
+  LoadRes.resetSdkImageHost();
   vi.restoreAllMocks();
+  await pictures.close();
 });
 
 describe("the channel matrix", () => {

@@ -1,7 +1,7 @@
 // One row per channel of the channel table: its simulated host, what that host must be asked step by
 // step, what the backend must see, and what the game shows. The rows of the channels whose ad adapter
 // is still to come state what the game shows today (no video → the notice, give up → defeat); when an
-// adapter lands, its row is tightened here and nowhere else.
+// adapter lands, its row is tightened here and nowhere else (as the test channel's was).
 import { BlHost } from "../../src/platform/hosts/fakes/BlHost";
 import { GameboxHost } from "../../src/platform/hosts/fakes/GameboxHost";
 import { HbsHost } from "../../src/platform/hosts/fakes/HbsHost";
@@ -11,7 +11,7 @@ import { QqHost } from "../../src/platform/hosts/fakes/QqHost";
 import { TtHost } from "../../src/platform/hosts/fakes/TtHost";
 import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
 import type { BackendPath } from "../fixtures/SdkBackend";
-import { noHost, scriptedHosts, type SimulatedHost, webViewShell } from "./SimulatedHost";
+import { noHost, scriptedHosts, type SimulatedHost, testOverlay, webViewShell } from "./SimulatedHost";
 
 /** The script's steps, in the order it plays them. */
 export const STEPS = ["login", "menu", "chapter", "exit", "revive", "closedEarly", "defeat", "home"] as const;
@@ -31,7 +31,7 @@ export interface ChannelRow {
   /** What the host must have been asked in each step, in order (a step left out: nothing). */
   asked: Partial<Record<Step, string[]>>;
   shows: {
-    /** The exit's interstitial: shown (and closed by the player), or none ready. */
+    /** The interstitials of the HUD, the room exit and the defeat screen: shown (and closed by the player), or none ready. */
     inters: "shown" | "none";
     /** The first death's revive video: watched to the end and revived, or none ready (the notice). */
     revive: "revived" | "TIP_NO_AD";
@@ -167,7 +167,7 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     ads: "none",
     asked: {
       menu: ["adkey.showBanner"],
-      chapter: ["adkey.hideBanner"],
+      chapter: ["adkey.hideBanner", "adkey.showInters"],
       exit: ["adkey.showInters", "adkey.showBanner", "adkey.hideBanner"],
       revive: ["adkey.showBanner", "adkey.showVideo", "adkey.hideBanner"],
       closedEarly: ["adkey.showBanner", "adkey.showVideo"],
@@ -188,5 +188,32 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     // Every video is granted at once and no interstitial is ready: the second video cannot be closed early.
     shows: { inters: "none", revive: "revived", secondVideo: "revived", double: "doubled" },
   },
-  { channel: "test", id: "0", name: "test", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
+  {
+    channel: "test",
+    id: "0",
+    name: "test",
+    host: testOverlay,
+    backend: [],
+    ads: "none",
+    // The overlay's showing marks; changes seen in the same frame are listed banner, interstitial, video.
+    asked: {
+      menu: ["overlay.banner shown"],
+      chapter: ["overlay.banner gone", "overlay.inters shown", "overlay.inters gone"],
+      exit: ["overlay.inters shown", "overlay.inters gone", "overlay.banner shown", "overlay.banner gone"],
+      revive: ["overlay.banner shown", "overlay.video shown", "overlay.banner gone", "overlay.video gone"],
+      closedEarly: ["overlay.banner shown", "overlay.video shown", "overlay.video gone"],
+      defeat: [
+        "overlay.banner gone",
+        "overlay.banner shown",
+        "overlay.inters shown",
+        "overlay.inters gone",
+        "overlay.video shown",
+        "overlay.banner gone",
+        "overlay.video gone",
+        "overlay.banner shown",
+      ],
+    },
+    // Every ad available, drawn on the SDK overlay; the player answers the video screen's two buttons.
+    shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
+  },
 ];

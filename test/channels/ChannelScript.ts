@@ -26,7 +26,7 @@ import { StrongRecord } from "../../tools/play/StrongRecord";
 import { BACKEND_PATHS, type BackendPath, type SdkBackend } from "../fixtures/SdkBackend";
 import { settle, until } from "../fixtures/Waiting";
 import type { ChannelRow, Step } from "./ChannelRows";
-import type { SimulatedHost } from "./SimulatedHost";
+import type { PlayerHand, SimulatedHost } from "./SimulatedHost";
 
 /** The façade calls of the ad kinds the script exercises, logged with their answers. */
 const AD_CALLS = new Set(["showBanner", "hideBanner", "getIntersFlag", "showInters", "getVideoFlag", "showVideo", "getNativeImageFlag", "showNativeImage", "hideNativeImage"]);
@@ -46,6 +46,7 @@ export class ChannelScript {
   private pilot = new ScriptedPilot(null);
   private readRequests = 0;
   private readonly spies: { mockRestore(): void }[] = [];
+  private readonly hand: PlayerHand = { until: (done, what) => this.until(done, 10, what), tap: (n) => this.tap(n) };
 
   constructor(
     private readonly row: ChannelRow,
@@ -120,6 +121,9 @@ export class ChannelScript {
     await this.tap(ChannelScript.node(ViewType.WORLD_PANEL, "StartBtn"));
     await this.until(() => GameManager.getInstance().gameState === GameState.GameStart && ViewManager.isShow(ViewType.GAME_PANEL), 10, "the chapter's first room");
     expect(ViewManager.isShow(ViewType.WORLD_PANEL), "the chapter map closed").toBe(false);
+    // The HUD asks for an interstitial half a second after it opens.
+    await this.runner.runForAsync(1);
+    await this.interstitial("GameUI");
     this.collect();
     this.expectAsked();
   }
@@ -135,14 +139,7 @@ export class ChannelScript {
     if (!ok) throw new Error(`room ${room + 1} was not left through its exit within 90 engine seconds`);
     this.pilot.release();
     this.collect();
-    const asked = this.stepAsked();
-    expect(asked, "the exit asks whether an interstitial is ready").toContain("getIntersFlag");
-    if (this.row.shows.inters === "shown") {
-      expect(asked, "the exit's interstitial").toContain("showInters EndToDown");
-      this.host?.closeInters?.();
-    } else {
-      expect(asked.filter((a) => a.startsWith("showInters")), "no interstitial at the exit").toEqual([]);
-    }
+    await this.interstitial("EndToDown");
     // Touches work after: the HUD's pause button opens the pause pop-up and its continue closes it.
     await this.tap(ChannelScript.node(ViewType.GAME_PANEL, "TopBar/Pause"));
     expect(ViewManager.isShow(ViewType.PAUSE_PANEL), "the pause pop-up after the interstitial").toBe(true);
@@ -152,12 +149,25 @@ export class ChannelScript {
     this.expectAsked();
   }
 
+  /** The interstitial a scene asks for: shown and closed by the player, or none ready. */
+  private async interstitial(scene: string): Promise<void> {
+    const asked = this.stepAsked();
+    expect(asked, `${scene} asks whether an interstitial is ready`).toContain("getIntersFlag");
+    const shown = asked.filter((a) => a.startsWith("showInters"));
+    if (this.row.shows.inters === "shown") {
+      expect(shown, `${scene}'s interstitial`).toEqual([`showInters ${scene}`]);
+      await this.host?.closeInters?.(this.hand);
+    } else {
+      expect(shown, `no interstitial for ${scene}`).toEqual([]);
+    }
+  }
+
   private async revive(): Promise<void> {
     const missions = GameData.getInstance().MissionTwoPro;
     await this.die();
     await this.tap(ChannelScript.node(ViewType.REVIVE_PANEL, "Revive"));
     const shows = this.row.shows.revive;
-    if (shows === "revived") this.host?.endVideo?.(true);
+    if (shows === "revived") await this.host?.endVideo?.(true, this.hand);
     await this.frames(3);
     const player = Player.peek()!;
     expect(this.stepPanels(), "one revive screen for one death").toEqual(["REVIVE_PANEL"]);
@@ -183,7 +193,7 @@ export class ChannelScript {
     const missions = GameData.getInstance().MissionTwoPro;
     await this.die();
     await this.tap(ChannelScript.node(ViewType.REVIVE_PANEL, "Revive"));
-    if (second === "notRevived") this.host?.endVideo?.(false);
+    if (second === "notRevived") await this.host?.endVideo?.(false, this.hand);
     await this.frames(3);
     if (second === "notRevived") {
       expect([ViewManager.isShow(ViewType.REVIVE_PANEL), Player.peek()!.IsDeath], "no revive after the early close").toEqual([true, true]);
@@ -206,12 +216,13 @@ export class ChannelScript {
     const screen = ViewManager.getUi(ViewType.FAIL_PANEL)!.node;
     await this.until(() => !screen.getComponent(Animation)?.currentState?.isPlaying, 5, "the defeat screen's entrance");
     await this.runner.runForAsync(0.5);
+    await this.interstitial("FailUI");
     const data = GameData.getInstance();
     const gm = GameManager.getInstance();
     const [money, missions, coins] = [data.PlayerMoney, data.MissionTwoPro, gm.GetCoinInGame];
     await this.tap(ChannelScript.node(ViewType.FAIL_PANEL, "Buttons/GetReward"));
     if (this.row.shows.double === "doubled") {
-      this.host?.endVideo?.(true);
+      await this.host?.endVideo?.(true, this.hand);
       await this.frames(3);
       expect([data.PlayerMoney - money, data.MissionTwoPro - missions], "twice the run's coins, one reward").toEqual([2 * coins, 1]);
     } else {

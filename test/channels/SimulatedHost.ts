@@ -1,6 +1,15 @@
+import type { Node } from "../../src/platform/engine";
 import type { HostGlobalName } from "../../src/platform/hosts/HostCommon";
 import { ScriptedHost } from "../../src/platform/hosts/fakes/ScriptedHost";
 import { WebViewShell } from "../../src/platform/hosts/fakes/WebViewShell";
+import { AdCenter } from "../../src/platform/sdk/AdCenter";
+import { TestAd } from "../../src/SDK/channels/test/TestAd";
+
+/** The script's hands for ads the player answers on screen: waits on engine frames and taps. */
+export interface PlayerHand {
+  until(done: () => boolean, what: string): Promise<void>;
+  tap(n: Node): Promise<void>;
+}
 
 /**
  * One channel's simulated host as the matrix sees it: what the program asked of it, and the player's
@@ -10,9 +19,9 @@ export interface SimulatedHost {
   /** The calls made on the host since the last take, as "global.method args" texts. */
   take(): string[];
   /** The host ends the rewarded video on show: watched to the end or closed early. */
-  endVideo?(watched: boolean): void;
+  endVideo?(watched: boolean, hand: PlayerHand): void | Promise<void>;
   /** The player closes the interstitial on show. */
-  closeInters?(): void;
+  closeInters?(hand: PlayerHand): void | Promise<void>;
   uninstall(): void;
 }
 
@@ -65,5 +74,41 @@ export function webViewShell(): SimulatedHost {
     },
     endVideo: (watched) => shell.answerVideo(watched),
     uninstall: () => WebViewShell.uninstall(),
+  };
+}
+
+/**
+ * The test channel draws its fake ads itself on the SDK overlay: its "host" is that overlay. The log
+ * keeps the showing marks as they change (set at the call, so the log does not follow picture
+ * loads); the player taps the views' own buttons once they are drawn.
+ */
+export function testOverlay(): SimulatedHost {
+  const ads = (): TestAd | null => {
+    const a = AdCenter.getInstance().adapter;
+    return a instanceof TestAd ? a : null;
+  };
+  const marks = { banner: false, inters: false, video: false };
+  const now = (a: TestAd) => ({ banner: a.hasShowBanner, inters: a.isShow_Inters, video: a.isShow_Video });
+  return {
+    take: () => {
+      const a = ads();
+      if (!a) return [];
+      const out: string[] = [];
+      const seen = now(a);
+      for (const k of ["banner", "inters", "video"] as const) {
+        if (seen[k] !== marks[k]) out.push(`overlay.${k} ${seen[k] ? "shown" : "gone"}`);
+        marks[k] = seen[k];
+      }
+      return out;
+    },
+    endVideo: async (watched, hand) => {
+      await hand.until(() => !!ads()?.node_testVideo, "the test channel's video screen");
+      await hand.tap(ads()!.node_testVideo!.getChildByName(watched ? "succBtn" : "failBtn")!);
+    },
+    closeInters: async (hand) => {
+      await hand.until(() => !!ads()?.node_testInters, "the test channel's interstitial");
+      await hand.tap(ads()!.node_testInters!.getChildByName("TestIntersClose")!);
+    },
+    uninstall: () => {},
   };
 }
