@@ -1,5 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { buildSizeReport } from "./tools/web-build/buildSizeReport";
+import { resourceIndex } from "./tools/web-build/resourceIndex";
 import { sdkImageFiles } from "./web/SdkImageFiles";
 
 // The browser build: web/index.html is the page, resources/ and src/ are reached from it by
@@ -15,13 +17,27 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   define: { __KORVANE_CHANNEL_ID__: JSON.stringify(channelId) },
-  plugins: [sdkImageFiles(fileURLToPath(new URL("./resources/sdk/SDKImage4/", import.meta.url)))],
+  plugins: [
+    sdkImageFiles(fileURLToPath(new URL("./resources/sdk/SDKImage4/", import.meta.url))),
+    resourceIndex(`${projectRoot}resources`),
+    buildSizeReport(projectRoot),
+  ],
   build: {
     outDir: "../dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    reportCompressedSize: false,
+    // Pictures and sounds stay files the browser caches, never base64 inside a script.
+    assetsInlineLimit: 0,
     // Components are also looked up by class name, so bundling and minifying must keep names.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: {
+        keepNames: true,
+        // three.js in a chunk of its own, so a game update leaves it cached. (The prefabs and
+        // materials are grouped by web/ResourceGroups.ts.)
+        codeSplitting: { groups: [{ name: "three", test: /[\\/]node_modules[\\/]three[\\/]/ }] },
+      },
+    },
   },
   server: {
     fs: { allow: [projectRoot] },

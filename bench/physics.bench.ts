@@ -1,146 +1,110 @@
-import {
-  BoxCollider,
-  CapsuleCollider,
-  director,
-  Node,
-  PhysicsGroup,
-  PhysicsSystem,
-  RigidBody,
-  Scene,
-  SphereCollider,
-  Vec3,
-} from "../src/platform/engine";
 import { type BenchRow, summarise } from "./BenchRow";
+import { CannonRoom } from "./CannonRoom";
+import { EngineRoom } from "./EngineRoom";
+import { RoomDriver, type RoomLayout, roomLayout, type RoomWorld } from "./RoomLayout";
 
-const ROOM_X = 10;
-const ROOM_Z = 20;
-const STEPS = 3600;
+const STEPS = 1800;
 const WARM_UP = 120;
+const SCALING_STEPS = 240;
+const PASSES = 5;
+const BLOCK = 60;
 
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 4294967296);
+interface Timed {
+  world: RoomWorld;
+  driver: RoomDriver;
+  samples: number[];
 }
-
-type Mover = { node: Node; rb: RigidBody; v: Vec3 };
 
 /**
- * A room-sized world: 60 static boxes (floor, walls, pillars, cases), 30 velocity-driven dynamic
- * bodies resting on the floor, 200 small trigger bullets at 6–24 u/s that go back to their pool on
- * their first hit and are fired again. Times the physics phase only, for 3,600 fixed steps.
+ * Steps several worlds of the same room in turns of BLOCK steps each (the order rotating), so a
+ * change of machine load falls on all of them alike while each turn runs with its own data in the
+ * caches. Times `step()` only.
  */
-export function runPhysicsBench(): BenchRow[] {
-  director.reset();
-  const physics = PhysicsSystem.instance;
-  const rnd = lcg(2024);
-  const scene = new Scene("physics-bench");
-  director.runSceneImmediate(scene);
-
-  const addStatic = (name: string, x: number, y: number, z: number, sx: number, sy: number, sz: number, group: number) => {
-    const n = new Node(name);
-    n.setPosition(x, y, z);
-    const c = n.addComponent(BoxCollider);
-    c.size = new Vec3(sx, sy, sz);
-    c.setGroup(group);
-    scene.addChild(n);
-  };
-  addStatic("Floor", 0, -0.5, 0, ROOM_X * 2, 1, ROOM_Z * 2, PhysicsGroup.DEFAULT);
-  addStatic("WallN", 0, 1.5, ROOM_Z + 0.5, ROOM_X * 2 + 2, 3, 1, PhysicsGroup.Wall);
-  addStatic("WallS", 0, 1.5, -ROOM_Z - 0.5, ROOM_X * 2 + 2, 3, 1, PhysicsGroup.Wall);
-  addStatic("WallE", ROOM_X + 0.5, 1.5, 0, 1, 3, ROOM_Z * 2, PhysicsGroup.Wall);
-  addStatic("WallW", -ROOM_X - 0.5, 1.5, 0, 1, 3, ROOM_Z * 2, PhysicsGroup.Wall);
-  for (let i = 0; i < 55; i++) {
-    const x = (rnd() * 2 - 1) * (ROOM_X - 2);
-    const z = (rnd() * 2 - 1) * (ROOM_Z - 2);
-    const kind = i % 3;
-    if (kind === 0) addStatic(`Pillar${i}`, x, 1, z, 1, 2, 1, PhysicsGroup.Pillar);
-    else if (kind === 1) addStatic(`Case${i}`, x, 0.5, z, 1, 1, 1, PhysicsGroup.DEFAULT);
-    else addStatic(`Wall${i}`, x, 1, z, rnd() < 0.5 ? 4 : 1, 2, rnd() < 0.5 ? 1 : 4, PhysicsGroup.Wall);
-  }
-
-  const movers: Mover[] = [];
-  for (let i = 0; i < 30; i++) {
-    const n = new Node(i === 0 ? "Player" : `Enemy${i}`);
-    n.setPosition((rnd() * 2 - 1) * (ROOM_X - 1), i === 0 ? 1 : 0.5, (rnd() * 2 - 1) * (ROOM_Z - 1));
-    const rb = n.addComponent(RigidBody);
-    rb.fixedRotation = true;
-    rb.group = i === 0 ? PhysicsGroup.Player : PhysicsGroup.Enemy;
-    if (i === 0) {
-      const c = n.addComponent(CapsuleCollider);
-      c.radius = 0.4;
-      c.cylinderHeight = 1.2;
-    } else {
-      n.addComponent(BoxCollider);
-    }
-    scene.addChild(n);
-    movers.push({ node: n, rb, v: new Vec3() });
-  }
-
-  const bullets: Mover[] = [];
-  const pooled: Mover[] = [];
-  let hits = 0;
-  const fire = (b: Mover) => {
-    const x = (rnd() * 2 - 1) * (ROOM_X - 1);
-    const z = (rnd() * 2 - 1) * (ROOM_Z - 1);
-    b.node.setPosition(x, 0.5, z);
-    const a = rnd() * Math.PI * 2;
-    const speed = 6 + rnd() * 18;
-    b.v.set(Math.cos(a) * speed, 0, Math.sin(a) * speed);
-    if (!b.node.parent) scene.addChild(b.node);
-    b.rb.setLinearVelocity(b.v);
-  };
-  for (let i = 0; i < 200; i++) {
-    const n = new Node(i % 2 ? "EnemyBullet" : "PlayerBullet");
-    const rb = n.addComponent(RigidBody);
-    rb.useGravity = false;
-    rb.linearDamping = 0;
-    rb.group = i % 2 ? PhysicsGroup.EnemyBullet : PhysicsGroup.PlayerBullet;
-    const c = n.addComponent(SphereCollider);
-    c.radius = 0.1 + rnd() * 0.1;
-    c.isTrigger = true;
-    const b: Mover = { node: n, rb, v: new Vec3() };
-    c.on("onTriggerEnter", () => {
-      hits++;
-      n.removeFromParent();
-      pooled.push(b);
-    });
-    bullets.push(b);
-    fire(b);
-  }
-
-  const samples: number[] = [];
-  for (let step = 0; step < WARM_UP + STEPS; step++) {
-    // The game's part of the frame: steer the walkers, fire the pooled bullets again.
-    if (step % 60 === 0) {
-      for (const m of movers) {
-        const a = rnd() * Math.PI * 2;
-        const speed = 2 + rnd() * 3;
-        m.v.set(Math.cos(a) * speed, 0, Math.sin(a) * speed);
+function race(worlds: RoomWorld[], layout: RoomLayout, steps: number): Timed[] {
+  const timed = worlds.map((world) => ({ world, driver: new RoomDriver(world, layout), samples: [] as number[], done: 0 }));
+  for (let round = 0; timed.some((t) => t.done < WARM_UP + steps); round++) {
+    for (let k = 0; k < timed.length; k++) {
+      const t = timed[(round + k) % timed.length]!;
+      const end = Math.min(WARM_UP + steps, t.done + BLOCK);
+      for (; t.done < end; t.done++) {
+        t.driver.beforeStep();
+        const t0 = performance.now();
+        t.world.step();
+        const dt = performance.now() - t0;
+        if (t.done >= WARM_UP) t.samples.push(dt);
       }
     }
-    for (const m of movers) m.rb.setLinearVelocity(m.rb.getLinearVelocity(TMP).set(m.v.x, TMP.y, m.v.z));
-    while (pooled.length) fire(pooled.pop()!);
-    for (const b of bullets) {
-      const p = b.node.worldPosition;
-      if (Math.abs(p.x) > ROOM_X + 2 || Math.abs(p.z) > ROOM_Z + 2) fire(b);
-    }
-    const t0 = performance.now();
-    physics.tick(1 / 60);
-    const t = performance.now() - t0;
-    if (step >= WARM_UP) samples.push(t);
   }
-  const stats = summarise(samples);
-  const max = Math.max(...samples);
-  const hitsPerStep = hits / (WARM_UP + STEPS);
-  director.reset();
-  return [
-    { name: "physics: room world, mean per step", value: stats.mean, unit: "ms" },
-    { name: "physics: room world, p95 per step", value: stats.p95, unit: "ms", goal: 1.5 },
-    { name: "physics: room world, worst step", value: max, unit: "ms" },
-    { name: "physics: room world, bullet hits per step", value: hitsPerStep, unit: "" },
-  ];
+  return timed;
 }
 
-const TMP = new Vec3();
+/**
+ * The engine's step alone in rooms with other crowds, `[bullets, movers]` each: every room runs in
+ * PASSES short turns in rotating order, and its figure is the least of its turns' means: the turn
+ * the machine's other load disturbed least.
+ */
+function engineMeans(crowds: [number, number][]): number[] {
+  const means: number[][] = crowds.map(() => []);
+  for (let pass = 0; pass < PASSES; pass++) {
+    for (let k = 0; k < crowds.length; k++) {
+      const i = (pass + k) % crowds.length;
+      const layout = roomLayout(...crowds[i]!);
+      const room = new EngineRoom(layout);
+      const [t] = race([room], layout, SCALING_STEPS);
+      room.dispose();
+      means[i]!.push(summarise(t!.samples).mean);
+    }
+  }
+  return means.map((m) => Math.min(...m));
+}
+
+/**
+ * The room world (60 static boxes, 30 velocity-driven bodies, 200 trigger bullets at 6–24 u/s)
+ * stepped by the engine and by plain cannon-es, stock and tuned, in one run; then how the engine's
+ * step grows with the bullets and the movers.
+ */
+export function runPhysicsBench(): BenchRow[] {
+  const layout = roomLayout();
+  const engine = new EngineRoom(layout);
+  const stock = new CannonRoom(layout, false);
+  const tuned = new CannonRoom(layout, true);
+  const [e, s, t] = race([engine, stock, tuned], layout, STEPS);
+  engine.dispose();
+  const em = summarise(e!.samples);
+  const sm = summarise(s!.samples);
+  const tm = summarise(t!.samples);
+  const total = WARM_UP + STEPS;
+  const rows: BenchRow[] = [
+    { name: "physics: room, mean step vs cannon-es tuned", value: em.mean, unit: "ms", baseline: { name: "tuned", value: tm.mean }, maxRatio: 0.6 },
+    { name: "physics: room, mean step vs cannon-es stock", value: em.mean, unit: "ms", baseline: { name: "stock", value: sm.mean }, maxRatio: 0.3 },
+    { name: "physics: room, p95 step vs cannon-es tuned", value: em.p95, unit: "ms", baseline: { name: "tuned", value: tm.p95 } },
+    { name: "physics: room, bullet hits per step", value: engine.hits / total, unit: "", baseline: { name: "tuned", value: tuned.hits / total } },
+  ];
+
+  const bulletCounts = [50, 100, 200, 400, 800];
+  const moverCounts = [10, 20, 30, 60];
+  const means = engineMeans([...bulletCounts.map((n): [number, number] => [n, 30]), ...moverCounts.map((n): [number, number] => [200, n])]);
+  const byBullets = means.slice(0, bulletCounts.length);
+  const byMovers = means.slice(bulletCounts.length);
+  for (let i = 0; i < bulletCounts.length; i++) {
+    rows.push({ name: `physics scaling: ${bulletCounts[i]} bullets, 30 movers, mean step`, value: byBullets[i]!, unit: "ms", baseline: { name: "50 bullets", value: byBullets[0]! } });
+  }
+  const n = bulletCounts.length;
+  const mx = bulletCounts.reduce((a, b) => a + b, 0) / n;
+  const my = byBullets.reduce((a, b) => a + b, 0) / n;
+  let sxy = 0;
+  let sxx = 0;
+  for (let i = 0; i < n; i++) {
+    sxy += (bulletCounts[i]! - mx) * (byBullets[i]! - my);
+    sxx += (bulletCounts[i]! - mx) ** 2;
+  }
+  rows.push({ name: "physics scaling: cost per bullet, least-squares line 50 → 800", value: (sxy / sxx) * 1000, unit: "µs" });
+  const marginal = ((byBullets[n - 1]! - byBullets[n - 2]!) / (bulletCounts[n - 1]! - bulletCounts[n - 2]!)) * 1000;
+  rows.push({ name: `physics scaling: cost per extra bullet, ${bulletCounts[n - 2]} → ${bulletCounts[n - 1]}`, value: marginal, unit: "µs" });
+  for (let i = 0; i < moverCounts.length; i++) {
+    rows.push({ name: `physics scaling: 200 bullets, ${moverCounts[i]} movers, mean step`, value: byMovers[i]!, unit: "ms", baseline: { name: "10 movers", value: byMovers[0]! } });
+  }
+  return rows;
+}
 
 if (import.meta.url === `file://${process.argv[1]}`) console.table(runPhysicsBench());

@@ -1,5 +1,10 @@
-import { Component, Node, Scene, director } from "../src/platform/engine";
+import { Component, Node, Quat, Scene, Vec3, director } from "../src/platform/engine";
 import { type BenchRow, summarise } from "./BenchRow";
+
+const GROUPS = 100;
+const LEAVES = 19;
+const WARM_UP = 60;
+const FRAMES = 600;
 
 class Spinner extends Component {
   speed = 1;
@@ -15,14 +20,14 @@ class Counter extends Component {
   }
 }
 
-/** 2,000 nodes with 4,000 components ticked for 600 frames. */
-export function runSceneBench(): BenchRow[] {
+/** 2,000 nodes with 4,000 components; the engine's whole frame, in ms per frame. */
+function engineFrames(): number[] {
   director.reset();
   const scene = new Scene("bench");
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < GROUPS; i++) {
     const group = new Node(`g${i}`);
     scene.addChild(group);
-    for (let j = 0; j < 19; j++) {
+    for (let j = 0; j < LEAVES; j++) {
       const n = new Node(`n${i}_${j}`);
       n.addComponent(Spinner).speed = j;
       n.addComponent(Counter);
@@ -31,20 +36,103 @@ export function runSceneBench(): BenchRow[] {
     group.addComponent(Spinner);
     group.addComponent(Counter);
   }
-  // 100 groups + 1,900 leaves = 2,000 nodes, 4,000 components.
   director.runSceneImmediate(scene);
-  for (let i = 0; i < 60; i++) director.tick(1 / 60);
+  for (let i = 0; i < WARM_UP; i++) director.tick(1 / 60);
   const samples: number[] = [];
-  for (let i = 0; i < 600; i++) {
+  for (let i = 0; i < FRAMES; i++) {
     const t0 = performance.now();
     director.tick(1 / 60);
     samples.push(performance.now() - t0);
   }
   director.reset();
-  const { mean, p95 } = summarise(samples);
+  return samples;
+}
+
+/** A plain object with what a spinning node keeps: its angles, its rotation, a dirty flag for its subtree. */
+class PlainNode {
+  euler = new Vec3();
+  rot = new Quat();
+  dirty = false;
+  version = 0;
+  children: PlainNode[] = [];
+  invalidate(): void {
+    if (this.dirty) return;
+    this.dirty = true;
+    this.version++;
+    for (const c of this.children) c.invalidate();
+  }
+}
+
+interface Behaviour {
+  update(dt: number): void;
+}
+
+class PlainSpinner implements Behaviour {
+  constructor(
+    private node: PlainNode,
+    private speed: number,
+  ) {}
+  update(dt: number) {
+    const e = this.node.euler;
+    e.set(0, e.y + this.speed * dt, 0);
+    Quat.fromEuler(this.node.rot, e.x, e.y, e.z);
+    this.node.invalidate();
+  }
+}
+
+class PlainCounter implements Behaviour {
+  n = 0;
+  update() {
+    this.n++;
+  }
+}
+
+/**
+ * The same update work on plain objects: the same tree, one list of 4,000 behaviours called in
+ * order; each frame the dirty flags clear as a transform read would clear them.
+ */
+function plainFrames(): number[] {
+  const nodes: PlainNode[] = [];
+  const list: Behaviour[] = [];
+  for (let i = 0; i < GROUPS; i++) {
+    const group = new PlainNode();
+    nodes.push(group);
+    for (let j = 0; j < LEAVES; j++) {
+      const n = new PlainNode();
+      group.children.push(n);
+      nodes.push(n);
+      list.push(new PlainSpinner(n, j), new PlainCounter());
+    }
+    list.push(new PlainSpinner(group, 1), new PlainCounter());
+  }
+  const frame = () => {
+    for (const b of list) b.update(1 / 60);
+  };
+  for (let i = 0; i < WARM_UP; i++) frame();
+  const samples: number[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    for (const n of nodes) n.dirty = false;
+    const t0 = performance.now();
+    frame();
+    samples.push(performance.now() - t0);
+  }
+  return samples;
+}
+
+/** 2,000 nodes with 4,000 components ticked for 600 frames, against the same updates on plain objects. */
+export function runSceneBench(): BenchRow[] {
+  // Alternate the two, so load that changes during the run falls on both.
+  const engine: number[] = [];
+  const plain: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    engine.push(...engineFrames());
+    plain.push(...plainFrames());
+  }
+  const e = summarise(engine);
+  const p = summarise(plain);
   return [
-    { name: "scene: 2,000 nodes / 4,000 components, mean per frame", value: mean, unit: "ms", goal: 1 },
-    { name: "scene: 2,000 nodes / 4,000 components, p95 per frame", value: p95, unit: "ms" },
+    { name: "scene: 2,000 nodes / 4,000 components, mean frame", value: e.mean, unit: "ms", baseline: { name: "plain objects", value: p.mean } },
+    { name: "scene: 2,000 nodes / 4,000 components, p95 frame", value: e.p95, unit: "ms", baseline: { name: "plain objects", value: p.p95 } },
   ];
 }
 

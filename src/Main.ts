@@ -26,6 +26,7 @@ import { ErrorHook } from "./platform/engine/platform/ErrorHook";
 import type { Scene } from "./platform/engine/Scene";
 import { UiManager } from "./platform/framework/UiManager";
 import { BuildChannel } from "./SDK/BuildChannel";
+import { platformConfig } from "./SDK/platformConfig";
 import { publishComp } from "./SDK/publishComp";
 import { PublishRole } from "./SDK/PublishRole";
 import { sdkConfig } from "./SDK/sdkConfig";
@@ -42,6 +43,13 @@ export class Main {
   static sdkPlatform: Platform = config.platform;
   /** Channel id of the launch scene's SDK start whatever the platform (a build for one channel); null: from the platform. */
   static sdkChannelId: string | null = BuildChannel.id;
+
+  /** The launch scene's channel ids of the quick-game builds, read when the program runs in that host. */
+  static readonly quickGameChannelIds: readonly [Platform, string][] = [
+    [Platform.oppo, "1234142"],
+    [Platform.vivo, "1234108"],
+    [Platform.bytedance, "1234154"],
+  ];
 
   /** Connects every port; run by the program start after the resets, so it may run many times. */
   static connect(): void {
@@ -73,6 +81,7 @@ export class Main {
       c.onloadState = PublishRole.SDK初始化;
       // The stored setting, not its editor setter (which would start the SDK at once).
       c._platform = Main.sdkPlatform;
+      c.platformConfigList = Main.quickGameChannelIds.map(([p, id]) => new platformConfig(p, id));
       c._channelId = Main.sdkChannelId ?? "";
       scene.addChild(n);
     });

@@ -1,12 +1,21 @@
 /// <reference types="vite/client" />
 import { type AssetManifest, MapAssetSource } from "../src/platform/engine";
+import { ResourceGroups } from "./ResourceGroups";
 
 const ROOT = "../resources/";
 const IMAGE_EXTS = [".png", ".jpg", ".jpeg", ".webp", ".gif"];
 
-// Prefabs and materials load when first asked for; pictures and sounds are only addresses.
-const modules = import.meta.glob<unknown>(["../resources/**/*.ts", "!../resources/**/*.d.ts"]);
-const jsonModules = import.meta.glob<unknown>(["../resources/**/*.json", "!../resources/manifest.json"], { import: "default" });
+// Prefabs and materials load when first asked for: each screen on its own, the world's small ones
+// in one group; level data one chapter at a time; pictures and sounds are only addresses.
+const modules = {
+  ...import.meta.glob<unknown>(["../resources/**/*.ts", "!../resources/Perfabs/**", "!../resources/**/*.d.ts"]),
+  ...import.meta.glob<unknown>(["../resources/Perfabs/UIPerfabs/**/*.ts", "!../resources/**/*.d.ts"]),
+  ...ResourceGroups.modules(),
+};
+const jsonModules = {
+  ...import.meta.glob<unknown>(["../resources/**/*.json", "!../resources/Material/**", "!../resources/manifest.json"], { import: "default" }),
+  ...ResourceGroups.materials(),
+};
 const texts = import.meta.glob<string>("../resources/**/*.{txt,csv,md,xml}", { query: "?raw", import: "default" });
 const urls = import.meta.glob<string>("../resources/**/*.{png,jpg,jpeg,webp,gif,mp3,ogg,wav,m4a}", {
   query: "?url",

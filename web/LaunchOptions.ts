@@ -9,6 +9,12 @@ export interface LaunchOptionValues {
   autostart: boolean;
   /** Open the SDK test panel's scene instead of the game. */
   sdktest: boolean;
+  /** Frame timings in a corner of the page. */
+  stats: boolean;
+  /** The read-only test probe on `window.korvaneProbe`. */
+  e2e: boolean;
+  /** With `e2e`: the player is held at 1 HP, so a death can be tested quickly. */
+  fragile: boolean;
 }
 
 const CHANNELS: Readonly<Record<string, Platform | null>> = {
@@ -20,8 +26,8 @@ const CHANNELS: Readonly<Record<string, Platform | null>> = {
 /**
  * Reads the query of the page address: `channel=blank|test|build` (blank by default: a desktop
  * browser has no channel host to talk to; a build made for one channel id defaults to that, "build"),
- * `autostart=1` and `sdktest=1` (the SDK test panel in place of the game). Unknown values fall back,
- * with a log.
+ * `autostart=1`, `sdktest=1` (the SDK test panel in place of the game), `stats=1`, `e2e=1` and
+ * `fragile=1` (only with `e2e`). Unknown values fall back, with a log.
  */
 export class LaunchOptions {
   static readonly DEFAULT_CHANNEL = "blank";
@@ -35,7 +41,15 @@ export class LaunchOptions {
       console.warn(`[web] unknown channel "${asked}" in the address; using "${LaunchOptions.DEFAULT_CHANNEL}"`);
       name = LaunchOptions.DEFAULT_CHANNEL;
     }
-    return { sdkPlatform: CHANNELS[name] ?? null, autostart: LaunchOptions.flag(q, "autostart"), sdktest: LaunchOptions.flag(q, "sdktest") };
+    const e2e = LaunchOptions.flag(q, "e2e");
+    return {
+      sdkPlatform: CHANNELS[name] ?? null,
+      autostart: LaunchOptions.flag(q, "autostart"),
+      sdktest: LaunchOptions.flag(q, "sdktest"),
+      stats: LaunchOptions.flag(q, "stats"),
+      e2e,
+      fragile: e2e && LaunchOptions.flag(q, "fragile"),
+    };
   }
 
   private static flag(q: URLSearchParams, key: string): boolean {

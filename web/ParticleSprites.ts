@@ -39,6 +39,23 @@ export class ParticleSprites {
 
   constructor(private readonly scene: THREE.Scene) {}
 
+  /** A points object drawn as the particles are, for compiling their shader ahead. */
+  sample(): THREE.Points {
+    return this.newPoints();
+  }
+
+  private newPoints(): THREE.Points<THREE.BufferGeometry, THREE.PointsMaterial> {
+    const g = new THREE.BufferGeometry();
+    g.setAttribute("position", new THREE.BufferAttribute(new Float32Array(COUNT * 3), 3));
+    const pts = new THREE.Points(g, this.newMaterial());
+    pts.frustumCulled = false;
+    return pts;
+  }
+
+  private newMaterial(): THREE.PointsMaterial {
+    return new THREE.PointsMaterial({ map: this.dot, alphaTest: 0.02, size: 0.35, sizeAttenuation: true, transparent: true, opacity: 0.85, depthWrite: false, blending: THREE.AdditiveBlending });
+  }
+
   begin(): void {
     this.used = 0;
   }
@@ -46,11 +63,7 @@ export class ParticleSprites {
   add(node: Node, ps: ParticleSystem): void {
     let pts = this.pool[this.used];
     if (!pts) {
-      const g = new THREE.BufferGeometry();
-      g.setAttribute("position", new THREE.BufferAttribute(new Float32Array(COUNT * 3), 3));
-      const m = new THREE.PointsMaterial({ map: this.dot, alphaTest: 0.02, size: 0.35, sizeAttenuation: true, transparent: true, opacity: 0.85, depthWrite: false, blending: THREE.AdditiveBlending });
-      pts = new THREE.Points(g, m);
-      pts.frustumCulled = false;
+      pts = this.newPoints();
       this.scene.add(pts);
       this.pool.push(pts);
     }

@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { Canvas, type Material, type Mesh, MeshRenderer, type Node, ParticleSystem } from "../src/platform/engine";
+import { Canvas, type Material, Mesh, MeshRenderer, type Node, ParticleSystem } from "../src/platform/engine";
 import { ParticleSprites } from "./ParticleSprites";
 import type { TextureStore } from "./TextureStore";
 
@@ -10,6 +10,9 @@ interface MaterialEntry {
   url: string;
   tiled: THREE.Texture | null;
 }
+
+/** Frames a material unseen is kept before its GPU objects are let go (about 20 s at 60 fps). */
+const MATERIAL_KEEP_FRAMES = 1200;
 
 function isUnlit(m: Material): boolean {
   return m.effect === "unlit" || m.effect.includes("unlit");
@@ -45,6 +48,25 @@ export class SceneSync {
     this.particles = new ParticleSprites(this.scene);
   }
 
+  /** A sample of each kind of object the mirror draws (lit or not, with a picture or not, see-through or not, particles), for compiling shaders ahead. */
+  samples(): THREE.Object3D[] {
+    const tex = new THREE.DataTexture(new Uint8Array([255, 255, 255, 255]), 1, 1);
+    tex.colorSpace = THREE.SRGBColorSpace;
+    const out: THREE.Object3D[] = [];
+    const unit = new Mesh("box");
+    const box = this.geometry(unit, SceneSync.geometryKey(unit));
+    for (const unlit of [false, true]) {
+      for (const map of [null, tex]) {
+        for (const transparent of [false, true]) {
+          const m = unlit ? new THREE.MeshBasicMaterial({ map, transparent }) : new THREE.MeshLambertMaterial({ map, transparent });
+          out.push(new THREE.Mesh(box, m));
+        }
+      }
+    }
+    out.push(this.particles.sample());
+    return out;
+  }
+
   /** Meshes drawn last frame (for a status line and tests by eye). */
   get meshCount(): number {
     return this.objects.size;
@@ -60,7 +82,8 @@ export class SceneSync {
       this.objects.delete(r);
     }
     for (const [m, e] of this.materials) {
-      if (e.seen === this.frame) continue;
+      // A pooled node's material comes back soon: kept a while, it keeps its program and textures.
+      if (this.frame - e.seen < MATERIAL_KEEP_FRAMES) continue;
       e.three.dispose();
       e.tiled?.dispose();
       this.materials.delete(m);

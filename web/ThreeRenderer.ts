@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { Camera, Canvas, type Node, type RenderPort, type Scene, UIDrawOrder, view } from "../src/platform/engine";
 import { SceneSync } from "./SceneSync";
+import { ShaderWarmup } from "./ShaderWarmup";
 import { TextTextures } from "./TextTextures";
 import { TextureStore } from "./TextureStore";
 import { UIDrawList } from "./UIDrawList";
@@ -23,6 +24,7 @@ export class ThreeRenderer implements RenderPort {
   private readonly ui: UIPass;
   private readonly drawList: UIDrawList;
   private cams = new Map<Camera, THREE.PerspectiveCamera | THREE.OrthographicCamera>();
+  private readonly warmup = new ShaderWarmup();
 
   constructor(canvas: HTMLCanvasElement, resolveImage: (bundlePath: string) => string) {
     this.gl = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: false, preserveDrawingBuffer: false });
@@ -57,6 +59,27 @@ export class ThreeRenderer implements RenderPort {
     const vis = view.getVisibleSize();
     this.ui.render(this.gl, items, vis.width, vis.height, view.getScaleX());
     this.dropGoneCameras(cameras);
+    // After the first screen has shown, so the boot does not wait for it.
+    if (!this.warmup.done) {
+      const sets = [
+        { objects: this.world.samples(), scene: this.world.scene, camera: new THREE.PerspectiveCamera() },
+        { objects: [this.ui.sample()], scene: this.ui.scene, camera: this.ui.camera },
+      ];
+      void this.warmup.run(this.gl, sets).then(() => (this.programs = this.programCount()));
+    }
+    else if (this.programs >= 0 && this.programCount() > this.programs) {
+      const last = this.gl.info.programs?.[this.programCount() - 1] as { name?: string; cacheKey?: string } | undefined;
+      this.programs = this.programCount();
+      const key = last?.cacheKey ?? "";
+      console.warn(`[render] a shader was compiled while drawing (${this.programs} in all; key ${key.length > 160 ? `${key.slice(0, 40)}…${key.slice(-40)}` : key}): a kind of object the warm-up does not know`);
+    }
+  }
+
+  /** Programs compiled so far; -1 until the warm-up is over. */
+  private programs = -1;
+
+  private programCount(): number {
+    return this.gl.info.programs?.length ?? 0;
   }
 
   /** Enabled cameras of the running scene that look at the world (not UI or capture cameras), lowest priority first. */

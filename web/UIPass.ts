@@ -52,6 +52,23 @@ export class UIPass {
     private readonly texts: TextTextures,
   ) {}
 
+  /** A mesh drawn as UI items are, for compiling the UI shader ahead. */
+  sample(): THREE.Mesh {
+    return new THREE.Mesh(new THREE.BufferGeometry(), UIPass.newMaterial());
+  }
+
+  private static newMaterial(): THREE.RawShaderMaterial {
+    return new THREE.RawShaderMaterial({
+      vertexShader: VERTEX,
+      fragmentShader: FRAGMENT,
+      uniforms: { map: { value: null }, useMap: { value: 0 }, gray: { value: 0 } },
+      transparent: true,
+      depthTest: false,
+      depthWrite: false,
+      side: THREE.DoubleSide,
+    });
+  }
+
   render(renderer: THREE.WebGLRenderer, items: readonly UIDrawItem[], visibleWidth: number, visibleHeight: number, pxPerUnit: number): void {
     const cam = this.camera;
     if (cam.right !== visibleWidth || cam.top !== visibleHeight) {
@@ -94,16 +111,7 @@ export class UIPass {
   private slot(i: number, vertices: number): Slot {
     let s = this.slots[i];
     if (!s) {
-      const material = new THREE.RawShaderMaterial({
-        vertexShader: VERTEX,
-        fragmentShader: FRAGMENT,
-        uniforms: { map: { value: null }, useMap: { value: 0 }, gray: { value: 0 } },
-        transparent: true,
-        depthTest: false,
-        depthWrite: false,
-        side: THREE.DoubleSide,
-      });
-      const mesh = new THREE.Mesh(new THREE.BufferGeometry(), material);
+      const mesh = new THREE.Mesh(new THREE.BufferGeometry(), UIPass.newMaterial());
       mesh.frustumCulled = false;
       mesh.matrixAutoUpdate = false;
       this.scene.add(mesh);

@@ -22,6 +22,7 @@ import { BrowserSys } from "./BrowserSys";
 import { CanvasFit } from "./CanvasFit";
 import { LaunchOptions } from "./LaunchOptions";
 import { LocalStorageBackend } from "./LocalStorageBackend";
+import { PageTools } from "./PageTools";
 import { ThreeRenderer } from "./ThreeRenderer";
 import { WebAudioPort } from "./WebAudioPort";
 
@@ -102,9 +103,10 @@ const ports = {
   // The address's blank or test channel holds over the channel id a build was made for.
   channelId: options.sdkPlatform !== null ? null : undefined,
 };
+const page = await PageTools.start(options, canvas);
 const launched = options.sdktest ? ProgramStart.startSdkTest(ports) : ProgramStart.start(ports);
 if (!launched) console.error("[web] the launch scene did not start");
-director.startRealtimeLoop((cb) => requestAnimationFrame(cb));
+director.startRealtimeLoop(page.requestFrame((cb) => requestAnimationFrame(cb)));
 
 if (options.autostart && !options.sdktest) {
   // Debugging aid: start a run as soon as the main menu is up and the run core has its player.

@@ -18,6 +18,7 @@ import { KwaiSDK } from "./channels/kwai/KwaiSDK";
 import { M4399boxAd } from "./channels/m4399box/M4399boxAd";
 import { m4399boxAdConfig } from "./channels/m4399box/m4399boxAdConfig";
 import { M4399boxSDK } from "./channels/m4399box/M4399boxSDK";
+import { OppoAd } from "./channels/oppo/OppoAd";
 import { OppoSDK } from "./channels/oppo/OppoSDK";
 import { TencentqqAd } from "./channels/tencentqq/TencentqqAd";
 import { TencentqqSDK } from "./channels/tencentqq/TencentqqSDK";
@@ -32,9 +33,9 @@ import { WeixinSDK } from "./channels/weixin/WeixinSDK";
 import { XiaomiSDK } from "./channels/xiaomi/XiaomiSDK";
 import type { ChannelRow } from "./ChannelRow";
 
-// The OPPO, vivo, WeChat, Huawei and Xiaomi channels' adapters join their rows as they are written.
+// The vivo, WeChat, Huawei and Xiaomi channels' adapters join their rows as they are written.
 const ROWS: readonly ChannelRow[] = [
-  { code: "142", name: "oppo", login: OppoSDK, adapter: null },
+  { code: "142", name: "oppo", login: OppoSDK, adapter: OppoAd },
   { code: "108", name: "vivo", login: VivoSDK, adapter: null },
   { code: "154", name: "tiktok", login: TiktokSDK, adapter: TiktokAd },
   { code: "155", name: "tencentqq", login: TencentqqSDK, adapter: TencentqqAd },

@@ -10,6 +10,9 @@ import { QgHost } from "../../src/platform/hosts/fakes/QgHost";
 import { QqHost } from "../../src/platform/hosts/fakes/QqHost";
 import { TtHost } from "../../src/platform/hosts/fakes/TtHost";
 import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
+import { AdCenter } from "../../src/platform/sdk/AdCenter";
+import type { OppoAd } from "../../src/SDK/channels/oppo/OppoAd";
+import { LoadRes } from "../../src/SDK/LoadRes";
 import type { BackendPath } from "../fixtures/SdkBackend";
 import { noHost, scriptedHosts, type SimulatedHost, testOverlay, webViewShell } from "./SimulatedHost";
 
@@ -24,6 +27,8 @@ export interface ChannelRow {
   id: string;
   name: string;
   host: () => SimulatedHost;
+  /** The ad configuration the backend serves this channel (the backend's own when left out). */
+  adConfig?: Record<string, unknown>;
   /** Backend requests of the SDK start: the token request first, then its downloads (side by side). */
   backend: BackendPath[];
   /** What the ad centre is handed to start the ads: the download, the built-in record, or nothing. */
@@ -47,6 +52,15 @@ export interface ChannelRow {
 
 /** What a channel without a video shows today: the notice at the revive, the defeat, the notice again. */
 const NO_ADS: ChannelRow["shows"] = { inters: "none", revive: "TIP_NO_AD", secondVideo: "skipped", double: "TIP_NO_AD" };
+
+/** The OPPO host, its native ads carrying pictures of the SDK's image host. */
+function oppoHost(): QgHost {
+  const qg = QgHost.install("oppo");
+  qg.ads.nativeMaterial = (posId, load) => ({
+    adList: [{ adId: `${posId}-${load}`, title: "广告", desc: "一条广告", icon: LoadRes.imageUrl("Native2/image/Button.png"), imgUrlList: [LoadRes.imageUrl("Native/NativeBlank.png")] }],
+  });
+  return qg;
+}
 
 const TOKEN_AND_CONFIG = (token: "mobileToken" | "visitorToken"): BackendPath[] => [token, "adConfig"];
 
@@ -115,11 +129,90 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     channel: "OPPO",
     id: "1234142",
     name: "oppo",
-    host: scriptedHosts([["qg", () => QgHost.install("oppo")]]),
+    // Native ads drawn on the SDK overlay (banner, interstitial, the revive screen's image) and the
+    // host's rewarded video; the player closes the interstitial's card and the host's video.
+    host: scriptedHosts([["qg", () => oppoHost()]], (hosts) => {
+      const qg = hosts.get("qg") as QgHost;
+      const inters = () => (AdCenter.getInstance().adapter as OppoAd).views.inters;
+      return {
+        endVideo: async (watched, hand) => {
+          await hand.until(() => !!qg.ads.live("video")?.showing, "the host's rewarded video");
+          qg.ads.live("video")!.close({ isEnded: watched });
+        },
+        closeInters: async (hand) => {
+          await hand.until(() => !!inters().node_nativeInters, "the native interstitial");
+          await hand.tap(inters().node_nativeInters!.getChildByPath("card/close")!);
+        },
+      };
+    }),
+    adConfig: {
+      SW_Video: true,
+      ID_Video: "oppo-video",
+      SW_NativeBanner: true,
+      ID_NativeBanner: "oppo-banner",
+      SW_NativeImage: true,
+      ID_NativeImageArray: ["oppo-image-a", "oppo-image-b"],
+      SW_NativeInters: true,
+      ID_NativeInters: "oppo-inters",
+      NUM_NativeIntersP: 100,
+      NUM_SystemIntersP: 0,
+    },
     backend: TOKEN_AND_CONFIG("mobileToken"),
     ads: "downloaded",
-    asked: { login: ["qg.reportMonitor game_scene 0", "qg.login"] },
-    shows: NO_ADS,
+    asked: {
+      login: [
+        "qg.reportMonitor game_scene 0",
+        "qg.login",
+      ],
+      menu: [
+        "qg.video.create oppo-video",
+        "qg.video.load oppo-video",
+        "qg.native.create oppo-banner",
+        "qg.native.load oppo-banner",
+        "qg.native.create oppo-image-a",
+        "qg.native.load oppo-image-a",
+        "qg.native.create oppo-inters",
+        "qg.native.load oppo-inters",
+        "qg.native.reportAdShow oppo-banner",
+      ],
+      chapter: [
+        "qg.native.reportAdShow oppo-inters",
+        "qg.native.destroy oppo-inters",
+        "qg.native.create oppo-inters",
+        "qg.native.load oppo-inters",
+      ],
+      exit: [
+        "qg.native.reportAdShow oppo-inters",
+        "qg.native.destroy oppo-inters",
+        "qg.native.create oppo-inters",
+        "qg.native.load oppo-inters",
+        "qg.native.reportAdShow oppo-banner",
+      ],
+      revive: [
+        "qg.native.reportAdShow oppo-banner",
+        "qg.native.reportAdShow oppo-image-a",
+        "qg.video.show oppo-video",
+        "qg.video.load oppo-video",
+      ],
+      closedEarly: [
+        "qg.native.reportAdShow oppo-banner",
+        "qg.native.reportAdShow oppo-image-a",
+        "qg.video.show oppo-video",
+        "qg.video.load oppo-video",
+      ],
+      defeat: [
+        "qg.native.reportAdShow oppo-banner",
+        "qg.native.reportAdShow oppo-inters",
+        "qg.native.reportAdShow oppo-banner",
+        "qg.native.destroy oppo-inters",
+        "qg.native.create oppo-inters",
+        "qg.native.load oppo-inters",
+        "qg.video.show oppo-video",
+        "qg.video.load oppo-video",
+        "qg.native.reportAdShow oppo-banner",
+      ],
+    },
+    shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
   },
   {
     channel: "vivo",
@@ -195,12 +288,12 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     host: testOverlay,
     backend: [],
     ads: "none",
-    // The overlay's showing marks; changes seen in the same frame are listed banner, interstitial, video.
+    // The overlay's showing marks as they change (read on every frame and around every ad call).
     asked: {
       menu: ["overlay.banner shown"],
       chapter: ["overlay.banner gone", "overlay.inters shown", "overlay.inters gone"],
       exit: ["overlay.inters shown", "overlay.inters gone", "overlay.banner shown", "overlay.banner gone"],
-      revive: ["overlay.banner shown", "overlay.video shown", "overlay.banner gone", "overlay.video gone"],
+      revive: ["overlay.banner shown", "overlay.video shown", "overlay.video gone", "overlay.banner gone"],
       closedEarly: ["overlay.banner shown", "overlay.video shown", "overlay.video gone"],
       defeat: [
         "overlay.banner gone",
@@ -208,8 +301,8 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
         "overlay.inters shown",
         "overlay.inters gone",
         "overlay.video shown",
-        "overlay.banner gone",
         "overlay.video gone",
+        "overlay.banner gone",
         "overlay.banner shown",
       ],
     },

@@ -85,6 +85,7 @@ export class ChannelScript {
     const clock = new ManualClock(Date.UTC(2026, 0, 5, 4));
     ProgramStart.reset({ store, channelId: this.row.id, fetch: ProgramStart.offline, clock });
     ServerUrlConfig.setBackendAddress(this.backend.baseUrl);
+    if (this.row.adConfig) this.backend.adConfig = { ...this.row.adConfig };
     // A player past the tutorial whose fire clears rooms and who takes every hit.
     KeyValueStore.instance.setItem(StrongRecord.KEY, JSON.stringify(StrongRecord.fields(0, undefined, false)));
     Random.seed(7);
@@ -282,11 +283,14 @@ export class ChannelScript {
     const script = this;
     const forward = AdCenter.prototype.forward;
     this.keep(vi.spyOn(AdCenter.prototype, "forward").mockImplementation(function (this: AdCenter, name: string, args: readonly unknown[]) {
+      // What the host saw before and because of this call is logged in its place.
+      if (AD_CALLS.has(name)) script.collect();
       const answer = forward.call(this, name, args);
       if (AD_CALLS.has(name)) {
         const tag = args.find((a) => typeof a === "string");
         const text = [name, tag, name.startsWith("get") ? `→ ${String(answer)}` : undefined].filter((x) => x !== undefined).join(" ");
         script.note("game", name.startsWith("get") ? text.replace(/ → .*/, "") : text, text);
+        script.collect();
       }
       return answer;
     }));

@@ -1,5 +1,6 @@
 import type { Node } from "../../src/platform/engine";
 import type { HostGlobalName } from "../../src/platform/hosts/HostCommon";
+import { QgHost } from "../../src/platform/hosts/fakes/QgHost";
 import { ScriptedHost } from "../../src/platform/hosts/fakes/ScriptedHost";
 import { WebViewShell } from "../../src/platform/hosts/fakes/WebViewShell";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
@@ -46,14 +47,23 @@ export type AdHand = Pick<SimulatedHost, "endVideo" | "closeInters">;
  */
 export function scriptedHosts(installs: readonly [HostGlobalName, () => ScriptedHost][], hand?: (hosts: ReadonlyMap<HostGlobalName, ScriptedHost>) => AdHand): () => SimulatedHost {
   return () => {
-    const hosts = installs.map(([name, install]) => ({ name, host: install(), read: 0 }));
+    const hosts = installs.map(([name, install]) => ({ name, host: install(), read: 0, readAds: 0 }));
     return {
       ...hand?.(new Map(hosts.map((h) => [h.name, h.host]))),
       take: () => {
         const out: string[] = [];
         for (const h of hosts) {
-          for (const c of h.host.calls.slice(h.read)) out.push([`${h.name}.${c.method}`, ...c.args.map(argText).filter((t) => t !== "")].join(" "));
+          for (const c of h.host.calls.slice(h.read)) {
+            // The quick-game host's ad objects log their own calls, creation included (below).
+            if (!c.method.startsWith("create:")) out.push([`${h.name}.${c.method}`, ...c.args.map(argText).filter((t) => t !== "")].join(" "));
+          }
           h.read = h.host.calls.length;
+          if (h.host instanceof QgHost) {
+            const calls = h.host.ads.calls;
+            // Listener registrations are the adapter's plumbing, not requests to the host.
+            for (const c of calls.slice(h.readAds)) if (!/^o(n|ff)[A-Z]/.test(c.method)) out.push(`${h.name}.${c.kind}.${c.method} ${c.posId}`);
+            h.readAds = calls.length;
+          }
         }
         return out;
       },

@@ -22,12 +22,12 @@ function files(dir: string): string[] {
 
 describe("npm run build -- --channel-id", () => {
   it(
-    "builds for the OPPO id: the id is the build's own, and the build fits a main package",
+    "builds for an OPPO id: the id is the build's own, and the build fits a main package",
     () => {
-      const run = build("--channel-id", "1234142", "--outDir", out, "--emptyOutDir", "--logLevel", "error");
+      const run = build("--channel-id", "9876142", "--outDir", out, "--emptyOutDir", "--logLevel", "error");
       expect(run.status, run.stderr).toBe(0);
       const all = files(out);
-      const carrying = all.filter((f) => f.endsWith(".js") && /[`"']1234142[`"']/.test(readFileSync(f, "utf8")));
+      const carrying = all.filter((f) => f.endsWith(".js") && /[`"']9876142[`"']/.test(readFileSync(f, "utf8")));
       expect(carrying, "the script that holds the build's channel id").toHaveLength(1);
       const bytes = all.reduce((n, f) => n + statSync(f).size, 0);
       expect(bytes).toBeLessThan(MAIN_PACKAGE_LIMIT);

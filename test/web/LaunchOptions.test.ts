@@ -16,7 +16,17 @@ describe("LaunchOptions", () => {
     ["?channel=test&sdktest=yes", Platform.webTest, false, true],
     ["?sdktest=no", Platform.blank, false, false],
   ])("%s", (search, sdkPlatform, autostart, sdktest) => {
-    expect(LaunchOptions.parse(search)).toEqual({ sdkPlatform, autostart, sdktest });
+    expect(LaunchOptions.parse(search)).toEqual({ sdkPlatform, autostart, sdktest, stats: false, e2e: false, fragile: false });
+  });
+
+  it.each([
+    ["?stats=1", { stats: true, e2e: false, fragile: false }],
+    ["?e2e=1&fragile=yes", { stats: false, e2e: true, fragile: true }],
+    // A fragile player is a test aid only: without the probe it is ignored.
+    ["?fragile=1", { stats: false, e2e: false, fragile: false }],
+    ["?e2e=0&stats=TRUE", { stats: true, e2e: false, fragile: false }],
+  ])("page tools %s", (search, want) => {
+    expect(LaunchOptions.parse(search)).toMatchObject(want);
   });
 
   it.each([

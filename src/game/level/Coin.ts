@@ -40,7 +40,7 @@ export class Coin extends Component {
   onLoad(): void {
     const col = this.getComponent(Collider);
     col?.on("onTriggerEnter", this.onTouch, this);
-    // A buff box lying on the player while the run is not running is picked up once it runs again.
+    // A pickup lying on the player while the run is paused is picked up once it runs again.
     col?.on("onTriggerStay", this.onStay, this);
   }
 
@@ -109,6 +109,11 @@ export class Coin extends Component {
 
   update(): void {
     if (!this.IsGetForPlayer || !this.IsShow || this.paused) return;
+    // A paused run gains nothing: a coin flying in waits where it is until the run goes on.
+    if (GameManager.peek()?.gameState === GameState.GamePause) {
+      this.Stop();
+      return;
+    }
     const player = Player.peek();
     if (!player) return;
     const p = this.node.worldPosition;
@@ -133,7 +138,7 @@ export class Coin extends Component {
   }
 
   private onStay(e: TriggerEvent): void {
-    if (!this.IsBuff || !this.node.activeInHierarchy) return;
+    if (!this.node.activeInHierarchy || (!this.IsBuff && GameManager.peek()?.gameState !== GameState.GameStart)) return;
     const name = e.otherCollider?.node?.name ?? "";
     if (!name.includes("GetCoin") && name.includes("Player")) this.collect();
   }
@@ -141,6 +146,7 @@ export class Coin extends Component {
   private collect(): void {
     const gm = GameManager.peek();
     const map = MapManager.peek();
+    if (gm?.gameState === GameState.GamePause) return;
     if (this.IsBuff) {
       // The choice screen pauses the run; a box met while the run is not running waits.
       if (gm?.gameState !== GameState.GameStart) return;

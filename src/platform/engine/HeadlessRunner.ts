@@ -3,6 +3,9 @@ import { Director, type RenderPort } from "./Director";
 import { Node } from "./Node";
 import type { Scene } from "./Scene";
 
+/** Rounds of settling before a frame goes on regardless (a load that never answers must not hang). */
+const SETTLE_ROUNDS = 1000;
+
 export interface HeadlessOptions {
   /** Seconds per frame; 1/60 by default. */
   dt?: number;
@@ -82,11 +85,18 @@ export class HeadlessRunner {
     return Node.find(path, this.scene);
   }
 
-  /** Lets queued promise work run and asset loads in flight answer. */
+  /**
+   * Lets queued promise work run and asset loads in flight answer. An answer's continuation may start
+   * another load whose file read outlasts the last turn, so this goes on until none is in flight:
+   * a fixed count of turns let a slow read land a frame later under machine load.
+   */
   static async settle(): Promise<void> {
-    await HeadlessRunner.turn();
-    await assetManager.settle();
-    await HeadlessRunner.turn();
+    for (let round = 0; round < SETTLE_ROUNDS; round++) {
+      await HeadlessRunner.turn();
+      await assetManager.settle();
+      await HeadlessRunner.turn();
+      if (assetManager.inFlight() === 0) return;
+    }
   }
 
   /** One event-loop turn: real I/O needs it, not just the microtask queue. */

@@ -1,4 +1,5 @@
 import type { HostCallbacks, HostModalApi, HostToastApi, HostVibrationApi } from "./HostCommon";
+import type { QgAdApi } from "./QgAdApi";
 
 /** The answer of the quick-game login (OPPO carries a token, Xiaomi a session and account id). */
 export interface QgLoginAnswer {
@@ -34,5 +35,11 @@ export interface QgSystemApi {
   getSystemInfoSync(): QgSystemInfo;
 }
 
+/** The desktop shortcut of the quick game (the add-to-desktop prompt). */
+export interface QgDesktopApi {
+  hasShortcutInstalled(opts: HostCallbacks<boolean>): void;
+  installShortcut(opts: { message?: string } & HostCallbacks<unknown>): void;
+}
+
 /** What the program calls on the quick-game host `qg` (OPPO, vivo, Huawei, Xiaomi phones). */
-export interface QgApi extends QgAccountApi, QgSystemApi, HostModalApi, HostToastApi, HostVibrationApi {}
+export interface QgApi extends QgAccountApi, QgSystemApi, QgAdApi, QgDesktopApi, HostModalApi, HostToastApi, HostVibrationApi {}

@@ -99,6 +99,29 @@ describe("pickups", () => {
     expect(w.gm.gameState).toBe(GameState.GamePause);
   });
 
+  it("a coin flying in while the run is paused stands still and counts nothing; it arrives once the run goes on", async () => {
+    await buildRoom(w, quiet());
+    putPlayer(-3, 2);
+    randoms(0.5); // no drift
+    const c = dropCoin(-1, 2);
+    director.runFor(0.1);
+    c.IsShow = true; // its drop has ended: it flies
+    director.runFor(0.02);
+    w.gm.GamePause();
+    director.runFor(0.05);
+    const at = c.node.worldPosition.clone();
+    director.runFor(1);
+    expect(Vec3.distance(c.node.worldPosition, at)).toBeLessThan(1e-6);
+    expect(w.gm.GetCoinInGame).toBe(0);
+    // Paused with the coin already on the player: still nothing until the run goes on.
+    c.node.setWorldPosition(w.player.node.worldPosition);
+    director.runFor(0.5);
+    expect([c.node.parent, w.gm.GetCoinInGame]).toEqual([w.map.CoinParent, 0]);
+    w.gm.GameContinue();
+    director.runUntil(() => c.node.parent === null, 2);
+    expect(w.gm.GetCoinInGame).toBe(10);
+  });
+
   it("a flying buff box stands still while the run is paused", async () => {
     await buildRoom(w, quiet());
     putPlayer(-4, 1);

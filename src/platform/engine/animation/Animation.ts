@@ -4,6 +4,7 @@ import { EventTarget } from "../EventTarget";
 import type { AnimationClip, AnimationEventData } from "./AnimationClip";
 import { AnimationState } from "./AnimationState";
 import { AnimationSystem } from "./AnimationSystem";
+import { TrackBinding } from "./TrackBinding";
 import { TrackSampler } from "./TrackSampler";
 import { WrapMode } from "./WrapMode";
 
@@ -50,6 +51,8 @@ export class Animation extends Component {
   private __passesEnded = 0;
   private __emitter: EventTarget | null = null;
   private __warned: Set<string> | null = null;
+  /** Each clip's tracks resolved on this node, kept while the hierarchy they read is unchanged. */
+  private __bindings: Map<AnimationClip, TrackBinding> | null = null;
   /** @internal */ __animFrame = -1;
 
   onLoad(): void {
@@ -116,6 +119,7 @@ export class Animation extends Component {
     this.clips = this.clips.filter((c) => c !== clip);
     if (this.defaultClip === clip) this.defaultClip = null;
     this.__states.delete(clip);
+    this.__bindings?.delete(clip);
   }
 
   on(type: AnimationEventType, cb: AnimationListener, target?: unknown): AnimationListener {
@@ -232,9 +236,23 @@ export class Animation extends Component {
 
   private __sample(st: AnimationState): void {
     if (st.clip.tracks.length === 0 || !this.node) return;
-    TrackSampler.apply(this.node, st.clip.tracks, st.time, (what) =>
-      this.__warnOnce(`track:${st.name}:${what}`, `clip "${st.name}" animates a missing ${what}`),
-    );
+    if (TrackSampler.resolveEveryFrame) {
+      TrackSampler.apply(this.node, st.clip.tracks, st.time, (what) => this.__warnMissing(st, what));
+      return;
+    }
+    const bindings = (this.__bindings ??= new Map());
+    for (let from = 0; from >= 0; ) {
+      let b = bindings.get(st.clip);
+      if (!b || b.root !== this.node || !b.valid()) {
+        b = new TrackBinding(this.node, st.clip, (what) => this.__warnMissing(st, what));
+        bindings.set(st.clip, b);
+      }
+      from = b.apply(st.time, from);
+    }
+  }
+
+  private __warnMissing(st: AnimationState, what: string): void {
+    this.__warnOnce(`track:${st.name}:${what}`, `clip "${st.name}" animates a missing ${what}`);
   }
 
   private __clipNamed(name: string): AnimationClip | null {

@@ -5,8 +5,15 @@ import type { AnimationTrack, TrackValue } from "./AnimationClip";
 // Float sums of 1/60 steps land a hair under key times.
 const EPS = 1e-9;
 
-/** Writes a clip's tracks at one time onto a node tree. */
+/**
+ * Writes a clip's tracks at one time onto a node tree, looking every track up by path and name.
+ * Animations normally play through a `TrackBinding`, which resolves the tracks once per root; this
+ * plain form is the reference it must match (tests and the benchmark compare the two).
+ */
 export class TrackSampler {
+  /** Measurement switch: when set, every animation looks its tracks up anew on every frame. */
+  static resolveEveryFrame = false;
+
   /** `onMissing` is told about each track whose node or component is not there. */
   static apply(root: Node, tracks: readonly AnimationTrack[], time: number, onMissing: (what: string) => void): void {
     for (const tr of tracks) {

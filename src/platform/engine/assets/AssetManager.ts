@@ -199,6 +199,13 @@ export class AssetManager {
     return this.bundles.keys();
   }
 
+  /** Bundle loads in flight that the gate does not hold back. */
+  inFlight(): number {
+    let n = 0;
+    for (const b of this.bundles.values()) n += b.activeFlights().length;
+    return n;
+  }
+
   /** Resolves once every load that is not held at the gate has answered (and its callback has run). */
   async settle(): Promise<void> {
     const active = () => [...this.bundles.values()].flatMap((b) => b.activeFlights());

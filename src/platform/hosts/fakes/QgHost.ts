@@ -1,5 +1,7 @@
 import type { HostCallbacks } from "../HostCommon";
+import type { QgAdOptions, QgBannerAd, QgBoxAd, QgCustomAd, QgInterstitialAd, QgNativeAd, QgRewardedVideoAd } from "../QgAdApi";
 import type { QgApi, QgLoginAnswer, QgRealLoginAnswer, QgSystemInfo } from "../QgApi";
+import { type QgAdKind, QgAdRuntime } from "./QgAdRuntime";
 import { type HostReply, ScriptedHost } from "./ScriptedHost";
 
 export type QgVariant = "oppo" | "vivo" | "huawei" | "xiaomi";
@@ -16,6 +18,11 @@ export class QgHost extends ScriptedHost implements QgApi {
   realLoginReply: HostReply<QgRealLoginAnswer> = { success: { playerId: "hw-player-1", displayName: "HwPlayer" } };
   readonly realLoginQueue: HostReply<QgRealLoginAnswer>[] = [];
   readonly monitor: { name: string; value: number }[] = [];
+  /** The ad runtime: its objects, their calls and the cues they answer by. */
+  readonly ads = new QgAdRuntime(
+    (fn) => this.deliver(fn),
+    () => this.answerTwice,
+  );
 
   constructor(readonly variant: QgVariant = "oppo") {
     super();
@@ -56,5 +63,54 @@ export class QgHost extends ScriptedHost implements QgApi {
   getSystemInfoSync(): QgSystemInfo {
     this.record("getSystemInfoSync", []);
     return { brand: BRANDS[this.variant], model: `${BRANDS[this.variant]} test`, platformVersionCode: 1100, screenWidth: 1080, screenHeight: 2160, language: "zh" };
+  }
+
+  createRewardedVideoAd(opts: QgAdOptions): QgRewardedVideoAd {
+    return this.createAd("video", opts?.posId) as unknown as QgRewardedVideoAd;
+  }
+
+  createBannerAd(opts: QgAdOptions): QgBannerAd {
+    return this.createAd("banner", opts?.posId) as unknown as QgBannerAd;
+  }
+
+  createInterstitialAd(opts: QgAdOptions): QgInterstitialAd {
+    return this.createAd("inters", opts?.posId) as unknown as QgInterstitialAd;
+  }
+
+  createNativeAd(opts: QgAdOptions): QgNativeAd {
+    return this.createAd("native", opts?.posId) as unknown as QgNativeAd;
+  }
+
+  createCustomAd(opts: QgAdOptions): QgCustomAd {
+    return this.createAd("custom", opts?.posId) as unknown as QgCustomAd;
+  }
+
+  createGameBannerAd(opts: { adUnitId: string }): QgBoxAd {
+    return this.createAd("boxBanner", opts?.adUnitId) as unknown as QgBoxAd;
+  }
+
+  createGamePortalAd(opts: { adUnitId: string }): QgBoxAd {
+    return this.createAd("boxPortal", opts?.adUnitId) as unknown as QgBoxAd;
+  }
+
+  /** Whether the shortcut is on the desktop; the prompt's answer. */
+  shortcutInstalled = false;
+  shortcutReply: HostReply<unknown> = { success: {} };
+
+  hasShortcutInstalled(opts: HostCallbacks<boolean>): void {
+    this.record("hasShortcutInstalled", [opts]);
+    this.reply(opts, { success: this.shortcutInstalled });
+  }
+
+  installShortcut(opts: { message?: string } & HostCallbacks<unknown>): void {
+    this.record("installShortcut", [opts]);
+    const r = this.shortcutReply;
+    if (r !== "never" && "success" in r) this.shortcutInstalled = true;
+    this.reply(opts, r);
+  }
+
+  private createAd(kind: QgAdKind, posId: string | undefined) {
+    this.record(`create:${kind}`, [posId]);
+    return this.ads.create(kind, posId ?? "");
   }
 }

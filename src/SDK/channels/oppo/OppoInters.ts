@@ -1,0 +1,263 @@
+import type { QgApi } from "../../../platform/hosts/QgApi";
+import { Hosts } from "../../../platform/hosts/Hosts";
+import { SdkLog } from "../../../platform/sdk/SdkLog";
+import { OnceTimer } from "../common/OnceTimer";
+import type { OppoAd } from "./OppoAd";
+
+type IntersKind = "template" | "native" | "banner" | "desktop";
+
+/** Seconds until the template ad is made again after a load error. */
+const TEMPLATE_RETRY_MS = 30_000;
+
+/**
+ * The OPPO interstitial. The pacing keys decide whether one is shown at all; the percentages pick
+ * the template ad or the native interstitial, and a kind that cannot show now falls back to the next
+ * one that can: the template, the native interstitial (on the banner ad's material when the
+ * interstitial ad has none), the banner, the add-to-desktop prompt. The caller's close callback is
+ * called exactly once per call: when the shown kind closes, or at once when nothing full-screen shows.
+ */
+export class OppoInters {
+  /** The close callback of the interstitial on screen (`callback_IntersClose`). */
+  private pendingClose: (() => void) | null = null;
+  readonly templateRetry = new OnceTimer();
+  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
+  readonly timeout_intersDelay = new OnceTimer();
+  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
+  readonly afterVideo = new OnceTimer();
+  /** Add-to-desktop prompts shown in this run. */
+  desktopPrompts = 0;
+
+  constructor(private readonly ad: OppoAd) {}
+
+  get callback_IntersClose(): (() => void) | null {
+    return this.pendingClose;
+  }
+
+  // ---- readiness ----
+
+  private get templateReady(): boolean {
+    const a = this.ad;
+    return a.loadSucc_NativeTemplate && a.loadSucc_NativeTemplateRes && !!a.nativeTemplateAd.ad && !a.views.template.isShow_NativeTemplate;
+  }
+
+  private get nativeReady(): boolean {
+    const a = this.ad;
+    return a.loadSucc_NativeInters && (a.loadSucc_NativeIntersAd || (a.loadSucc_NativeBanner && a.loadSucc_NativeBannerAd)) && !a.views.inters.isShow_NativeInters;
+  }
+
+  private get bannerReady(): boolean {
+    const a = this.ad;
+    return (a.loadSucc_NativeBanner && a.loadSucc_NativeBannerAd) || a.loadSucc_SystemBanner;
+  }
+
+  private get desktopReady(): boolean {
+    const a = this.ad;
+    return a.SW_AddDesktop && a.SW_IntersIntervalToAddDesktop && a.NUM_AutoAddDeskMostTimes > this.desktopPrompts && a.NUM_IntersToAddDesktopNumber > 0;
+  }
+
+  private ready(kind: IntersKind): boolean {
+    if (kind === "template") return this.templateReady;
+    if (kind === "native") return this.nativeReady;
+    if (kind === "banner") return this.bannerReady;
+    return this.desktopReady;
+  }
+
+  getIntersFlag(): boolean {
+    if (this.templateReady || this.nativeReady || this.bannerReady || this.desktopReady) return true;
+    SdkLog.log("桌面开关未开启或次数未设置");
+    return false;
+  }
+
+  // ---- the show ----
+
+  showInters(onClose?: (...args: unknown[]) => void, _scene?: string): void {
+    let called = false;
+    const close = () => {
+      if (called) return;
+      called = true;
+      if (typeof onClose === "function") onClose();
+    };
+    if (this.pendingClose) {
+      SdkLog.log("OPPO 插屏正在展示中 return");
+      close();
+      return;
+    }
+    if (this.timeout_intersDelay.pending) {
+      SdkLog.log("OPPO 插屏延迟展示中 return");
+      close();
+      return;
+    }
+    if (!this.paced()) {
+      close();
+      return;
+    }
+    const a = this.ad;
+    if (this.afterVideo.pending && a.draw() < a.NUM_IntersVideoDelayP) {
+      SdkLog.log("OPPO 激励视频后插屏不展示");
+      close();
+      return;
+    }
+    if (a.NUM_IntersDelayTime > 0 && a.draw() < a.NUM_IntersDelayP) {
+      SdkLog.log("OPPO 插屏延迟展示", a.NUM_IntersDelayTime);
+      this.timeout_intersDelay.start(a.NUM_IntersDelayTime * 1000, () => this.present(close));
+      return;
+    }
+    this.present(close);
+  }
+
+  /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
+  videoClosed(): void {
+    const seconds = this.ad.NUM_IntersVideoDelayTime;
+    if (seconds > 0) this.afterVideo.restart(seconds * 1000, () => {});
+  }
+
+  /** Shows the kind drawn (or the next that can show now); `close` is the caller's, once. */
+  private present(close: () => void): void {
+    const a = this.ad;
+    a.NUM_IntersNowToAddDesktop++;
+    const order = this.order();
+    const kind = order.find((k) => this.ready(k)) ?? null;
+    if (!kind) {
+      SdkLog.log("OPPO 没有可展示的插屏");
+      close();
+      return;
+    }
+    SdkLog.log("OPPO showInters:", kind);
+    if (kind === "banner") {
+      // No full-screen ad: the banner stands in, and the interstitial is over at once.
+      if (!this.ad.banner.hasShowBanner) this.ad.showBanner();
+      this.shown();
+      close();
+      return;
+    }
+    if (kind === "desktop") {
+      this.desktopPrompts++;
+      a.NUM_IntersNowToAddDesktop = 0;
+      this.shown();
+      a.addDesktop(() => close());
+      return;
+    }
+    this.pendingClose = close;
+    this.shown();
+    if (kind === "template") this.showNativeTemplate();
+    else this.showNativeInters();
+  }
+
+  /** The pacing of the base control and the interval time; false when this call shows nothing. */
+  private paced(): boolean {
+    const a = this.ad;
+    a.NUM_hasShowInters++;
+    if (a.SW_IntersBaseControl) {
+      if (a.NUM_hasShowInters <= a.NUM_IntersStart) {
+        SdkLog.log("OPPO 插屏未到开始次数", a.NUM_hasShowInters, "/", a.NUM_IntersStart);
+        return false;
+      }
+      if (a.NUM_IntersIntervalNum > 0 && a.NUM_intersNowInterval < a.NUM_IntersIntervalNum) {
+        a.NUM_intersNowInterval++;
+        SdkLog.log("OPPO 插屏间隔次数未到", a.NUM_intersNowInterval, "/", a.NUM_IntersIntervalNum);
+        return false;
+      }
+    }
+    if (a.NUM_IntersIntervalTime > 0 && a.NUM_IntersNowIntervalTime < a.NUM_IntersIntervalTime) {
+      SdkLog.log("OPPO 插屏间隔时间未到", a.NUM_IntersNowIntervalTime, "/", a.NUM_IntersIntervalTime);
+      return false;
+    }
+    return true;
+  }
+
+  private shown(): void {
+    this.ad.NUM_intersNowInterval = 0;
+    this.ad.NUM_IntersNowIntervalTime = 0;
+  }
+
+  /** The drawn kind first, then the others in their fixed order; the add-to-desktop prompt when it is due, before all. */
+  private order(): IntersKind[] {
+    const a = this.ad;
+    const rest: IntersKind[] = ["template", "native", "banner", "desktop"];
+    const due = this.desktopReady && a.NUM_IntersNowToAddDesktop >= a.NUM_IntersToAddDesktopNumber;
+    const r = a.draw();
+    const first: IntersKind = r < a.NUM_NativeTemplateP ? "template" : r < a.NUM_NativeTemplateP + a.NUM_NativeIntersP ? "native" : "banner";
+    const order = [first, ...rest.filter((k) => k !== first)];
+    // The prompt is shown only when it is due or nothing else can show.
+    const withoutDesktop = order.filter((k) => k !== "desktop");
+    return due ? ["desktop", ...withoutDesktop] : [...withoutDesktop, "desktop"];
+  }
+
+  /** The shown interstitial closed: its caller hears it once. */
+  private finish(): void {
+    const cb = this.pendingClose;
+    this.pendingClose = null;
+    cb?.();
+  }
+
+  // ---- the native interstitial ----
+
+  showNativeInters(): void {
+    const a = this.ad;
+    const own = a.native.sources.inters;
+    const source = a.loadSucc_NativeIntersAd ? own : a.native.sources.banner;
+    // The banner ad's material reports to the banner ad.
+    a.intersMaterial = source === own ? "inters" : "banner";
+    const views = a.views;
+    views.inters.showNativeInters({ info: source.info, pictures: views.nativeIntersRes, ready: this.nativeReady, onClose: () => this.finish() });
+    if (!views.inters.isShow_NativeInters) this.finish();
+  }
+
+  /** The native interstitial closed: the interval restarts and the interstitial ad gets fresh material under the next id. */
+  nativeIntersClosed(): void {
+    const a = this.ad;
+    a.NUM_IntersNowIntervalTime = 0;
+    if (a.SW_NativeInters) queueMicrotask(() => a.native.sources.inters.create());
+  }
+
+  // ---- the native template ad ----
+
+  createNativeTemplate(): void {
+    const a = this.ad;
+    if (!a.idUsable(a.ID_NativeTemplate, "当前渠道原生模板广告ID中含有空字符串,请检查后台原生模板广告ID*********************")) return;
+    const posId = a.ID_NativeTemplate;
+    const made = a.nativeTemplateAd.open(() => (Hosts.qg as QgApi | undefined)?.createCustomAd({ posId }), {
+      Load: () => {
+        SdkLog.log("OPPO 原生模板广告加载完成");
+        a.nativeTemplateAd.loaded = true;
+      },
+      Error: (err: unknown) => {
+        SdkLog.log("OPPO 原生模板广告加载失败：", SdkLog.json(err));
+        a.nativeTemplateAd.loaded = false;
+        this.templateRetry.start(TEMPLATE_RETRY_MS, () => a.nativeTemplateAd.use("load", (t) => t.load()));
+      },
+      Close: () => this.templateClosed(),
+    });
+    if (made) a.nativeTemplateAd.use("load", (t) => t.load());
+  }
+
+  showNativeTemplate(): void {
+    const a = this.ad;
+    const backdrop = a.views.template;
+    let failed = false;
+    const showAd = () =>
+      new Promise<void>((ok, fail) => {
+        if (!a.nativeTemplateAd.show(ok, fail)) fail(new Error("no template ad"));
+      }).catch((err) => {
+        failed = true;
+        // The refused show ends the interstitial; the backdrop clears its own mark.
+        queueMicrotask(() => this.finish());
+        throw err;
+      });
+    backdrop.showNativeTemplate({ ready: a.loadSucc_NativeTemplate && !!a.nativeTemplateAd.ad, pictures: a.views.nativeTemplateRes, showAd });
+    if (!backdrop.isShow_NativeTemplate && !failed) this.finish();
+  }
+
+  /** The template ad closed: the backdrop goes, the interval restarts, the caller hears it once, the ad loads again. */
+  private templateClosed(): void {
+    const a = this.ad;
+    // A close of a template that is not up (a host that reports twice) changes nothing.
+    if (!a.views.template.isShow_NativeTemplate) return;
+    SdkLog.log("OPPO 原生模板广告关闭");
+    a.views.template.hideNativeTemplate();
+    a.NUM_IntersNowIntervalTime = 0;
+    a.nativeTemplateAd.loaded = false;
+    this.finish();
+    a.nativeTemplateAd.use("load", (t) => t.load());
+  }
+}

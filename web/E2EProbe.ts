@@ -1,0 +1,202 @@
+import { ViewType } from "../src/app/config/ViewType";
+import { Button, Director, Label, type Node, UITransform, director, view } from "../src/platform/engine";
+import { ViewManager } from "../src/platform/framework/ViewManager";
+import type { FrameStats, FrameSummary } from "./FrameStats";
+
+/** A button of an open panel, where a finger would tap it (CSS pixels of the page). */
+export interface ProbeButton {
+  name: string;
+  /** Its label's text, "" when it has none. */
+  label: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  interactable: boolean;
+}
+
+export interface ProbePanel {
+  type: number;
+  /** The panel's ViewType name, e.g. "START_PANEL". */
+  name: string;
+  buttons: ProbeButton[];
+}
+
+export interface ProbeRun {
+  state: "start" | "pause" | "end" | "ready";
+  /** 0-based, as the game counts. */
+  chapter: number;
+  /** 1-based room of the chapter. */
+  room: number;
+  coins: number;
+  player: { x: number; y: number; z: number; hp: number; maxHp: number; dead: boolean } | null;
+  /** The HUD's joystick area (CSS pixels), while the HUD is up. */
+  joystick: { x: number; y: number } | null;
+}
+
+export interface ProbeSnapshot {
+  /** Milliseconds from navigation to the first frame drawn with the main menu open; null before. */
+  bootMs: number | null;
+  /** Addresses (paths) the page had fetched when the main menu first showed, the page itself first. */
+  bootFiles: string[];
+  /** Frames measured so far (a mark for `frames(since)`). */
+  frame: number;
+  directorPaused: boolean;
+  panels: ProbePanel[];
+  /** Null until the run's modules are loaded and a run manager exists. */
+  run: ProbeRun | null;
+  /** The last two seconds of frames. */
+  frames: FrameSummary;
+  canvas: { left: number; top: number; width: number; height: number };
+}
+
+/** What `?e2e=1` puts on the page as `window.korvaneProbe`: reads only, never changes the game. */
+export interface KorvaneProbe {
+  snapshot(): ProbeSnapshot;
+  /** Frames from frame number `from` on. */
+  frames(from: number): FrameSummary;
+  /** Addresses (paths) the page has fetched so far, the page itself first. */
+  loadedFiles(): string[];
+}
+
+type RunModules = {
+  GameManager: typeof import("../src/game/manager/GameManager").GameManager;
+  Player: typeof import("../src/game/player/Player").Player;
+};
+
+/** The run states by their values (GameStart, GamePause, GameEnd, GameReady). */
+const STATES = ["start", "pause", "end", "ready"] as const;
+
+const PANEL_TYPES = Object.values(ViewType).filter((v): v is number => typeof v === "number");
+
+const round = (v: number) => Math.round(v * 10) / 10;
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * The page's test probe: open panels with their buttons, the run and the frame timings, as plain
+ * data. The run's modules are loaded only after the main menu has shown, so the boot is measured
+ * as a player gets it.
+ */
+export class E2EProbe implements KorvaneProbe {
+  private bootMs: number | null = null;
+  private bootFiles: string[] = [];
+  private run: RunModules | null = null;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly stats: FrameStats,
+  ) {}
+
+  install(win: Window & { korvaneProbe?: KorvaneProbe }): void {
+    // Room to list every file the boot fetches (the default keeps 250).
+    performance.setResourceTimingBufferSize?.(4000);
+    const onDraw = () => {
+      if (!ViewManager.isShow(ViewType.START_PANEL)) return;
+      director.off(Director.EVENT_AFTER_DRAW, onDraw);
+      this.bootMs = Math.round(performance.now());
+      this.bootFiles = this.loadedFiles();
+      void this.loadRun();
+    };
+    director.on(Director.EVENT_AFTER_DRAW, onDraw);
+    // Only the reading methods are handed out, frozen: the page's state stays out of reach.
+    const probe: KorvaneProbe = Object.freeze({
+      snapshot: () => this.snapshot(),
+      frames: (from: number) => this.frames(from),
+      loadedFiles: () => this.loadedFiles(),
+    });
+    Object.defineProperty(win, "korvaneProbe", { value: probe, writable: false, configurable: false });
+  }
+
+  private async loadRun(): Promise<void> {
+    const [{ GameManager }, { Player }] = await Promise.all([import("../src/game/manager/GameManager"), import("../src/game/player/Player")]);
+    this.run = { GameManager, Player };
+  }
+
+  loadedFiles(): string[] {
+    return [location.pathname, ...performance.getEntriesByType("resource").map((e) => new URL(e.name, location.href).pathname)];
+  }
+
+  frames(from: number): FrameSummary {
+    return this.stats.since(from);
+  }
+
+  snapshot(): ProbeSnapshot {
+    const box = this.canvas.getBoundingClientRect();
+    return {
+      bootMs: this.bootMs,
+      bootFiles: this.bootFiles,
+      frame: this.stats.count,
+      directorPaused: director.isPaused(),
+      panels: PANEL_TYPES.filter((t) => ViewManager.isShow(t)).map((t) => this.panel(t, box)),
+      run: this.runState(box),
+      frames: this.stats.lastMs(2000),
+      canvas: { left: round(box.left), top: round(box.top), width: round(box.width), height: round(box.height) },
+    };
+  }
+
+  private panel(type: number, box: DOMRect): ProbePanel {
+    const root = ViewManager.getUi(type)?.node ?? null;
+    const buttons: ProbeButton[] = [];
+    const walk = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      const b = n.getComponent(Button);
+      if (b && b.enabledInHierarchy) {
+        const label = n.getComponentInChildren(Label)?.string ?? "";
+        buttons.push({ name: n.name, label, ...this.rectOf(n, box), interactable: b.interactable });
+      }
+      for (const c of n.children) walk(c);
+    };
+    if (root) walk(root);
+    return { type, name: ViewType[type] ?? String(type), buttons };
+  }
+
+  /** A UI node's centre and size in CSS pixels. */
+  private rectOf(n: Node, box: DOMRect): { x: number; y: number; width: number; height: number } {
+    const t = n.getComponent(UITransform);
+    const w = n.worldPosition;
+    const s = n.worldScale;
+    const width = (t?.width ?? 0) * Math.abs(s.x);
+    const height = (t?.height ?? 0) * Math.abs(s.y);
+    const ax = t?.anchorPoint.x ?? 0.5;
+    const ay = t?.anchorPoint.y ?? 0.5;
+    const cx = w.x + (0.5 - ax) * width;
+    const cy = w.y + (0.5 - ay) * height;
+    const centre = this.toCss(cx, cy, box);
+    const corner = this.toCss(cx + width / 2, cy + height / 2, box);
+    return { x: round(centre.x), y: round(centre.y), width: round(Math.abs(corner.x - centre.x) * 2), height: round(Math.abs(corner.y - centre.y) * 2) };
+  }
+
+  /** Design units (y up) → page CSS pixels (y down). */
+  private toCss(x: number, y: number, box: DOMRect): { x: number; y: number } {
+    const f = view.designToScreen(x, y);
+    const sx = this.canvas.width > 0 ? box.width / this.canvas.width : 1;
+    const sy = this.canvas.height > 0 ? box.height / this.canvas.height : 1;
+    return { x: box.left + f.x * sx, y: box.top + box.height - f.y * sy };
+  }
+
+  private runState(box: DOMRect): ProbeRun | null {
+    const m = this.run;
+    const gm = m?.GameManager.peek();
+    if (!m || !gm) return null;
+    const p = m.Player.peek();
+    const pos = p?.node.worldPosition;
+    const hud = ViewManager.isShow(ViewType.GAME_PANEL) ? (ViewManager.getUi(ViewType.GAME_PANEL) as { MoveTouch?: Node | null } | null) : null;
+    const area = hud?.MoveTouch;
+    let joystick: ProbeRun["joystick"] = null;
+    if (area?.activeInHierarchy) {
+      const r = this.rectOf(area, box);
+      joystick = { x: r.x, y: r.y };
+    }
+    return {
+      state: STATES[gm.gameState] ?? "ready",
+      chapter: gm.GameChapter,
+      room: gm.LevelMinNum + 1,
+      coins: gm.GetCoinInGame,
+      player:
+        p && pos
+          ? { x: round2(pos.x), y: round2(pos.y), z: round2(pos.z), hp: p.GamePlayerHp, maxHp: p.GamePlayerMaxHp, dead: p.IsDeath }
+          : null,
+      joystick,
+    };
+  }
+}
