@@ -11,10 +11,10 @@ import { QqHost } from "../../src/platform/hosts/fakes/QqHost";
 import { TtHost } from "../../src/platform/hosts/fakes/TtHost";
 import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
-import type { OppoAd } from "../../src/SDK/channels/oppo/OppoAd";
+import type { NativeAdViews } from "../../src/SDK/views/NativeAdViews";
 import { LoadRes } from "../../src/SDK/LoadRes";
 import type { BackendPath } from "../fixtures/SdkBackend";
-import { noHost, scriptedHosts, type SimulatedHost, testOverlay, webViewShell } from "./SimulatedHost";
+import { type AdHand, noHost, scriptedHosts, type SimulatedHost, testOverlay, webViewShell } from "./SimulatedHost";
 
 /** The script's steps, in the order it plays them. */
 export const STEPS = ["login", "menu", "chapter", "exit", "revive", "closedEarly", "defeat", "home"] as const;
@@ -53,13 +53,32 @@ export interface ChannelRow {
 /** What a channel without a video shows today: the notice at the revive, the defeat, the notice again. */
 const NO_ADS: ChannelRow["shows"] = { inters: "none", revive: "TIP_NO_AD", secondVideo: "skipped", double: "TIP_NO_AD" };
 
-/** The OPPO host, its native ads carrying pictures of the SDK's image host. */
-function oppoHost(): QgHost {
-  const qg = QgHost.install("oppo");
+/** A quick-game host whose native ads carry pictures of the SDK's image host. */
+function quickGameHost(variant: "oppo" | "vivo"): QgHost {
+  const qg = QgHost.install(variant);
   qg.ads.nativeMaterial = (posId, load) => ({
     adList: [{ adId: `${posId}-${load}`, title: "广告", desc: "一条广告", icon: LoadRes.imageUrl("Native2/image/Button.png"), imgUrlList: [LoadRes.imageUrl("Native/NativeBlank.png")] }],
   });
   return qg;
+}
+
+/**
+ * The player on a quick-game host: the rewarded video is the host's (closed with or without its end),
+ * the interstitial the adapter's native card on the SDK overlay (its close button tapped).
+ */
+function quickGameHand(hosts: ReadonlyMap<string, unknown>): AdHand {
+  const qg = hosts.get("qg") as QgHost;
+  const inters = () => (AdCenter.getInstance().adapter as unknown as { views: NativeAdViews }).views.inters;
+  return {
+    endVideo: async (watched, hand) => {
+      await hand.until(() => !!qg.ads.live("video")?.showing, "the host's rewarded video");
+      qg.ads.live("video")!.close({ isEnded: watched });
+    },
+    closeInters: async (hand) => {
+      await hand.until(() => !!inters().node_nativeInters, "the native interstitial");
+      await hand.tap(inters().node_nativeInters!.getChildByPath("card/close")!);
+    },
+  };
 }
 
 const TOKEN_AND_CONFIG = (token: "mobileToken" | "visitorToken"): BackendPath[] => [token, "adConfig"];
@@ -131,20 +150,7 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     name: "oppo",
     // Native ads drawn on the SDK overlay (banner, interstitial, the revive screen's image) and the
     // host's rewarded video; the player closes the interstitial's card and the host's video.
-    host: scriptedHosts([["qg", () => oppoHost()]], (hosts) => {
-      const qg = hosts.get("qg") as QgHost;
-      const inters = () => (AdCenter.getInstance().adapter as OppoAd).views.inters;
-      return {
-        endVideo: async (watched, hand) => {
-          await hand.until(() => !!qg.ads.live("video")?.showing, "the host's rewarded video");
-          qg.ads.live("video")!.close({ isEnded: watched });
-        },
-        closeInters: async (hand) => {
-          await hand.until(() => !!inters().node_nativeInters, "the native interstitial");
-          await hand.tap(inters().node_nativeInters!.getChildByPath("card/close")!);
-        },
-      };
-    }),
+    host: scriptedHosts([["qg", () => quickGameHost("oppo")]], quickGameHand),
     adConfig: {
       SW_Video: true,
       ID_Video: "oppo-video",
@@ -218,11 +224,87 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     channel: "vivo",
     id: "1234108",
     name: "vivo",
-    host: scriptedHosts([["qg", () => QgHost.install("vivo")]]),
+    // The host's banner and rewarded video, native interstitial and image on the SDK overlay.
+    host: scriptedHosts([["qg", () => quickGameHost("vivo")]], quickGameHand),
+    adConfig: {
+      SW_Video: true,
+      ID_Video: "vivo-video",
+      SW_SystemBanner: true,
+      ID_SystemBanner: "vivo-banner",
+      SW_Native: true,
+      SW_NativeInters: true,
+      ID_NativeArray: ["vivo-native"],
+      ID_NativeImageArray: ["vivo-image"],
+      NUM_NativeIntersP: 100,
+      NUM_SystemIntersP: 0,
+    },
     backend: TOKEN_AND_CONFIG("visitorToken"),
     ads: "downloaded",
-    asked: {},
-    shows: NO_ADS,
+    asked: {
+      menu: [
+        "qg.video.create vivo-video",
+        "qg.video.load vivo-video",
+        "qg.banner.create vivo-banner",
+        "qg.banner.load vivo-banner",
+        "qg.native.create vivo-native",
+        "qg.native.load vivo-native",
+        "qg.native.create vivo-image",
+        "qg.native.load vivo-image",
+        "qg.banner.show vivo-banner",
+      ],
+      chapter: [
+        "qg.banner.hide vivo-banner",
+        "qg.banner.destroy vivo-banner",
+        "qg.banner.create vivo-banner",
+        "qg.banner.load vivo-banner",
+        "qg.native.reportAdShow vivo-native",
+      ],
+      exit: [
+        "qg.native.reportAdShow vivo-native",
+        "qg.banner.show vivo-banner",
+        "qg.banner.hide vivo-banner",
+        "qg.banner.destroy vivo-banner",
+        "qg.banner.create vivo-banner",
+        "qg.banner.load vivo-banner",
+      ],
+      revive: [
+        "qg.banner.show vivo-banner",
+        "qg.banner.hide vivo-banner",
+        "qg.banner.destroy vivo-banner",
+        "qg.banner.create vivo-banner",
+        "qg.banner.load vivo-banner",
+        "qg.native.reportAdShow vivo-image",
+        "qg.video.show vivo-video",
+        "qg.video.load vivo-video",
+      ],
+      closedEarly: [
+        "qg.banner.show vivo-banner",
+        "qg.banner.hide vivo-banner",
+        "qg.banner.destroy vivo-banner",
+        "qg.banner.create vivo-banner",
+        "qg.banner.load vivo-banner",
+        "qg.native.reportAdShow vivo-image",
+        "qg.video.show vivo-video",
+        "qg.video.load vivo-video",
+      ],
+      defeat: [
+        "qg.banner.show vivo-banner",
+        "qg.banner.hide vivo-banner",
+        "qg.banner.destroy vivo-banner",
+        "qg.banner.create vivo-banner",
+        "qg.banner.load vivo-banner",
+        "qg.native.reportAdShow vivo-native",
+        "qg.banner.show vivo-banner",
+        "qg.video.show vivo-video",
+        "qg.banner.hide vivo-banner",
+        "qg.banner.destroy vivo-banner",
+        "qg.banner.create vivo-banner",
+        "qg.banner.load vivo-banner",
+        "qg.video.load vivo-video",
+        "qg.banner.show vivo-banner",
+      ],
+    },
+    shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
   },
   {
     channel: "Huawei",
