@@ -41,11 +41,12 @@ export class Main {
   /** Platform setting of the launch scene's SDK start, which picks the channel id from it. */
   static sdkPlatform: Platform = config.platform;
 
-  /** The launch scene's channel ids of the quick-game builds, read when the program runs in that host. */
+  /** The launch scene's channel ids of the quick-game and mini-game builds, read when the program runs in that host. */
   static readonly quickGameChannelIds: readonly [Platform, string][] = [
     [Platform.oppo, "1234142"],
     [Platform.vivo, "1234108"],
     [Platform.bytedance, "1234154"],
+    [Platform.wechat, "1234161"],
   ];
 
   /** Connects every port; run by the program start after the resets, so it may run many times. */
