@@ -45,12 +45,17 @@ describe("WeChat banner road", () => {
     rig.ad.showBanner();
     expect(shows()).toBe(1);
     expect(rig.logs.has("已经调用过showBanner,请勿重复调用")).toBe(true);
+    // Shown afresh every NUM_BannerUpdateTime (30) seconds while asked for.
+    await rig.advance(29_999);
+    expect(shows()).toBe(1);
+    await rig.advance(1);
+    expect([shows(), rig.wx.ads.callsOf("hide", "banner").length]).toEqual([2, 1]);
     rig.ad.hideBanner();
     expect(rig.logs.has("WX hideSystemBanner========================")).toBe(true);
-    expect(rig.wx.ads.callsOf("hide", "banner")).toHaveLength(1);
+    expect(rig.wx.ads.callsOf("hide", "banner")).toHaveLength(2);
     // The refresh stops with the hide.
     await rig.advance(60_000);
-    expect(shows()).toBe(1);
+    expect(shows()).toBe(2);
   });
 
   it("while the settle view of kind 1 is up: the refusal log and no banner", async () => {
