@@ -23,7 +23,7 @@ export class HbsHost extends ScriptedHost implements HbsApi {
   }
 
   createNativeAd(opts: { adUnitId: string }): HbsNativeAd {
-    this.record("createNativeAd", [opts?.adUnitId]);
+    this.record("create:native", [opts?.adUnitId]);
     return this.ads.create("native", opts?.adUnitId ?? "") as unknown as HbsNativeAd;
   }
 

@@ -11,7 +11,8 @@ import { QgHost } from "../../../../src/platform/hosts/fakes/QgHost";
 import { AdCenter } from "../../../../src/platform/sdk/AdCenter";
 import { HuaweiAd } from "../../../../src/SDK/channels/huawei/HuaweiAd";
 import { GetConfig } from "../../../../src/SDK/GetConfig";
-import { ChannelRun } from "../common/channelRun";
+import { ScriptedPilot } from "../../../../tools/play/ScriptedPilot";
+import { ChannelRun } from "../../../fixtures/ChannelRun";
 
 let run: ChannelRun;
 beforeAll(async () => {
@@ -30,7 +31,7 @@ it(
     const qg = QgHost.install("huawei");
     const hbs = HbsHost.install();
     hbs.ads.nativeMaterial = (posId, load, serial) => ({
-      adList: [{ adId: `${posId}#${serial}.${load}`, title: "华为广告标题十个字以上", source: "广告主", imgUrlList: [run.pictures.url("Native/NativeBlank.png")] }],
+      adList: [{ adId: `${posId}#${serial}.${load}`, title: "华为广告标题十个字以上", source: "广告主", imgUrlList: [run.pictures.url("Native/NativeBannerBg.png")] }],
     }) as never;
     run.launch(Platform.huawei, SysPlatform.HUAWEI_QUICK_GAME, {
       SW_Video: true,
@@ -67,7 +68,7 @@ it(
     await closeInters();
     expect(closed).toBe(1);
 
-    const pilot = run.pilot();
+    const pilot = new ScriptedPilot(2);
     await run.until("the room exit's interstitial", () => onOverlay("node_nativeInters") === 1, 240, pilot);
     expect(GameManager.getInstance().LevelMinNum).toBe(1);
     expect(huawei().native.slots.inters.info!.title).toBe("华为广告标题十个字以");
