@@ -197,7 +197,7 @@ export class XiaomiAd extends AdAdapterBase implements AdInterface {
   }
 
   private videoError(err: unknown): void {
-    SdkLog.log("XM 视频广告加载失败：", SdkLog.json(err));
+    SdkLog.log(`XM 视频广告加载失败：${SdkLog.json(err)}`);
     this.video.loaded = false;
     const ad = this.video.ad;
     // Every error has its own retry, for the object that failed.
