@@ -1,7 +1,7 @@
 // The whole program on the OPPO channel: the quick-game host simulated, the SDK backend and the SDK's
 // image host local, the screens driven through their nodes.
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { Platform } from "../../../../src/app/config/Platform";
 import { ViewType } from "../../../../src/app/config/ViewType";
 import { GameData } from "../../../../src/game/data/GameData";
@@ -9,83 +9,46 @@ import { GameManager } from "../../../../src/game/manager/GameManager";
 import { GameState } from "../../../../src/game/manager/GameState";
 import { Player } from "../../../../src/game/player/Player";
 import { Main } from "../../../../src/Main";
-import { assetManager, HeadlessRunner, KeyValueStore, MemoryStorageBackend, type Node, Random } from "../../../../src/platform/engine";
+import { assetManager, KeyValueStore, MemoryStorageBackend, type Node, Random } from "../../../../src/platform/engine";
 import { NodeAssetSource } from "../../../../src/platform/engine/assets/NodeAssetSource";
 import { Platform as SysPlatform } from "../../../../src/platform/engine/platform/Sys";
-import { ManualClock } from "../../../../src/platform/engine/testing";
 import { ViewManager } from "../../../../src/platform/framework/ViewManager";
 import { QgHost } from "../../../../src/platform/hosts/fakes/QgHost";
-import { ScriptedHost } from "../../../../src/platform/hosts/fakes/ScriptedHost";
 import { AdCenter } from "../../../../src/platform/sdk/AdCenter";
 import { ProgramStart } from "../../../../src/ProgramStart";
 import { OppoAd } from "../../../../src/SDK/channels/oppo/OppoAd";
 import { GetConfig } from "../../../../src/SDK/GetConfig";
 import { LoadRes } from "../../../../src/SDK/LoadRes";
-import { ServerUrlConfig } from "../../../../src/SDK/ServerUrlConfig";
 import { WorldManager } from "../../../../src/ui/world/WorldManager";
+import { ProgramRun } from "../../../fixtures/ProgramRun";
 import { PopupHand } from "../../../../tools/play/PopupHand";
 import { ScriptedPilot } from "../../../../tools/play/ScriptedPilot";
 import { StrongRecord } from "../../../../tools/play/StrongRecord";
-import { LocalPictureHost } from "../../../fixtures/LocalPictureHost";
-import { SdkBackend } from "../../../fixtures/SdkBackend";
 
 const RESOURCES = fileURLToPath(new URL("../../../../resources/", import.meta.url));
 
-let pictures: LocalPictureHost;
-let backend: SdkBackend;
+let run: ProgramRun;
+let pictures: ProgramRun["pictures"];
+let backend: ProgramRun["backend"];
 
 beforeAll(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  pictures = await LocalPictureHost.start();
-  backend = await SdkBackend.start();
+  run = await ProgramRun.open();
+  ({ pictures, backend } = run);
 });
 
-afterAll(async () => {
-  ScriptedHost.uninstallAll();
-  ServerUrlConfig.resetBackendAddress();
-  LoadRes.resetSdkImageHost();
-  vi.restoreAllMocks();
-  await pictures.close();
-  await backend.close();
-});
+afterAll(() => run.close());
 
-const runner = new HeadlessRunner();
-const clock = new ManualClock(1_700_000_000_000);
-
-/** One frame of the engine and of the wall clock, with pending I/O let through. */
-async function frame(pilot?: ScriptedPilot): Promise<void> {
-  pilot?.step(runner.dt);
-  await HeadlessRunner.settle();
-  runner.step(1);
-  clock.advance(runner.dt * 1000);
-}
-
-async function until(what: string, done: () => boolean, seconds: number, pilot?: ScriptedPilot): Promise<void> {
-  for (let t = 0; t < seconds; t += runner.dt) {
-    if (done()) return;
-    await frame(pilot);
-  }
-  if (!done()) throw new Error(`${what}: not within ${seconds} s`);
-}
-
-async function frames(n: number, pilot?: ScriptedPilot): Promise<void> {
-  for (let i = 0; i < n; i++) await frame(pilot);
-}
-
-async function tap(n: Node): Promise<void> {
-  PopupHand.tap(n);
-  await frames(3);
-}
+const until = (what: string, done: () => boolean, seconds: number, pilot?: ScriptedPilot) => run.until(what, done, seconds, pilot);
+const frames = (n: number, pilot?: ScriptedPilot) => run.frames(n, pilot);
+const tap = (n: Node) => run.tap(n);
 
 const oppo = () => AdCenter.getInstance().adapter as OppoAd;
 const onOverlay = (name: string) => oppo().kit.overlay.sdkCanvas?.children.filter((n) => n.name === name && n.isValid).length ?? 0;
-const panel = (v: ViewType, path: string) => ViewManager.getUi(v)!.node.getChildByPath(path)!;
+const panel = (v: ViewType, path: string) => run.panel(v, path);
 
 it(
   "OPPO: login and configuration, the menu's banner, the room exit's interstitial closed by the player, a revive by a watched video, then a video closed early",
   async () => {
-    ServerUrlConfig.setBackendAddress(backend.baseUrl);
     backend.adConfig = {
       SW_Video: true,
       ID_Video: "oppo-video",
@@ -104,7 +67,7 @@ it(
     });
 
     const store = new MemoryStorageBackend();
-    ProgramStart.reset({ store, assets: new NodeAssetSource(RESOURCES), channel: Platform.oppo, sys: { platform: SysPlatform.OPPO_MINI_GAME }, fetch: ProgramStart.offline, clock });
+    ProgramStart.reset({ store, assets: new NodeAssetSource(RESOURCES), channel: Platform.oppo, sys: { platform: SysPlatform.OPPO_MINI_GAME }, fetch: ProgramStart.offline, clock: run.clock });
     assetManager.remote = pictures.port;
     LoadRes.setSdkImageHost(pictures.baseUrl);
     // A strong player without defence talents, so standing still in room 2 is a death.
