@@ -32,7 +32,7 @@ describe("Xiaomi native ad ids", () => {
     rig = new XiaomiRig({ [sw]: true });
     await rig.start();
     expect(unitIds()).toEqual([]);
-    expect(rig.logs.has(`channelId: 1234142 当前渠道${word}广告ID中含有空字符串,请检查后台${word}广告ID*********************`)).toBe(true);
+    expect(rig.logs.has(`channelId: 1234164 当前渠道${word}广告ID中含有空字符串,请检查后台${word}广告ID*********************`)).toBe(true);
   });
 
   it("ids that are not text never reach the host (the configuration keeps the defaults; a list keeps its texts)", async () => {

@@ -69,7 +69,7 @@ describe("Xiaomi rewarded video: one answer per show, 500 ms after the close", (
     rig = new XiaomiRig({ SW_Video: true, ID_Video: id as string });
     await rig.start();
     expect(rig.qg.ads.of("video")).toEqual([]);
-    expect(rig.logs.has("channelId: 1234142 当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID*********************")).toBe(true);
+    expect(rig.logs.has("channelId: 1234164 当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID*********************")).toBe(true);
     const cb = vi.fn();
     rig.ad.showVideo(cb);
     expect(cb.mock.calls).toEqual([[false]]);

@@ -7,6 +7,6 @@ export { H, item, pic } from "../../../fixtures/QgAdRig";
 /** The Xiaomi adapter on the quick-game rig (its own ad mark served too). */
 export class XiaomiRig extends QgAdRig<XiaomiAd> {
   constructor(config: Partial<XiaomiAd> = {}) {
-    super("xiaomi", () => new XiaomiAd(), config, [XIAOMI_AD_LOGO]);
+    super("xiaomi", () => new XiaomiAd(), config, { extraPictures: [XIAOMI_AD_LOGO] });
   }
 }
