@@ -65,6 +65,7 @@ describe("Xiaomi rewarded video: one answer per show, 500 ms after the close", (
   it.each<[string, unknown]>([
     ["an empty id", ""],
     ["an id with a blank", "v 1"],
+    ["an id that is not text", 42],
   ])("%s makes no video, with the log line; showVideo answers false", async (_name, id) => {
     rig = new XiaomiRig({ SW_Video: true, ID_Video: id as string });
     await rig.start();
