@@ -20,19 +20,17 @@ export class SettleLayout {
   static of(kind: number, y: number, f: ScreenFrame): SettleLayout | null {
     if (kind !== 1 && kind !== 2) return null;
     const downgraded = kind === 1 && f.h / f.w <= 16 / 9;
-    if (downgraded) {
-      kind = 2;
-      y = 0;
-    }
+    const k: 1 | 2 = downgraded ? 2 : kind;
+    if (downgraded) y = 0;
     let w: number;
     let h: number;
-    if (kind === 1) {
+    if (k === 1) {
       w = 0.9 * (f.portrait ? f.w : f.h);
       h = (2 * w) / 3;
     } else {
       w = f.portrait ? f.w : f.w / 2;
       h = (f.portrait ? 0.3 : 0.25) * w;
     }
-    return new SettleLayout(kind, downgraded, w, h, f.w / 2, h / 2 + y);
+    return new SettleLayout(k, downgraded, w, h, f.w / 2, h / 2 + y);
   }
 }
