@@ -50,7 +50,7 @@ export class WxNavigateColumn {
     this.b = 0.9 * 0.8 * c;
     this.pitch = 1.15 * this.b;
     games.forEach((game, k) => {
-      const icon = ViewParts.picture(`icon${k}`, ctx.iconOf(game), this.b, this.b, 0, -this.pitch * (k - 2), this.strip);
+      const icon = ViewParts.picture(`icon${k}`, ctx.iconOf(game), this.b, this.b, 0, this.pitch * (2 - k), this.strip);
       ctx.jumpOnTouch(icon, game);
       this.icons.push(icon);
     });

@@ -61,10 +61,10 @@ export class PromoRig {
     const n = Math.round(seconds * 60);
     for (let i = 0; i < n; i++) {
       this.frames++;
+      director.tick(1 / 60);
       const to = Math.round((this.frames * 1000) / 60);
       this.clock.advance(to - this.ms);
       this.ms = to;
-      director.tick(1 / 60);
     }
   }
 
