@@ -6,7 +6,7 @@ import type { ScreenFrame } from "../../../views/ScreenFrame";
 import { SideColumn } from "../../../views/SideColumn";
 import { ViewParts } from "../../../views/ViewParts";
 import type { NavigateGroupField } from "./NavigateRes";
-import type { PushGame } from "./PushGame";
+import type { PromoGame } from "./WxPromoHost";
 import type { WxPromoContext } from "./WxPromoContext";
 
 /** Seconds the carousel rests, then takes to move up by one icon. */
@@ -32,7 +32,7 @@ export class WxNavigateColumn {
     root: Node,
     f: ScreenFrame,
     left: boolean,
-    games: readonly PushGame[],
+    games: readonly PromoGame[],
     hooks: { onOpen: () => void; onClosed: () => void },
   ) {
     this.column = new SideColumn(root, f, {

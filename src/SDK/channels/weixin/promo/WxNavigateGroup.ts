@@ -9,7 +9,6 @@ import { SideColumn } from "../../../views/SideColumn";
 import { ViewParts } from "../../../views/ViewParts";
 import { OnceTimer } from "../../common/OnceTimer";
 import type { NavigateGroupField } from "./NavigateRes";
-import { PushGamePick } from "./PushGamePick";
 import type { WxPromoContext } from "./WxPromoContext";
 import { WxNavigateColumn } from "./WxNavigateColumn";
 
@@ -60,7 +59,7 @@ export class WxNavigateGroup {
       kit.log("互推icon资源未加载完成");
       return;
     }
-    if (PushGamePick.pickable(this.ctx.games()) < GAMES) {
+    if (this.ctx.playable() < GAMES) {
       kit.log("后台配置互推游戏样式数量小于6个,无法展示");
       return;
     }
@@ -144,7 +143,7 @@ export class WxNavigateGroup {
     this.timeout_hideNavigateGroupIcon.cancel();
     kit.log(left ? "在左侧打开互推游戏列表" : "在右侧打开互推游戏列表");
     button.active = false;
-    const games = PushGamePick.withoutRepeats(this.ctx.games(), GAMES);
+    const games = this.ctx.pickMany(GAMES);
     const column = new WxNavigateColumn(this.ctx, this.res, root, kit.frame(), left, games, {
       onOpen: () => this.timeout_hideNavigateGroupIcon.cancel(),
       onClosed: () => {

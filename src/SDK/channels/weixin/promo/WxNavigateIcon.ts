@@ -5,7 +5,6 @@ import { ViewParts } from "../../../views/ViewParts";
 import { frameOf } from "../../../views/ViewPicture";
 import { RepeatTimer } from "../../common/RepeatTimer";
 import type { NavigateIconField } from "./NavigateRes";
-import { PushGamePick } from "./PushGamePick";
 import type { WxPromoContext } from "./WxPromoContext";
 
 /** Seconds between two picks of the navigate icon. */
@@ -36,7 +35,7 @@ export class WxNavigateIcon {
       kit.log("已存在互推列表,请勿多次调用showNavigateIcon");
       return;
     }
-    const game = PushGamePick.single(this.ctx.games());
+    const game = this.ctx.pickOne();
     if (!game) {
       kit.log("互推列表中没有权重大于0的游戏,不展示互推icon");
       return;

@@ -4,7 +4,6 @@ import { ViewParts } from "../../../views/ViewParts";
 import type { ViewPicture } from "../../../views/ViewPicture";
 import { ViewTap } from "../../../views/ViewTap";
 import type { NavigateIntersField } from "./NavigateRes";
-import { PushGamePick } from "./PushGamePick";
 import type { WxPromoContext } from "./WxPromoContext";
 
 /** Games on the panel, three rows of three. */
@@ -42,7 +41,7 @@ export class WxNavigateInters {
       kit.log("互推插屏资源未加载完成");
       return;
     }
-    if (PushGamePick.pickable(this.ctx.games()) < GAMES) {
+    if (this.ctx.playable() < GAMES) {
       kit.log("后台配置互推游戏样式数量小于9个,无法展示");
       return;
     }
@@ -52,7 +51,7 @@ export class WxNavigateInters {
     }
     this.isShow_NavigateInters = true;
     kit.log("showNavigateInters=====================", true);
-    const games = PushGamePick.withoutRepeats(this.ctx.games(), GAMES);
+    const games = this.ctx.pickMany(GAMES);
     const f = kit.frame();
     const root = ViewParts.box("node_navigateInters", f.w, f.h, f.w / 2, f.h / 2);
     ViewParts.priority(root, 30000);

@@ -3,7 +3,6 @@ import type { PictureSet } from "../../../views/PictureSet";
 import { SettleLayout } from "../../../views/SettleLayout";
 import { ViewParts } from "../../../views/ViewParts";
 import type { NavigateSettleField } from "./NavigateRes";
-import { PushGamePick } from "./PushGamePick";
 import type { WxPromoContext } from "./WxPromoContext";
 
 /** Games on the kind-1 card (two rows of three) and on the kind-2 strip (one row). */
@@ -44,7 +43,7 @@ export class WxNavigateSettle {
       return;
     }
     const grid = at.kind === 1 ? CARD : STRIP;
-    const games = PushGamePick.withoutRepeats(this.ctx.games(), grid.cols * grid.rows);
+    const games = this.ctx.pickMany(grid.cols * grid.rows);
     if (games.length === 0) {
       kit.log("互推列表中没有权重大于0的游戏,不展示结算互推");
       return;

@@ -1,6 +1,5 @@
 import type { Node } from "../../../../platform/engine/Node";
 import type { PictureSet } from "../../../views/PictureSet";
-import type { SdkViewKit } from "../../../views/SdkViewKit";
 import { NavigateRes } from "./NavigateRes";
 import { WxNavigateGroup } from "./WxNavigateGroup";
 import { WxNavigateIcon } from "./WxNavigateIcon";
@@ -24,11 +23,8 @@ export class WxPromoViews {
   readonly settle: WxNavigateSettle;
   readonly inters: WxNavigateInters;
 
-  constructor(
-    private readonly kit: SdkViewKit,
-    host: WxPromoHost,
-  ) {
-    const ctx = new WxPromoContext(kit, host);
+  constructor(private readonly host: WxPromoHost) {
+    const ctx = new WxPromoContext(host);
     this.icon = new WxNavigateIcon(ctx, this.navigateIconRes);
     this.group = new WxNavigateGroup(ctx, this.navigateGroupRes);
     this.settle = new WxNavigateSettle(ctx, this.navigateSettleRes);
@@ -154,6 +150,6 @@ export class WxPromoViews {
   }
 
   private load<K extends string>(set: PictureSet<K>, done?: (loaded: boolean) => void): void {
-    set.load(this.kit.pictures, done);
+    set.load(this.host.kit.pictures, done);
   }
 }

@@ -115,7 +115,7 @@ describe("the column", () => {
     expect(new Set(order).size).toBe(6);
     rig.pass(0.2);
     const icon = rig.views.nodeArr_NavigateGroupGetIcon[2]!;
-    const game = rig.host.pushGameList[Number(order[2]!.slice(5))];
+    const game = rig.host.games[Number(order[2]!.slice(5))];
     rig.touch(-427.5 - 225 / 13 + 540, 1080 - 1080 / 22 + icon.position.y);
     expect(rig.host.jumpToMiniGame.mock.calls).toEqual([[game]]);
 

@@ -32,7 +32,7 @@ describe("the navigate icon", () => {
     expect(shownIcon()).toBe("icon-2");
     rig.touch(300 + 90, 300 - 90);
     expect(rig.host.jumpToMiniGame).toHaveBeenCalledTimes(1);
-    expect(rig.host.jumpToMiniGame.mock.calls[0]![0]).toBe(rig.host.pushGameList[2]);
+    expect(rig.host.jumpToMiniGame.mock.calls[0]![0]).toBe(rig.host.games[2]);
   });
 
   it("is rebuilt every 20 s with a fresh pick at the same place, under one interval; a second show changes nothing", () => {

@@ -29,14 +29,14 @@ describe("the navigate interstitial", () => {
     const icons = find(root, "totalNode").children.filter((n) => n.name.startsWith("icon"));
     expect(icons).toHaveLength(9);
     // Every game once; the weight-0 one never.
-    expect(rig.host.pushGameList.map((g) => g.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(rig.host.games.map((g) => g.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
 
     rig.touch(20, 20);
     expect(game.hits()).toBe(0);
     for (const icon of icons) tap(icon);
     const jumped = rig.host.jumpToMiniGame.mock.calls.map(([g]) => g);
     expect(new Set(jumped).size).toBe(9);
-    expect(jumped).not.toContain(rig.host.pushGameList[9]);
+    expect(jumped).not.toContain(rig.host.games[9]);
 
     tap(find(root, "totalNode/NavigateIntersClose"));
     expect([root.isValid, rig.views.isShow_NavigateInters, onClose.mock.calls.length]).toEqual([false, false, 1]);

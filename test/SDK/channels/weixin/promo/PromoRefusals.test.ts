@@ -1,51 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { PushGame } from "../../../../../src/SDK/channels/weixin/promo/PushGame";
-import { PushGamePick } from "../../../../../src/SDK/channels/weixin/promo/PushGamePick";
 import type { WxPromoViews } from "../../../../../src/SDK/channels/weixin/promo/WxPromoViews";
-import { games, PromoRig } from "./promoRig";
+import { PromoRig } from "./promoRig";
 
 let rig: PromoRig | null = null;
 afterEach(() => rig?.done());
 
 const ones = (n: number) => Array.from({ length: n }, () => 1);
-
-describe("the weighted pick", () => {
-  it.each([
-    [[1, 0, 3], 0.24, 0],
-    [[1, 0, 3], 0.25, 2],
-    [[1, 0, 3], 0.99, 2],
-    [[0, 2], 0, 1],
-    [[0, 0, 0], 0.5, null],
-    [[], 0.5, null],
-  ])("weights %j at u = %s picks game %s", (weights, u, want) => {
-    const list = games(weights);
-    const got = PushGamePick.single(list, u);
-    expect(got === null ? null : list.indexOf(got)).toBe(want);
-  });
-
-  it.each([
-    ["a text", "3"],
-    ["a negative number", -2],
-    ["not a number", Number.NaN],
-    ["infinite", Number.POSITIVE_INFINITY],
-  ])("a sort that is %s weighs 0", (_n, sort) => {
-    const list: PushGame[] = [{ sort }, { sort: 1 }];
-    expect([PushGamePick.single(list, 0), PushGamePick.pickable(list)]).toEqual([list[1], 1]);
-  });
-
-  it("six picks without repeats over six games give each once and write every position into `index`", () => {
-    const list = games([5, 1, 2, 9, 1, 3]);
-    list[2]!.index = 40;
-    const picks = PushGamePick.withoutRepeats(list, 6, () => 0.5);
-    expect(new Set(picks).size).toBe(6);
-    expect(list.map((g) => g.index)).toEqual([0, 1, 2, 3, 4, 5]);
-  });
-
-  it("stops where the weights run out instead of picking weight-0 games", () => {
-    const list = games([1, 0, 2, 0]);
-    expect(PushGamePick.withoutRepeats(list, 6).map((g) => g.index).sort()).toEqual([0, 2]);
-  });
-});
 
 type Show = (v: WxPromoViews) => void;
 const showGroup: Show = (v) => v.showNavigateGroup("", "left", 200, 0);

@@ -2,30 +2,77 @@ import { vi } from "vitest";
 import { director, input, view } from "../../../../../src/platform/engine";
 import { Random } from "../../../../../src/platform/engine/Random";
 import { SdkClock } from "../../../../../src/platform/sdk/SdkClock";
-import type { PushGame } from "../../../../../src/SDK/channels/weixin/promo/PushGame";
 import type { WxPromoHost } from "../../../../../src/SDK/channels/weixin/promo/WxPromoHost";
 import { WxPromoViews } from "../../../../../src/SDK/channels/weixin/promo/WxPromoViews";
+import type { SdkViewKit } from "../../../../../src/SDK/views/SdkViewKit";
 import type { ViewPicture } from "../../../../../src/SDK/views/ViewPicture";
 import { LogCapture } from "../../../../fixtures/LogCapture";
 import { ManualClock } from "../../../../platform/sdk/ManualClock";
 import { FakePictureLoader, frame, kit, screen } from "../../../views/viewFixture";
 
+export interface TestGame {
+  pushGamePicture: string;
+  sort: number;
+  appId: string;
+  index?: number;
+}
+
 /** A push-game list with these weights; each record has its own icon and an app id. */
-export function games(weights: readonly number[]): PushGame[] {
+export function games(weights: readonly number[]): TestGame[] {
   return weights.map((sort, i) => ({ pushGamePicture: `https://img.example/g${i}.png`, sort, appId: `wx-app-${i}` }));
 }
 
-/** The adapter side the views read: its list, one icon per position, and the two calls they make. */
+/** One weighted pick the adapter's way: r = u × total falls in a game's run [s, s + sort). */
+function pick(list: readonly TestGame[], u: number): TestGame | null {
+  const total = list.reduce((t, g) => t + g.sort, 0);
+  let s = 0;
+  for (const g of list) {
+    if (g.sort > 0 && s <= u * total && u * total < s + g.sort) return g;
+    s += g.sort;
+  }
+  return null;
+}
+
+/**
+ * The adapter side the views read, keeping the adapter's contract: its list, one icon per position,
+ * weighted picks (weight 0 never picked) on the engine's random source, the jump and the banner.
+ */
 export class FakePromoHost implements WxPromoHost {
-  pushGameList: PushGame[];
+  readonly kit: SdkViewKit;
+  games: TestGame[];
   pushGameListIconTexture: (ViewPicture | null)[];
   loadSucc_PushGameList = true;
-  readonly jumpToMiniGame = vi.fn<(game: PushGame) => void>();
+  readonly jumpToMiniGame = vi.fn<(game: object) => void>();
   readonly hideBanner = vi.fn<() => void>();
 
-  constructor(list: PushGame[]) {
-    this.pushGameList = list;
+  constructor(list: TestGame[], loader: FakePictureLoader) {
+    this.kit = kit("WX", loader);
+    this.games = list;
     this.pushGameListIconTexture = list.map((_, i) => frame(`icon-${i}`));
+  }
+
+  iconAt(position: number): ViewPicture | null {
+    return this.pushGameListIconTexture[position] ?? null;
+  }
+
+  playableCount(): number {
+    return this.games.filter((g) => g.sort > 0).length;
+  }
+
+  pickOne(): TestGame | null {
+    return pick(this.games, Random.value());
+  }
+
+  drawWithoutRepeats(): { next(): TestGame | null } {
+    const left = [...this.games];
+    left.forEach((g, i) => (g.index = i));
+    return {
+      next: () => {
+        const g = pick(left, Random.value());
+        if (g) left.splice(left.indexOf(g), 1);
+        return g;
+      },
+    };
   }
 }
 
@@ -46,8 +93,8 @@ export class PromoRig {
     screen(1080, 2160);
     SdkClock.use(this.clock);
     Random.seed(7);
-    this.host = new FakePromoHost(games(weights));
-    this.views = new WxPromoViews(kit("WX", this.loader), this.host);
+    this.host = new FakePromoHost(games(weights), this.loader);
+    this.views = new WxPromoViews(this.host);
     if (opts.load !== false) {
       this.views.loadNavigateIconRes();
       this.views.loadNavigateGroupRes();
