@@ -45,8 +45,8 @@ export class FakePromoHost implements WxPromoHost {
   readonly jumpToMiniGame = vi.fn<(game: object) => void>();
   readonly hideBanner = vi.fn<() => void>();
 
-  constructor(list: TestGame[], loader: FakePictureLoader) {
-    this.kit = kit("WX", loader);
+  constructor(list: TestGame[], viewKit: SdkViewKit) {
+    this.kit = viewKit;
     this.games = list;
     this.pushGameListIconTexture = list.map((_, i) => frame(`icon-${i}`));
   }
@@ -93,7 +93,7 @@ export class PromoRig {
     screen(1080, 2160);
     SdkClock.use(this.clock);
     Random.seed(7);
-    this.host = new FakePromoHost(games(weights), this.loader);
+    this.host = new FakePromoHost(games(weights), kit("WX", this.loader));
     this.views = new WxPromoViews(this.host);
     if (opts.load !== false) {
       this.views.loadNavigateIconRes();
