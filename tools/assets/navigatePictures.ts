@@ -1,7 +1,7 @@
 // Writes the stand-in pictures of WeChat's cross-promotion views under resources/sdk/SDKImage4/Navigate/,
 // the folder the local picture host serves as "/Other/SDK/SDKImage4/Navigate/": the icon's frame,
 // stencil and strip, the group's button, columns and tucks, the settle backgrounds, the interstitial's
-// backdrop, panel and close, and the fallback icon of a promoted game.
+// backdrop, panel and close.
 // Usage: npx tsx tools/assets/navigatePictures.ts [folder]   (then run tools/assets/manifest.ts)
 import { join, resolve } from "node:path";
 import { NavigateRes } from "../../src/SDK/channels/weixin/promo/NavigateRes";
@@ -36,10 +36,9 @@ const pictures: Record<string, () => Picture> = {
   "Navigate/BlackBg.png": () => new Picture(8, 8, hex("#000000")),
   "Navigate/NavigateIntersBg.png": () => panel(900, 1300, "#f8f9fa"),
   "Navigate/NavigateIntersClose.png": close,
-  [NavigateRes.NO_ICON]: () => panel(184, 184, "#adb5bd"),
 };
 
-const wanted = new Set([NavigateRes.NO_ICON, ...NavigateRes.icon().paths, ...NavigateRes.group().paths, ...NavigateRes.settle().paths, ...NavigateRes.inters().paths]);
+const wanted = new Set([...NavigateRes.icon().paths, ...NavigateRes.group().paths, ...NavigateRes.settle().paths, ...NavigateRes.inters().paths]);
 const missing = [...wanted].filter((p) => !pictures[p]);
 if (missing.length > 0) {
   console.error(`navigatePictures: no stand-in for ${missing.join(", ")}`);

@@ -7,9 +7,6 @@ export type NavigateIntersField = "BlackBg" | "NavigateIntersBg" | "NavigateInte
 
 /** The picture sets of WeChat's cross-promotion views, under "Navigate/" on the image host. */
 export class NavigateRes {
-  /** Stands in for a promoted game's icon that failed to load. */
-  static readonly NO_ICON = "Navigate/NoIcon.png";
-
   static icon(): PictureSet<NavigateIconField> {
     return new PictureSet<NavigateIconField>("navigateIconRes", [
       { field: "NavigateIconBg", path: "Navigate/NavigateIconBg.png" },

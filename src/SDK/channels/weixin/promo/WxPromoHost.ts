@@ -2,7 +2,7 @@ import type { SdkViewKit } from "../../../views/SdkViewKit";
 import type { ViewPicture } from "../../../views/ViewPicture";
 
 /** A promoted game's record as the views hold it: handed back whole to the jump, never read. */
-export type PromoGame = object;
+export type PromoGame = Readonly<Record<string, unknown>>;
 
 /**
  * What the cross-promotion views need from the WeChat adapter: its view kit, the checked push-game

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { assetManager } from "../../../../../src/platform/engine";
-import { NavigateRes } from "../../../../../src/SDK/channels/weixin/promo/NavigateRes";
 import { WxPromoViews } from "../../../../../src/SDK/channels/weixin/promo/WxPromoViews";
 import { LoadRes } from "../../../../../src/SDK/LoadRes";
 import { SdkViewKit } from "../../../../../src/SDK/views/SdkViewKit";
@@ -18,7 +17,7 @@ afterAll(async () => {
   await host.close();
 });
 
-it("every navigate picture set and the fallback icon load over HTTP from the generated pictures", async () => {
+it("every navigate picture set loads over HTTP from the generated pictures", async () => {
   screen(1080, 2160);
   void new LogCapture();
   LoadRes.clearCache();
@@ -31,8 +30,7 @@ it("every navigate picture set and the fallback icon load over HTTP from the gen
   views.loadNavigateGroupRes(done);
   views.loadNavigateSettleRes(done);
   views.loadNavigateIntersRes(done);
-  kit.pictures.load([kit.pictures.url(NavigateRes.NO_ICON)], (p) => done(p !== null));
-  await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(5), { timeout: 3000 });
-  expect(done.mock.calls).toEqual([[true], [true], [true], [true], [true]]);
+  await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(4), { timeout: 3000 });
+  expect(done.mock.calls).toEqual([[true], [true], [true], [true]]);
   expect(views.navigateIconRes.get("NavigateIconBg")).toMatchObject({ width: 200, height: 200 });
 });

@@ -10,12 +10,12 @@ import { LogCapture } from "../../../../fixtures/LogCapture";
 import { ManualClock } from "../../../../platform/sdk/ManualClock";
 import { FakePictureLoader, frame, kit, screen } from "../../../views/viewFixture";
 
-export interface TestGame {
+export type TestGame = {
   pushGamePicture: string;
   sort: number;
   appId: string;
   index?: number;
-}
+};
 
 /** A push-game list with these weights; each record has its own icon and an app id. */
 export function games(weights: readonly number[]): TestGame[] {
