@@ -75,6 +75,8 @@ export class WxNavigateGroup {
     const button = ViewParts.picture("NavigateGroupIconBtn", this.res.get("NavigateGroupIconBtn"), size, size, SideColumn.edgeX(this.restsLeft, size, f.w), y, root);
     button.on(Node.EventType.TOUCH_START, (e: EventTouch) => {
       e.getLocation(this.touchStart);
+      // The finger has the button now: no half-hide until the touch ends.
+      this.timeout_hideNavigateGroupIcon.cancel();
       this.hiding?.stop();
       this.hiding = null;
     });

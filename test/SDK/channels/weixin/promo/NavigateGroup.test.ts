@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Node } from "../../../../../src/platform/engine";
+import { input, type Node } from "../../../../../src/platform/engine";
 import { Sprite } from "../../../../../src/platform/engine/ui/Sprite";
 import { find, geo } from "../../../views/viewFixture";
 import { PromoRig } from "./promoRig";
@@ -51,6 +51,23 @@ describe("the navigate group's button", () => {
     rig.pass(0.25);
     expect(x(button)).toBe(490);
     rig.pass(0.25);
+    expect(x(button)).toBe(540);
+  });
+
+  it("is not half hidden under a finger: a touch held past the 10 s starts the wait again from its end", () => {
+    const { button } = group();
+    rig.pass(9);
+    const s = { x: 980, y: 1080 };
+    input.touchStart(s.x, s.y);
+    input.flush();
+    rig.pass(3);
+    expect(rig.logs.has("隐藏一半互推列表icon")).toBe(false);
+    input.touchMove(s.x - 100, s.y);
+    input.touchEnd(s.x - 100, s.y);
+    input.flush();
+    rig.pass(9.9);
+    expect([rig.logs.has("隐藏一半互推列表icon"), x(button)]).toEqual([false, 440]);
+    rig.pass(0.6);
     expect(x(button)).toBe(540);
   });
 
@@ -149,7 +166,7 @@ describe("the column", () => {
 
   it("goes with the whole view on hideNavigateGroup, and every node carries the render layer", () => {
     rig = new PromoRig();
-    rig.views.group["ctx"].kit.setGroup(15);
+    rig.host.kit.setGroup(15);
     rig.views.showNavigateGroup("", "left", 200, 0);
     rig.touch(100, 1080);
     const root = rig.views.node_navigateGroup!;
