@@ -12,8 +12,9 @@ import type { NavigateGroupField } from "./NavigateRes";
 import type { WxPromoContext } from "./WxPromoContext";
 import { WxNavigateColumn } from "./WxNavigateColumn";
 
-/** Games in the column; a move of at most this many screen pixels on both axes is a tap. */
+/** Games in the column. */
 const GAMES = 6;
+/** A touch that moves at most this many screen pixels on both axes is a tap. */
 const TAP_SLOP = 20;
 const HALF_HIDE_S = 10;
 const HALF_HIDE_MOVE_S = 0.5;
@@ -141,8 +142,6 @@ export class WxNavigateGroup {
     const root = this.node_navigateGroup;
     if (!root) return;
     const { kit } = this.ctx;
-    // No half-hide may land on the hidden button while the column slides in.
-    this.timeout_hideNavigateGroupIcon.cancel();
     kit.log(left ? "在左侧打开互推游戏列表" : "在右侧打开互推游戏列表");
     button.active = false;
     const games = this.ctx.pickMany(GAMES);
