@@ -26,6 +26,7 @@ import { TestAd } from "./channels/test/TestAd";
 import { TestSDK } from "./channels/test/TestSDK";
 import { TiktokAd } from "./channels/tiktok/TiktokAd";
 import { TiktokSDK } from "./channels/tiktok/TiktokSDK";
+import { VivoAd } from "./channels/vivo/VivoAd";
 import { VivoSDK } from "./channels/vivo/VivoSDK";
 import { WebViewAd } from "./channels/webView/WebViewAd";
 import { WebViewSDK } from "./channels/webView/WebViewSDK";
@@ -33,10 +34,10 @@ import { WeixinSDK } from "./channels/weixin/WeixinSDK";
 import { XiaomiSDK } from "./channels/xiaomi/XiaomiSDK";
 import type { ChannelRow } from "./ChannelRow";
 
-// The vivo, WeChat, Huawei and Xiaomi channels' adapters join their rows as they are written.
+// The WeChat, Huawei and Xiaomi channels' adapters join their rows as they are written.
 const ROWS: readonly ChannelRow[] = [
   { code: "142", name: "oppo", login: OppoSDK, adapter: OppoAd },
-  { code: "108", name: "vivo", login: VivoSDK, adapter: null },
+  { code: "108", name: "vivo", login: VivoSDK, adapter: VivoAd },
   { code: "154", name: "tiktok", login: TiktokSDK, adapter: TiktokAd },
   { code: "155", name: "tencentqq", login: TencentqqSDK, adapter: TencentqqAd },
   { code: "161", name: "weixin", login: WeixinSDK, adapter: null },
