@@ -44,11 +44,12 @@ export class Main {
   /** Channel id of the launch scene's SDK start whatever the platform (a build for one channel); null: from the platform. */
   static sdkChannelId: string | null = BuildChannel.id;
 
-  /** The launch scene's channel ids of the quick-game builds, read when the program runs in that host. */
+  /** The launch scene's channel ids of the quick-game and mini-game builds, read when the program runs in that host. */
   static readonly quickGameChannelIds: readonly [Platform, string][] = [
     [Platform.oppo, "1234142"],
     [Platform.vivo, "1234108"],
     [Platform.bytedance, "1234154"],
+    [Platform.wechat, "1234161"],
   ];
 
   /** Connects every port; run by the program start after the resets, so it may run many times. */

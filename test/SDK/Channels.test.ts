@@ -10,7 +10,7 @@ const EXPECTED: [string, string, string, string | null][] = [
   ["1234108", "vivo", "VivoSDK", "VivoAd"],
   ["1234154", "tiktok", "TiktokSDK", "TiktokAd"],
   ["1234155", "tencentqq", "TencentqqSDK", "TencentqqAd"],
-  ["1234161", "weixin", "WeixinSDK", null],
+  ["1234161", "weixin", "WeixinSDK", "WeixinAd"],
   ["1234162", "kwai", "KwaiSDK", "KwaiAd"],
   ["1234163", "huawei", "HuaweiSDK", null],
   ["1234164", "xiaomi", "XiaomiSDK", "XiaomiAd"],

@@ -1,6 +1,5 @@
 // The whole program on the OPPO channel: the quick-game host simulated, the SDK backend and the SDK's
 // image host local, the screens driven through their nodes.
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { Platform } from "../../../../src/app/config/Platform";
 import { ViewType } from "../../../../src/app/config/ViewType";
@@ -9,38 +8,32 @@ import { GameManager } from "../../../../src/game/manager/GameManager";
 import { GameState } from "../../../../src/game/manager/GameState";
 import { Player } from "../../../../src/game/player/Player";
 import { Main } from "../../../../src/Main";
-import { assetManager, KeyValueStore, MemoryStorageBackend, type Node, Random } from "../../../../src/platform/engine";
-import { NodeAssetSource } from "../../../../src/platform/engine/assets/NodeAssetSource";
+import { KeyValueStore, Random } from "../../../../src/platform/engine";
 import { Platform as SysPlatform } from "../../../../src/platform/engine/platform/Sys";
 import { ViewManager } from "../../../../src/platform/framework/ViewManager";
 import { QgHost } from "../../../../src/platform/hosts/fakes/QgHost";
 import { AdCenter } from "../../../../src/platform/sdk/AdCenter";
-import { ProgramStart } from "../../../../src/ProgramStart";
 import { OppoAd } from "../../../../src/SDK/channels/oppo/OppoAd";
 import { GetConfig } from "../../../../src/SDK/GetConfig";
-import { LoadRes } from "../../../../src/SDK/LoadRes";
 import { WorldManager } from "../../../../src/ui/world/WorldManager";
-import { ProgramRun } from "../../../fixtures/ProgramRun";
 import { PopupHand } from "../../../../tools/play/PopupHand";
 import { ScriptedPilot } from "../../../../tools/play/ScriptedPilot";
 import { StrongRecord } from "../../../../tools/play/StrongRecord";
+import { ChannelRun } from "../../../fixtures/ChannelRun";
 
-const RESOURCES = fileURLToPath(new URL("../../../../resources/", import.meta.url));
-
-let run: ProgramRun;
-let pictures: ProgramRun["pictures"];
-let backend: ProgramRun["backend"];
+let run: ChannelRun;
 
 beforeAll(async () => {
-  run = await ProgramRun.open();
-  ({ pictures, backend } = run);
+  run = await ChannelRun.open();
 });
 
-afterAll(() => run.close());
+afterAll(async () => {
+  await run.close();
+});
 
 const until = (what: string, done: () => boolean, seconds: number, pilot?: ScriptedPilot) => run.until(what, done, seconds, pilot);
 const frames = (n: number, pilot?: ScriptedPilot) => run.frames(n, pilot);
-const tap = (n: Node) => run.tap(n);
+const tap = (n: Parameters<ChannelRun["tap"]>[0]) => run.tap(n);
 
 const oppo = () => AdCenter.getInstance().adapter as OppoAd;
 const onOverlay = (name: string) => oppo().kit.overlay.sdkCanvas?.children.filter((n) => n.name === name && n.isValid).length ?? 0;
@@ -49,6 +42,7 @@ const panel = (v: ViewType, path: string) => run.panel(v, path);
 it(
   "OPPO: login and configuration, the menu's banner, the room exit's interstitial closed by the player, a revive by a watched video, then a video closed early",
   async () => {
+    const { backend, pictures } = run;
     backend.adConfig = {
       SW_Video: true,
       ID_Video: "oppo-video",
@@ -66,10 +60,7 @@ it(
       adList: [{ adId: `${posId}-${load}`, title: "广告", desc: "一条广告", icon: pictures.url("Native2/image/Button.png"), imgUrlList: [pictures.url("Native/NativeBlank.png")] }],
     });
 
-    const store = new MemoryStorageBackend();
-    ProgramStart.reset({ store, assets: new NodeAssetSource(RESOURCES), channel: Platform.oppo, sys: { platform: SysPlatform.OPPO_MINI_GAME }, fetch: ProgramStart.offline, clock: run.clock });
-    assetManager.remote = pictures.port;
-    LoadRes.setSdkImageHost(pictures.baseUrl);
+    run.reset(Platform.oppo, SysPlatform.OPPO_MINI_GAME);
     // A strong player without defence talents, so standing still in room 2 is a death.
     StrongRecord.seed(KeyValueStore.instance, 0, undefined, false);
     Random.seed(1);

@@ -1,7 +1,6 @@
 // The whole program on the Xiaomi channel: the quick-game host simulated, the SDK backend and the
 // SDK's image host local, the screens driven through their nodes.
-import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { Platform } from "../../../../src/app/config/Platform";
 import { ViewType } from "../../../../src/app/config/ViewType";
 import { GameData } from "../../../../src/game/data/GameData";
@@ -9,30 +8,23 @@ import { GameManager } from "../../../../src/game/manager/GameManager";
 import { GameState } from "../../../../src/game/manager/GameState";
 import { Player } from "../../../../src/game/player/Player";
 import { Main } from "../../../../src/Main";
-import { assetManager, KeyValueStore, MemoryStorageBackend, Random } from "../../../../src/platform/engine";
-import { NodeAssetSource } from "../../../../src/platform/engine/assets/NodeAssetSource";
+import { KeyValueStore, Random } from "../../../../src/platform/engine";
 import { Platform as SysPlatform } from "../../../../src/platform/engine/platform/Sys";
 import { ViewManager } from "../../../../src/platform/framework/ViewManager";
 import { QgHost } from "../../../../src/platform/hosts/fakes/QgHost";
 import { AdCenter } from "../../../../src/platform/sdk/AdCenter";
-import { ProgramStart } from "../../../../src/ProgramStart";
 import { XiaomiAd } from "../../../../src/SDK/channels/xiaomi/XiaomiAd";
 import { GetConfig } from "../../../../src/SDK/GetConfig";
-import { LoadRes } from "../../../../src/SDK/LoadRes";
-import { publishComp } from "../../../../src/SDK/publishComp";
-import { sdkConfig } from "../../../../src/SDK/sdkConfig";
 import { WorldManager } from "../../../../src/ui/world/WorldManager";
 import { PopupHand } from "../../../../tools/play/PopupHand";
 import { ScriptedPilot } from "../../../../tools/play/ScriptedPilot";
 import { StrongRecord } from "../../../../tools/play/StrongRecord";
-import { ProgramRun } from "../../../fixtures/ProgramRun";
+import { ChannelRun } from "../../../fixtures/ChannelRun";
 
-const RESOURCES = fileURLToPath(new URL("../../../../resources/", import.meta.url));
-
-let run: ProgramRun;
+let run: ChannelRun;
 
 beforeAll(async () => {
-  run = await ProgramRun.open();
+  run = await ChannelRun.open();
 });
 
 afterAll(() => run.close());
@@ -56,17 +48,8 @@ it(
     qg.ads.nativeMaterial = (unitId, load) => ({
       adList: [{ adId: `${unitId}-${load}`, title: "广告", desc: "", source: "小米", icon: pictures.url("Native2/image/Button.png"), imgUrlList: [pictures.url("Native/NativeBlank.png")] }],
     });
-    // The Xiaomi build's channel id: its runtime has no build platform of its own, so the build sets it.
-    const sdkInit = publishComp.sdkInit.bind(publishComp);
-    vi.spyOn(publishComp, "sdkInit").mockImplementation((layer: number) => {
-      sdkConfig.channelId = "1234164";
-      sdkInit(layer);
-    });
-
-    const store = new MemoryStorageBackend();
-    ProgramStart.reset({ store, assets: new NodeAssetSource(RESOURCES), channel: Platform.webTest, sys: { platform: SysPlatform.XIAOMI_QUICK_GAME }, fetch: ProgramStart.offline, clock: run.clock });
-    assetManager.remote = pictures.port;
-    LoadRes.setSdkImageHost(pictures.baseUrl);
+    // The Xiaomi runtime has no build platform of its own: the build is made for its channel.
+    run.reset(Platform.webTest, SysPlatform.XIAOMI_QUICK_GAME, "1234164");
     // A strong player without defence talents, so standing still in room 2 is a death.
     StrongRecord.seed(KeyValueStore.instance, 0, undefined, false);
     Random.seed(1);
