@@ -7,7 +7,7 @@ import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { AdInterface } from "../../AdInterface";
 import { SdkViewKit } from "../../views/SdkViewKit";
 import type { ViewPicture } from "../../views/ViewPicture";
-import { NoWxPromoViews } from "./NoWxPromoViews";
+import { WxPromoViews as PromoViews } from "./promo/WxPromoViews";
 import type { PushGame } from "./PushGame";
 import { PushGameDraw } from "./PushGameDraw";
 import { WeightedPick } from "./WeightedPick";
@@ -34,8 +34,8 @@ export class WeixinAd extends AdAdapterBase implements AdInterface, WxPromoHost 
   readonly inters: WeixinInters;
   readonly custom = new WeixinCustomAds();
   readonly icons = new WeixinPushGames(this.kit.pictures);
-  /** The cross-promotion views; drawing nothing until the real ones are handed in. */
-  promo: WxPromoViews = new NoWxPromoViews();
+  /** The cross-promotion views (a test may hand in others). */
+  promo: WxPromoViews = new PromoViews(this);
 
   constructor() {
     super();
@@ -96,7 +96,11 @@ export class WeixinAd extends AdAdapterBase implements AdInterface, WxPromoHost 
     if (this.SW_NavigateIcon) this.promo.loadNavigateIconRes();
     if (this.SW_NavigateGroup) this.promo.loadNavigateGroupRes();
     if (this.SW_NavigateSettle) this.promo.loadNavigateSettleRes();
-    if (this.SW_NavigateIcon || this.SW_NavigateGroup || this.SW_NavigateSettle) this.loadPushGameList();
+    if (this.SW_NavigateIcon || this.SW_NavigateGroup || this.SW_NavigateSettle) {
+      // No switch of its own: the promotion interstitial comes with any other promotion view.
+      this.promo.loadNavigateIntersRes();
+      this.loadPushGameList();
+    }
   }
 
   loadPushGameList(): void {

@@ -33,6 +33,7 @@ export interface WxPromoViews {
   loadNavigateIconRes(): void;
   loadNavigateGroupRes(): void;
   loadNavigateSettleRes(): void;
+  loadNavigateIntersRes(): void;
   getNavigateIconFlag(): boolean;
   showNavigateIcon(width: number, height: number, x: number, y: number): void;
   hideNavigateIcon(): void;

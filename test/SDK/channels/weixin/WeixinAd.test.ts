@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KeyValueStore } from "../../../../src/platform/engine";
-import { NoWxPromoViews } from "../../../../src/SDK/channels/weixin/NoWxPromoViews";
+import { NoWxPromoViews } from "./NoWxPromoViews";
 import { WeixinRig } from "./weixinRig";
 
 let rig: WeixinRig;

@@ -22,6 +22,8 @@ import { PopupHand } from "../../../../tools/play/PopupHand";
 import { ScriptedPilot } from "../../../../tools/play/ScriptedPilot";
 import { StrongRecord } from "../../../../tools/play/StrongRecord";
 import { ChannelRun } from "../../../fixtures/ChannelRun";
+import { Sprite } from "../../../../src/platform/engine/ui/Sprite";
+import { frameOf } from "../../../../src/SDK/views/ViewPicture";
 
 let run: ChannelRun;
 
@@ -62,6 +64,20 @@ it(
     expect(fallback).not.toBeNull();
     expect([wxAd().iconAt(0) === fallback, wxAd().iconAt(1) === fallback, wxAd().iconAt(2) === fallback]).toEqual([false, true, false]);
     expect(wxAd().games!.map((g) => g.appId)).toEqual(["wx-app-a", "wx-app-b", "wx-app-c"]);
+
+    // The promotion icon: a tap jumps to the very game it shows.
+    await run.until("the navigate icon pictures", () => wxAd().getNavigateIconFlag(), 20);
+    wxAd().showNavigateIcon(200, 200, 150, 1800);
+    const promoIcon = (wxAd().promo as unknown as { node_navigateIcon: import("../../../../src/platform/engine").Node }).node_navigateIcon;
+    const shown = promoIcon.getChildByPath("NavigateIconMask/navigateIconImage")!.getComponent(Sprite)!.spriteFrame;
+    await run.tap(promoIcon);
+    const [jump] = wx.callsOf("navigateToMiniProgram") as [{ appId: string }][];
+    const k = wxAd().games!.findIndex((g) => g.appId === jump![0].appId);
+    expect(k).toBeGreaterThanOrEqual(0);
+    const texture = (p: ReturnType<typeof frameOf>) => p?.texture ?? null;
+    expect(texture(shown)).not.toBeNull();
+    expect(texture(frameOf(wxAd().iconAt(k)))).toBe(texture(shown));
+    wxAd().hideNavigateIcon();
 
     // The menu's chapter map asked for a banner: the host's banner shows once it has loaded.
     await run.until("the menu's banner", () => ViewManager.isShow(ViewType.WORLD_PANEL) && wx.ads.callsOf("show", "banner").length >= 1, 20);

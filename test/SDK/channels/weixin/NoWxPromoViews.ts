@@ -1,4 +1,4 @@
-import type { WxPromoViews } from "./WxPromoViews";
+import type { WxPromoViews } from "../../../../src/SDK/channels/weixin/WxPromoViews";
 
 /** Cross-promotion views that draw nothing and are never ready (until the real views are wired). */
 export class NoWxPromoViews implements WxPromoViews {
@@ -6,6 +6,7 @@ export class NoWxPromoViews implements WxPromoViews {
   loadNavigateIconRes(): void {}
   loadNavigateGroupRes(): void {}
   loadNavigateSettleRes(): void {}
+  loadNavigateIntersRes(): void {}
   getNavigateIconFlag(): boolean {
     return false;
   }
