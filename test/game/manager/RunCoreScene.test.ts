@@ -18,7 +18,7 @@ import { Player } from "../../../src/game/player/Player";
 import { ProgramStart } from "../../../src/ProgramStart";
 
 let scene: Scene;
-let ready: Promise<void>;
+let ready: () => Promise<void>;
 const panels: number[] = [];
 
 beforeEach(() => {
@@ -49,7 +49,7 @@ const touch = (x: number, y: number) => new EventTouch("touch", new Touch(1, x +
 
 describe("RunCoreScene", () => {
   it("gives the run core its places, assets and player, and a run starts in the first room", async () => {
-    await ready;
+    await ready();
     director.tick(1 / 60);
     const gm = GameManager.getInstance();
     const map = MapManager.getInstance();
@@ -83,7 +83,7 @@ describe("RunCoreScene", () => {
   });
 
   it("reaches each group's root, wave root and piece pool by the record's group name", async () => {
-    await ready;
+    await ready();
     director.tick(1 / 60);
     const map = MapManager.getInstance();
     await map.preloadRes();
