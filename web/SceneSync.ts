@@ -14,6 +14,8 @@ interface MaterialEntry {
 /** Frames a material unseen is kept before its GPU objects are let go (about 20 s at 60 fps). */
 const MATERIAL_KEEP_FRAMES = 1200;
 
+const primitiveKeys = new WeakMap<Mesh, string>();
+
 function isUnlit(m: Material): boolean {
   return m.effect === "unlit" || m.effect.includes("unlit");
 }
@@ -130,7 +132,11 @@ export class SceneSync {
   }
 
   static geometryKey(mesh: Mesh): string {
-    return mesh.shape === "model" ? `model|${mesh.name}` : `${mesh.shape}|${JSON.stringify(mesh.size)}`;
+    if (mesh.shape === "model") return `model|${mesh.name}`;
+    // A primitive's shape and sizes never change: its key is made once, not every frame.
+    let key = primitiveKeys.get(mesh);
+    if (key === undefined) primitiveKeys.set(mesh, (key = `${mesh.shape}|${JSON.stringify(mesh.size)}`));
+    return key;
   }
 
   private geometry(mesh: Mesh, key: string): THREE.BufferGeometry {

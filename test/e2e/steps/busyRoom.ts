@@ -7,7 +7,7 @@ import { tapStep } from "./startChapter";
 /** Frames measured per stretch: a few seconds of a room's fighting at the page's pace. */
 const STRETCH_FRAMES = 240;
 /** Functions printed from each stretch's profile. */
-const TOP = 8;
+const TOP = 10;
 
 interface ProfileNode {
   id: number;
@@ -43,10 +43,11 @@ export function startChapter3(): Step[] {
   ];
 }
 
-/** The largest self times of a sampled profile, by function and the chunk it lives in. */
-function topFunctions(profile: Profile): string {
+/** The largest self times of a sampled profile, by function and the chunk it lives in, then by chunk. */
+function topFunctions(profile: Profile): { functions: string; chunks: string } {
   const byNode = new Map<number, ProfileNode>(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
+  const byFile = new Map<string, number>();
   let total = 0;
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
@@ -59,10 +60,17 @@ function topFunctions(profile: Profile): string {
     const key = `${functionName || "(anonymous)"}${file ? ` [${file}]` : ""}`;
     const ms = (deltas[i] ?? 0) / 1000;
     self.set(key, (self.get(key) ?? 0) + ms);
+    const where = file || functionName;
+    byFile.set(where, (byFile.get(where) ?? 0) + ms);
     total += ms;
   }
-  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, TOP);
-  return top.map(([k, ms]) => `${k} ${((100 * ms) / Math.max(total, 1e-9)).toFixed(1)}%`).join(", ");
+  const share = (m: Map<string, number>) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, TOP)
+      .map(([k, ms]) => `${k} ${((100 * ms) / Math.max(total, 1e-9)).toFixed(1)}%`)
+      .join(", ");
+  return { functions: share(self), chunks: share(byFile) };
 }
 
 /**
@@ -90,7 +98,9 @@ async function stretch(g: GamePage, ctx: StepContext, cdp: CDPSession, label: st
   ctx.measure(`${label}: frames, fps, room reached`, `${f.frames}, ${r(f.fps)}, ${room}`);
   ctx.measure(`${label}: script ms mean / p95 / worst`, `${r(f.scriptMs.mean)} / ${r(f.scriptMs.p95)} / ${r(f.scriptMs.worst)}`);
   ctx.measure(`${label}: frames with script over 50 ms`, f.over50);
-  ctx.measure(`${label}: top self time`, topFunctions(profile));
+  const top = topFunctions(profile);
+  ctx.measure(`${label}: top self time`, top.functions);
+  ctx.measure(`${label}: self time by chunk`, top.chunks);
   return f;
 }
 
@@ -108,6 +118,7 @@ export const busyRoomProfile: Step = {
       const plain = await stretch(g, ctx, cdp, "as is");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const slow = await stretch(g, ctx, cdp, "CPU slowed 4×");
+      console.log(g.log.filter((l) => l.includes("TMPSTATS")).slice(-6).join("\n"));
       return `p95 ${plain.scriptMs.p95.toFixed(1)} ms, slowed 4× ${slow.scriptMs.p95.toFixed(1)} ms`;
     } finally {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
