@@ -1,6 +1,5 @@
 // Boots the game without a browser on the blank channel and runs it on the engine clock for a few
 // seconds, printing what the launch did. `npm start` runs this until the browser front end lands.
-import { fileURLToPath } from "node:url";
 import { Platform } from "../src/app/config/Platform";
 import { ViewManager } from "../src/platform/framework/ViewManager";
 import { ViewType } from "../src/app/config/ViewType";
@@ -8,10 +7,11 @@ import { HeadlessRunner } from "../src/platform/engine/HeadlessRunner";
 import { KeyValueStore } from "../src/platform/engine/platform/KeyValueStore";
 import { NodeHost } from "../src/platform/engine/NodeHost";
 import { ProgramStart } from "../src/ProgramStart";
+import { ToolPaths } from "./ToolPaths";
 
 const seconds = Number(process.argv.find((a) => a.startsWith("--seconds="))?.split("=")[1] ?? 5);
 
-NodeHost.setUp({ resourcesRoot: fileURLToPath(new URL("../resources/", import.meta.url)) });
+NodeHost.setUp({ resourcesRoot: ToolPaths.resources, resourceModulesRoot: ToolPaths.resourceModules });
 const runner = new HeadlessRunner();
 // The build's remote-configuration address names no server; answer at once instead of waiting on a
 // DNS failure while the engine clock runs ahead of it.

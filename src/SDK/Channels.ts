@@ -26,20 +26,22 @@ import { TestAd } from "./channels/test/TestAd";
 import { TestSDK } from "./channels/test/TestSDK";
 import { TiktokAd } from "./channels/tiktok/TiktokAd";
 import { TiktokSDK } from "./channels/tiktok/TiktokSDK";
+import { VivoAd } from "./channels/vivo/VivoAd";
 import { VivoSDK } from "./channels/vivo/VivoSDK";
 import { WebViewAd } from "./channels/webView/WebViewAd";
 import { WebViewSDK } from "./channels/webView/WebViewSDK";
+import { WeixinAd } from "./channels/weixin/WeixinAd";
 import { WeixinSDK } from "./channels/weixin/WeixinSDK";
 import { XiaomiSDK } from "./channels/xiaomi/XiaomiSDK";
 import type { ChannelRow } from "./ChannelRow";
 
-// The vivo, WeChat, Huawei and Xiaomi channels' adapters join their rows as they are written.
+// The Huawei and Xiaomi channels' adapters join their rows as they are written.
 const ROWS: readonly ChannelRow[] = [
   { code: "142", name: "oppo", login: OppoSDK, adapter: OppoAd },
-  { code: "108", name: "vivo", login: VivoSDK, adapter: null },
+  { code: "108", name: "vivo", login: VivoSDK, adapter: VivoAd },
   { code: "154", name: "tiktok", login: TiktokSDK, adapter: TiktokAd },
   { code: "155", name: "tencentqq", login: TencentqqSDK, adapter: TencentqqAd },
-  { code: "161", name: "weixin", login: WeixinSDK, adapter: null },
+  { code: "161", name: "weixin", login: WeixinSDK, adapter: WeixinAd },
   { code: "162", name: "kwai", login: KwaiSDK, adapter: KwaiAd },
   { code: "163", name: "huawei", login: HuaweiSDK, adapter: null, builtInConfig: huaweiAdConfig },
   { code: "164", name: "xiaomi", login: XiaomiSDK, adapter: null },

@@ -7,10 +7,10 @@ const SDK_MODULES = import.meta.glob(["../../src/SDK/**/*.ts", "../../src/platfo
 /** id → channel name, login class, adapter class (null where the adapter is not written yet). */
 const EXPECTED: [string, string, string, string | null][] = [
   ["1234142", "oppo", "OppoSDK", "OppoAd"],
-  ["1234108", "vivo", "VivoSDK", null],
+  ["1234108", "vivo", "VivoSDK", "VivoAd"],
   ["1234154", "tiktok", "TiktokSDK", "TiktokAd"],
   ["1234155", "tencentqq", "TencentqqSDK", "TencentqqAd"],
-  ["1234161", "weixin", "WeixinSDK", null],
+  ["1234161", "weixin", "WeixinSDK", "WeixinAd"],
   ["1234162", "kwai", "KwaiSDK", "KwaiAd"],
   ["1234163", "huawei", "HuaweiSDK", null],
   ["1234164", "xiaomi", "XiaomiSDK", null],

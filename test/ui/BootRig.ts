@@ -3,8 +3,8 @@
 // they are drawn.
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
-import { Director, HeadlessRunner, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
-import { ManualClock } from "../../src/platform/engine/testing";
+import { HeadlessRunner, MemoryStorageBackend, type Node, type SysSettings } from "../../src/platform/engine";
+import { FrameClock } from "../../src/platform/engine/testing";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { ProgramStart } from "../../src/ProgramStart";
 import { PopupHand } from "../../tools/play/PopupHand";
@@ -18,26 +18,27 @@ export class BootRig {
    * paused director or not, so a video's answer comes after the same frames on every machine. Each
    * program start gets a fresh one from the time the last one reached: no timer outlives its program.
    */
-  clock: ManualClock;
-  private readonly follow = () => this.clock.advance(director.getDeltaTime() * 1000);
+  clock: FrameClock;
 
   /** `wall`: epoch ms the first program start begins at. */
   constructor(wall = new Date(2026, 2, 9, 10).getTime()) {
-    this.clock = new ManualClock(wall);
-    director.on(Director.EVENT_AFTER_DRAW, this.follow);
+    this.clock = new FrameClock(wall);
   }
 
   /** Stops the clock following the frames. */
   dispose(): void {
-    director.off(Director.EVENT_AFTER_DRAW, this.follow);
+    this.clock.dispose();
   }
 
   /** A program start on this rig's store: clean engine and models, then the launch until the menu is open. */
-  async start(channel: Platform = Platform.blank): Promise<HeadlessRunner> {
+  /** `device`: the runtime as the engine reports it (a quick-game host reads its channel id from the launch scene). */
+  async start(channel: Platform = Platform.blank, device?: SysSettings): Promise<HeadlessRunner> {
     const runner = new HeadlessRunner();
     this.runner = runner;
-    this.clock = new ManualClock(this.clock.now());
-    ProgramStart.start({ store: this.backend, channel, fetch: ProgramStart.offline, clock: this.clock });
+    const last = this.clock;
+    this.clock = new FrameClock(last.now());
+    last.dispose();
+    ProgramStart.start({ store: this.backend, channel, fetch: ProgramStart.offline, clock: this.clock, sys: device });
     if (!(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && ViewManager.isShow(ViewType.WORLD_PANEL), 15))) {
       throw new Error("the main menu and its chapter map did not open");
     }

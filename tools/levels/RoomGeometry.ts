@@ -10,6 +10,15 @@ export interface Footprint {
   deg: number;
 }
 
+/** A footprint with its turn worked out once, for many distance queries. */
+export interface TurnedFootprint {
+  f: Footprint;
+  cos: number;
+  sin: number;
+  /** Distance from its centre to its corners. */
+  reach: number;
+}
+
 /** A ray's reach: a beam from (x, z) along (dx, dz) of `length`, `half` its half width. */
 export interface Beam {
   x: number;
@@ -56,12 +65,22 @@ const half = (t: readonly number[]) => ({ hx: t[0]! / 2, hz: t[2]! / 2 });
 export class RoomGeometry {
   /** Distance from a point to a footprint (0 inside). */
   static toFootprint(x: number, z: number, f: Footprint): number {
+    return RoomGeometry.toTurned(x, z, RoomGeometry.turn(f));
+  }
+
+  static turn(f: Footprint): TurnedFootprint {
     const a = (f.deg * Math.PI) / 180;
+    return { f, cos: Math.cos(a), sin: Math.sin(a), reach: Math.hypot(f.hx, f.hz) };
+  }
+
+  /** `toFootprint` without working out the turn again. */
+  static toTurned(x: number, z: number, t: TurnedFootprint): number {
+    const f = t.f;
     const dx = x - f.x;
     const dz = z - f.z;
     // Into the footprint's own axes (the inverse of a turn by `deg` about y).
-    const lx = Math.cos(a) * dx - Math.sin(a) * dz;
-    const lz = Math.sin(a) * dx + Math.cos(a) * dz;
+    const lx = t.cos * dx - t.sin * dz;
+    const lz = t.sin * dx + t.cos * dz;
     return Math.hypot(Math.max(Math.abs(lx) - f.hx, 0), Math.max(Math.abs(lz) - f.hz, 0));
   }
 

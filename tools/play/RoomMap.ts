@@ -2,7 +2,7 @@ import { Collider, type Node } from "../../src/platform/engine";
 import type { LevelGroupKey } from "../../src/game/map/LevelRecord";
 import type { MapManager } from "../../src/game/map/MapManager";
 import { Tuning } from "../../src/game/res/Tuning";
-import { type Footprint, RoomGeometry, type TrapReach } from "../levels/RoomGeometry";
+import { type Footprint, RoomGeometry, type TrapReach, type TurnedFootprint } from "../levels/RoomGeometry";
 
 /** A point on the floor plane. */
 export interface Spot {
@@ -21,8 +21,15 @@ const TRAP_COST = 60;
 const CELL = 0.25;
 /** How far beside the aimed line a shot may leave (0.2 on x and on z). */
 const SHOT_JITTER = 0.2 * Math.SQRT2;
+/** Slack on the quick tests that skip shapes, so rounding never skips one a sample would touch. */
+const SKIP_SLACK = 1e-6;
 
 const half = (t: readonly number[]) => ({ hx: t[0]! / 2, hz: t[2]! / 2 });
+
+/** The eight neighbours of a cell, in the order they are tried: column and row steps, and length. */
+const STEP_COL = Int8Array.of(1, -1, 0, 0, 1, 1, -1, -1);
+const STEP_ROW = Int8Array.of(0, 0, 1, -1, 1, -1, 1, -1);
+const STEP_LEN = Float64Array.from(STEP_COL, (dc, k) => (dc !== 0 && STEP_ROW[k] !== 0 ? Math.SQRT2 : 1) * CELL);
 
 /**
  * What the pilot knows of the room it stands in, read from the pieces the level builder placed: a
@@ -35,21 +42,49 @@ export class RoomMap {
   private readonly tight: Uint8Array;
   private readonly trap: Uint8Array;
   /** What stops a bullet: walls and solid pieces (cases only while they stand). */
-  private readonly shotStops: { shape: Footprint; node: Node | null }[];
+  private readonly shotStops: { shape: TurnedFootprint; node: Node | null }[];
+  /** The stops standing in this pilot step; see `beginStep`. */
+  private standing: TurnedFootprint[] | null = null;
+  /** Cells each shape or trap covers, by shape and reach: a room read again after a case broke reuses them. */
+  private readonly covers: Map<string, Int32Array>;
 
-  private constructor(walls: Footprint[], solids: { shape: Footprint; node: Node | null }[], thorns: Footprint[], traps: TrapReach[]) {
+  private constructor(
+    walls: Footprint[],
+    solids: { shape: Footprint; node: Node | null }[],
+    thorns: Footprint[],
+    traps: TrapReach[],
+    previous: RoomMap | null = null,
+  ) {
     this.grid = new Grid(walls);
+    this.covers = previous?.grid.sameAs(this.grid) ? previous.covers : new Map();
     const r = Tuning.player.radius;
-    const shapes = [...walls, ...solids.map((s) => s.shape)];
-    this.solid = this.grid.blocked(shapes, r);
-    this.tight = this.grid.blocked(shapes, r + SOLID_MARGIN);
-    this.trap = this.grid.blocked(thorns, r + TRAP_MARGIN);
+    const shapes = [...walls, ...solids.map((s) => s.shape)].map(RoomGeometry.turn);
+    this.solid = this.blocked(shapes, r);
+    this.tight = this.blocked(shapes, r + SOLID_MARGIN);
+    this.trap = this.blocked(thorns.map(RoomGeometry.turn), r + TRAP_MARGIN);
     this.markRays(traps, r + TRAP_MARGIN);
-    this.shotStops = [...walls.map((shape) => ({ shape, node: null })), ...solids];
+    this.shotStops = [
+      ...walls.map((shape) => ({ shape: RoomGeometry.turn(shape), node: null })),
+      ...solids.map((s) => ({ shape: RoomGeometry.turn(s.shape), node: s.node })),
+    ];
   }
 
-  /** Reads the room the level builder has standing now. */
-  static read(map: MapManager): RoomMap {
+  /** A map of shapes given directly; `read` takes them from the room standing. */
+  static of(
+    walls: Footprint[],
+    solids: { shape: Footprint; node: Node | null }[],
+    thorns: Footprint[],
+    traps: TrapReach[],
+    previous: RoomMap | null = null,
+  ): RoomMap {
+    return new RoomMap(walls, solids, thorns, traps, previous);
+  }
+
+  /**
+   * Reads the room the level builder has standing now; `previous`, the same room read before (a case
+   * has broken since), lends the cells of the shapes that have not changed.
+   */
+  static read(map: MapManager, previous: RoomMap | null = null): RoomMap {
     const p = Tuning.pieces;
     const kids = (key: LevelGroupKey) => (map.groupRoot(key)?.children ?? []).filter((n) => n.isValid && n.activeInHierarchy);
     const at = (n: Node, size: { hx: number; hz: number }): Footprint => {
@@ -75,16 +110,50 @@ export class RoomMap {
       const rotating = (n.getComponent("FireBox") as { IsRot?: boolean } | null)?.IsRot === true;
       return { index, x: w.x, z: w.z, rotating, beams: RoomGeometry.beams(w.x, w.z, mask) };
     });
-    return new RoomMap(walls, solids, thorns, traps);
+    return new RoomMap(walls, solids, thorns, traps, previous);
+  }
+
+  /** Cells whose centre lies within `grow` of any of the shapes. */
+  private blocked(shapes: readonly TurnedFootprint[], grow: number): Uint8Array {
+    const out = new Uint8Array(this.grid.cols * this.grid.rows);
+    for (const t of shapes) {
+      const f = t.f;
+      const key = `${f.x} ${f.z} ${f.hx} ${f.hz} ${f.deg} ${grow}`;
+      let cells = this.covers.get(key);
+      if (!cells) this.covers.set(key, (cells = this.grid.near(t, grow)));
+      for (const i of cells) out[i] = 1;
+    }
+    return out;
   }
 
   private markRays(traps: readonly TrapReach[], grow: number): void {
-    const g = this.grid;
-    for (let i = 0; i < g.cols * g.rows; i++) {
-      if (this.trap[i]) continue;
-      const s = this.spotOf(i);
-      if (traps.some((t) => RoomGeometry.toRays(s.x, s.z, t) < grow)) this.trap[i] = 1;
+    for (const t of traps) {
+      const key = `rays ${JSON.stringify(t)} ${grow}`;
+      let cells = this.covers.get(key);
+      if (!cells) this.covers.set(key, (cells = this.burnt(t, grow)));
+      for (const i of cells) this.trap[i] = 1;
     }
+  }
+
+  /** Cells whose centre lies within `grow` of what a trap's rays can burn. */
+  private burnt(t: TrapReach, grow: number): Int32Array {
+    // Only cells inside the box around the trap's reach can be burnt.
+    let minX = Infinity, maxX = -Infinity, minZ = Infinity, maxZ = -Infinity;
+    for (const b of t.beams) {
+      const pad = (t.rotating ? b.length : 0) + b.half + grow + SKIP_SLACK;
+      const xs = t.rotating ? [t.x] : [b.x, b.x + b.dx * b.length];
+      const zs = t.rotating ? [t.z] : [b.z, b.z + b.dz * b.length];
+      minX = Math.min(minX, ...xs.map((v) => v - pad));
+      maxX = Math.max(maxX, ...xs.map((v) => v + pad));
+      minZ = Math.min(minZ, ...zs.map((v) => v - pad));
+      maxZ = Math.max(maxZ, ...zs.map((v) => v + pad));
+    }
+    const out: number[] = [];
+    for (const i of this.grid.cellsIn(minX, maxX, minZ, maxZ)) {
+      const s = this.spotOf(i);
+      if (RoomGeometry.toRays(s.x, s.z, t) < grow) out.push(i);
+    }
+    return Int32Array.from(out);
   }
 
   spotOf(i: number): Spot {
@@ -112,14 +181,62 @@ export class RoomMap {
     const r = Tuning.bullets.playerRadius + SHOT_JITTER + spare;
     const len = Math.hypot(b.x - a.x, b.z - a.z);
     const steps = Math.max(1, Math.ceil(len / 0.1));
-    const stops = this.shotStops.filter((s) => !s.node || RoomMap.stands(s.node));
-    for (let k = 1; k < steps; k++) {
-      const t = k / steps;
-      const x = a.x + (b.x - a.x) * t;
-      const z = a.z + (b.z - a.z) * t;
-      for (const s of stops) if (RoomGeometry.toFootprint(x, z, s.shape) < r) return false;
+    // The lane is sampled every 0.1 between its ends; a shape is sampled only over the stretch of the
+    // lane that passes within reach of it, and most shapes not at all.
+    for (const s of this.standingStops()) {
+      const span = RoomMap.within(a, b, s, r + SKIP_SLACK);
+      if (!span) continue;
+      const k1 = Math.min(steps - 1, Math.ceil(span[1] * steps));
+      for (let k = Math.max(1, Math.floor(span[0] * steps)); k <= k1; k++) {
+        const t = k / steps;
+        const x = a.x + (b.x - a.x) * t;
+        const z = a.z + (b.z - a.z) * t;
+        if (RoomGeometry.toTurned(x, z, s) < r) return false;
+      }
     }
     return true;
+  }
+
+  /**
+   * Starts a pilot step: which pieces stand is read once at the next shot asked about and holds for
+   * the step (nothing breaks between two questions of one step).
+   */
+  beginStep(): void {
+    this.standing = null;
+  }
+
+  private standingStops(): TurnedFootprint[] {
+    return (this.standing ??= this.shotStops.filter((s) => !s.node || RoomMap.stands(s.node)).map((s) => s.shape));
+  }
+
+  /**
+   * The stretch [t0, t1] of the segment a→b (t along it from 0 to 1) inside a footprint's rectangle
+   * grown by `grow` on every side, or null when the segment misses it: outside that, every point is
+   * farther than `grow` from the footprint.
+   */
+  private static within(a: Spot, b: Spot, s: TurnedFootprint, grow: number): [number, number] | null {
+    const f = s.f;
+    const ax = a.x - f.x, az = a.z - f.z, bx = b.x - f.x, bz = b.z - f.z;
+    const lax = s.cos * ax - s.sin * az, laz = s.sin * ax + s.cos * az;
+    const dx = s.cos * bx - s.sin * bz - lax, dz = s.sin * bx + s.cos * bz - laz;
+    let t0 = 0;
+    let t1 = 1;
+    // Each side of the grown rectangle as p·t ≤ q.
+    const sides: [number, number][] = [
+      [dx, f.hx + grow - lax], [-dx, f.hx + grow + lax],
+      [dz, f.hz + grow - laz], [-dz, f.hz + grow + laz],
+    ];
+    for (const [p, q] of sides) {
+      if (p === 0) {
+        if (q < 0) return null;
+        continue;
+      }
+      const t = q / p;
+      if (p < 0) t0 = Math.max(t0, t);
+      else t1 = Math.min(t1, t);
+      if (t0 > t1) return null;
+    }
+    return [t0, t1];
   }
 
   /** A piece stops bullets and walkers while its solid collider is on (a broken case's is off). */
@@ -144,29 +261,32 @@ export class RoomMap {
     dist[start] = 0;
     const heap = new MinHeap();
     heap.push(start, 0);
-    const steps: [number, number, number][] = [
-      [1, 0, 1], [-1, 0, 1], [0, 1, 1], [0, -1, 1],
-      [1, 1, Math.SQRT2], [1, -1, Math.SQRT2], [-1, 1, Math.SQRT2], [-1, -1, Math.SQRT2],
-    ];
+    const { cols, rows } = g;
+    const solid = this.solid;
+    const trap = this.trap;
+    const tight = this.tight;
     while (heap.size > 0) {
-      const [i, d] = heap.pop();
+      const d = heap.topCost;
+      const i = heap.pop();
       if (d > dist[i]!) continue;
       if (goal(i)) {
         const out: number[] = [];
         for (let k = i; k >= 0; k = prev[k]!) out.push(k);
         return out.reverse();
       }
-      const c = i % g.cols;
-      const r = (i - c) / g.cols;
-      for (const [dc, dr, w] of steps) {
+      const c = i % cols;
+      const r = (i - c) / cols;
+      for (let k = 0; k < 8; k++) {
+        const dc = STEP_COL[k]!;
+        const dr = STEP_ROW[k]!;
         const nc = c + dc;
         const nr = r + dr;
-        if (nc < 0 || nr < 0 || nc >= g.cols || nr >= g.rows) continue;
-        const j = nr * g.cols + nc;
-        if (!this.standable(j) || avoid?.(j)) continue;
+        if (nc < 0 || nr < 0 || nc >= cols || nr >= rows) continue;
+        const j = nr * cols + nc;
+        if (solid[j] || avoid?.(j)) continue;
         // No corner cutting past a solid cell.
-        if (dc !== 0 && dr !== 0 && (!this.standable(r * g.cols + nc) || !this.standable(nr * g.cols + c))) continue;
-        const nd = d + w * CELL + (this.trap[j] && !this.trap[i] ? TRAP_COST : 0) + (this.trap[j] ? 1 : 0) + (this.tight[j] ? TIGHT_COST * CELL : 0);
+        if (dc !== 0 && dr !== 0 && (solid[r * cols + nc] || solid[nr * cols + c])) continue;
+        const nd = d + STEP_LEN[k]! + (trap[j] && !trap[i] ? TRAP_COST : 0) + (trap[j] ? 1 : 0) + (tight[j] ? TIGHT_COST * CELL : 0);
         if (nd < dist[j]!) {
           dist[j] = nd;
           prev[j] = i;
@@ -237,23 +357,38 @@ class Grid {
     return { x: this.x0 + c * CELL, z: this.z0 + ((i - c) / this.cols) * CELL };
   }
 
-  /** Cells whose centre lies within `grow` of any footprint. */
-  blocked(shapes: readonly Footprint[], grow: number): Uint8Array {
-    const out = new Uint8Array(this.cols * this.rows);
-    for (const s of shapes) {
-      const r = Math.hypot(s.hx, s.hz) + grow;
-      const c0 = Math.max(0, Math.floor((s.x - r - this.x0) / CELL));
-      const c1 = Math.min(this.cols - 1, Math.ceil((s.x + r - this.x0) / CELL));
-      const r0 = Math.max(0, Math.floor((s.z - r - this.z0) / CELL));
-      const r1 = Math.min(this.rows - 1, Math.ceil((s.z + r - this.z0) / CELL));
-      for (let row = r0; row <= r1; row++) {
-        for (let c = c0; c <= c1; c++) {
-          const i = row * this.cols + c;
-          if (!out[i] && RoomGeometry.toFootprint(this.x0 + c * CELL, this.z0 + row * CELL, s) < grow) out[i] = 1;
-        }
+  /** Cells whose centre lies in the box [minX, maxX] × [minZ, maxZ]. */
+  cellsIn(minX: number, maxX: number, minZ: number, maxZ: number): number[] {
+    const c0 = Math.max(0, Math.floor((minX - this.x0) / CELL));
+    const c1 = Math.min(this.cols - 1, Math.ceil((maxX - this.x0) / CELL));
+    const r0 = Math.max(0, Math.floor((minZ - this.z0) / CELL));
+    const r1 = Math.min(this.rows - 1, Math.ceil((maxZ - this.z0) / CELL));
+    const out: number[] = [];
+    for (let row = r0; row <= r1; row++) for (let c = c0; c <= c1; c++) out.push(row * this.cols + c);
+    return out;
+  }
+
+  sameAs(g: Grid): boolean {
+    return g.cols === this.cols && g.rows === this.rows && g.x0 === this.x0 && g.z0 === this.z0;
+  }
+
+  /** Cells whose centre lies within `grow` of a footprint. */
+  near(t: TurnedFootprint, grow: number): Int32Array {
+    const s = t.f;
+    // The box around the turned rectangle grown by `grow`: no centre outside it is within reach.
+    const ex = Math.min(t.reach, Math.abs(t.cos) * s.hx + Math.abs(t.sin) * s.hz) + grow + SKIP_SLACK;
+    const ez = Math.min(t.reach, Math.abs(t.sin) * s.hx + Math.abs(t.cos) * s.hz) + grow + SKIP_SLACK;
+    const c0 = Math.max(0, Math.floor((s.x - ex - this.x0) / CELL));
+    const c1 = Math.min(this.cols - 1, Math.ceil((s.x + ex - this.x0) / CELL));
+    const r0 = Math.max(0, Math.floor((s.z - ez - this.z0) / CELL));
+    const r1 = Math.min(this.rows - 1, Math.ceil((s.z + ez - this.z0) / CELL));
+    const out: number[] = [];
+    for (let row = r0; row <= r1; row++) {
+      for (let c = c0; c <= c1; c++) {
+        if (RoomGeometry.toTurned(this.x0 + c * CELL, this.z0 + row * CELL, t) < grow) out.push(row * this.cols + c);
       }
     }
-    return out;
+    return Int32Array.from(out);
   }
 }
 
@@ -266,6 +401,11 @@ class MinHeap {
     return this.cells.length;
   }
 
+  /** The cost of the cell `pop` answers next. */
+  get topCost(): number {
+    return this.costs[0]!;
+  }
+
   push(cell: number, cost: number): void {
     const a = this.cells;
     const w = this.costs;
@@ -275,16 +415,15 @@ class MinHeap {
     while (i > 0) {
       const p = (i - 1) >> 1;
       if (w[p]! <= w[i]!) break;
-      [a[p], a[i]] = [a[i]!, a[p]!];
-      [w[p], w[i]] = [w[i]!, w[p]!];
+      MinHeap.swap(a, w, p, i);
       i = p;
     }
   }
 
-  pop(): [number, number] {
+  pop(): number {
     const a = this.cells;
     const w = this.costs;
-    const top: [number, number] = [a[0]!, w[0]!];
+    const top = a[0]!;
     const lastA = a.pop()!;
     const lastW = w.pop()!;
     if (a.length > 0) {
@@ -298,11 +437,19 @@ class MinHeap {
         if (l < a.length && w[l]! < w[m]!) m = l;
         if (r < a.length && w[r]! < w[m]!) m = r;
         if (m === i) break;
-        [a[m], a[i]] = [a[i]!, a[m]!];
-        [w[m], w[i]] = [w[i]!, w[m]!];
+        MinHeap.swap(a, w, m, i);
         i = m;
       }
     }
     return top;
+  }
+
+  private static swap(a: number[], w: number[], i: number, j: number): void {
+    const c = a[i]!;
+    a[i] = a[j]!;
+    a[j] = c;
+    const x = w[i]!;
+    w[i] = w[j]!;
+    w[j] = x;
   }
 }

@@ -128,6 +128,7 @@ export class ScriptedPilot {
     }
     this.readRoom(map);
     const room = this.room!;
+    room.beginStep();
     const here = ScriptedPilot.spot(player.node);
     const enemies = this.enemies(gm);
 
@@ -311,7 +312,7 @@ export class ScriptedPilot {
     const cases = (map.groupRoot("LevelCase")?.children ?? []).filter(RoomMap.stands).length;
     if (this.room && cases === this.cases) return;
     const fresh = !this.room;
-    this.room = RoomMap.read(map);
+    this.room = RoomMap.read(map, this.room);
     this.cases = cases;
     if (fresh) this.resetRoomState();
     else this.path = null;

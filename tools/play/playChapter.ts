@@ -1,4 +1,3 @@
-import { fileURLToPath } from "node:url";
 import { Platform } from "../../src/app/config/Platform";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
 import { ViewType } from "../../src/app/config/ViewType";
@@ -11,9 +10,11 @@ import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random } from "../../src/platform/engine";
 import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
+import { ToolPaths } from "../ToolPaths";
 import { ErrorHook } from "../../src/platform/engine/platform/ErrorHook";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Main } from "../../src/Main";
+import { FrameClock } from "../../src/platform/engine/testing";
 import { ProgramStart } from "../../src/ProgramStart";
 import { WorldManager } from "../../src/ui/world/WorldManager";
 import { type PoolCount, PoolCensus, type PoolShortfall } from "./PoolCensus";
@@ -112,7 +113,8 @@ const REVIVE_WAIT = 8;
 /** Seconds a result screen may take to play its entrance and answer the tap home. */
 const RESULT_WAIT = 10;
 
-const RESOURCES = fileURLToPath(new URL("../../resources/", import.meta.url));
+/** The wall time a playthrough starts at. */
+const PLAY_EPOCH = Date.UTC(2026, 0, 5, 2);
 
 /**
  * Boots the launch scene headless on the blank channel with a fresh store holding the saved record,
@@ -129,7 +131,9 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   // A fresh program on the blank channel with the record in a fresh store; the build's
   // remote-configuration address names no server, so remote loads answer at once.
   const store = new MemoryStorageBackend();
-  ProgramStart.reset({ store, assets: new NodeAssetSource(RESOURCES), channel: Platform.blank, fetch: ProgramStart.offline });
+  // The wall clock moves with the frames, so a video's answer comes after the same frames on any machine.
+  const clock = new FrameClock(PLAY_EPOCH);
+  ProgramStart.reset({ store, assets: new NodeAssetSource(ToolPaths.resources, ToolPaths.resourceModules), channel: Platform.blank, fetch: ProgramStart.offline, clock });
   // A player meant to die keeps no defence talents: reflected fire would clear the room for it.
   if (opts.strong ?? true) StrongRecord.seed(KeyValueStore.instance, chapter, opts.gun, !opts.die);
   else KeyValueStore.instance.setItem(StrongRecord.KEY, JSON.stringify({ NewGame: 1, LevelNum: chapter }));
@@ -301,6 +305,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
     return finish(outcome, before, hud);
   } finally {
     for (const undo of restore.reverse()) undo();
+    clock.dispose();
   }
 
   function finish(outcome: Outcome, before: RecordFigures, hud: HudFigures | null): PlayResult {

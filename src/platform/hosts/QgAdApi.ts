@@ -87,13 +87,23 @@ export interface QgAdOptions {
   [k: string]: unknown;
 }
 
+/** vivo's custom (template) ad: its unit id and where the host draws it, in the host's screen units. */
+export interface QgCustomAdOptions {
+  adUnitId: string;
+  style?: { left?: number; top?: number; width?: number };
+  [k: string]: unknown;
+}
+
 /** The ad runtime's create calls. */
 export interface QgAdApi {
   createRewardedVideoAd(opts: QgAdOptions): QgRewardedVideoAd;
   createBannerAd(opts: QgAdOptions): QgBannerAd;
   createInterstitialAd(opts: QgAdOptions): QgInterstitialAd;
   createNativeAd(opts: QgAdOptions): QgNativeAd;
-  createCustomAd(opts: QgAdOptions): QgCustomAd;
+  createCustomAd(opts: QgAdOptions | QgCustomAdOptions): QgCustomAd;
   createGameBannerAd(opts: { adUnitId: string }): QgBoxAd;
   createGamePortalAd(opts: { adUnitId: string }): QgBoxAd;
+  /** vivo's box banner and box portal; absent on hosts too old for them. */
+  createBoxBannerAd?(opts: QgAdOptions): QgBoxAd;
+  createBoxPortalAd?(opts: QgAdOptions): QgBoxAd;
 }

@@ -15,9 +15,13 @@ const SOUND_EXTS = new Set([".mp3", ".ogg", ".wav", ".m4a", ".aac"]);
  */
 export class NodeAssetSource implements AssetSource {
   readonly root: string;
+  /** Where the bundle's modules are imported from: the root, or a compiled copy of its modules. */
+  readonly modulesRoot: string;
 
-  constructor(root: string | URL) {
-    this.root = resolve(root instanceof URL ? fileURLToPath(root) : root);
+  constructor(root: string | URL, modulesRoot?: string | URL) {
+    const abs = (p: string | URL) => resolve(p instanceof URL ? fileURLToPath(p) : p);
+    this.root = abs(root);
+    this.modulesRoot = modulesRoot === undefined ? this.root : abs(modulesRoot);
   }
 
   has(path: string, ext: string): boolean {
@@ -25,7 +29,7 @@ export class NodeAssetSource implements AssetSource {
   }
 
   async importModule(path: string): Promise<unknown> {
-    const file = this.fileOf(path, ".ts");
+    const file = this.fileOf(path, ".ts", this.modulesRoot);
     if (!file) throw new Error(`no module "${path}"`);
     return import(/* @vite-ignore */ pathToFileURL(file).href);
   }
@@ -88,19 +92,19 @@ export class NodeAssetSource implements AssetSource {
   }
 
   /** The file for a clean bundle path, or null; never a file outside the root. */
-  private fileOf(path: string, ext: string): string | null {
+  private fileOf(path: string, ext: string, root = this.root): string | null {
     const clean = AssetPath.clean(path);
     if (clean === null) return null;
     const exts = ext === ".ts" ? MODULE_EXTS : [ext];
     for (const e of exts) {
-      const file = join(this.root, clean + e);
-      if (this.inside(file) && existsSync(file) && statSync(file).isFile()) return file;
+      const file = join(root, clean + e);
+      if (this.inside(file, root) && existsSync(file) && statSync(file).isFile()) return file;
     }
     return null;
   }
 
-  private inside(file: string): boolean {
-    const rel = relative(this.root, resolve(file));
+  private inside(file: string, root = this.root): boolean {
+    const rel = relative(root, resolve(file));
     return rel === "" || (!rel.startsWith("..") && !isAbsolute(rel));
   }
 }

@@ -2,6 +2,7 @@
 export { AssetTestControls } from "./AssetTestControls";
 export { EngineTestSupport } from "./EngineTestSupport";
 export { FakeRemoteHost } from "./FakeRemoteHost";
+export { FrameClock } from "./FrameClock";
 export { ManualClock } from "./ManualClock";
 export { RecordingAudioPort, type AudioCall } from "./RecordingAudioPort";
 export { RecordingExitPort } from "./RecordingExitPort";

@@ -1,5 +1,5 @@
 import type { HostCallbacks } from "../HostCommon";
-import type { QgAdOptions, QgBannerAd, QgBoxAd, QgCustomAd, QgInterstitialAd, QgNativeAd, QgRewardedVideoAd } from "../QgAdApi";
+import type { QgAdOptions, QgBannerAd, QgBoxAd, QgCustomAd, QgCustomAdOptions, QgInterstitialAd, QgNativeAd, QgRewardedVideoAd } from "../QgAdApi";
 import type { QgApi, QgLoginAnswer, QgRealLoginAnswer, QgSystemInfo } from "../QgApi";
 import { type QgAdKind, QgAdRuntime } from "./QgAdRuntime";
 import { type HostReply, ScriptedHost } from "./ScriptedHost";
@@ -24,8 +24,18 @@ export class QgHost extends ScriptedHost implements QgApi {
     () => this.answerTwice,
   );
 
+  /** The host's platform version (vivo gates its template ads on it). */
+  platformVersionCode = 1100;
+  /** vivo's box ads; a test deletes them to play a host too old for them. */
+  createBoxBannerAd?: (opts: QgAdOptions) => QgBoxAd;
+  createBoxPortalAd?: (opts: QgAdOptions) => QgBoxAd;
+
   constructor(readonly variant: QgVariant = "oppo") {
     super();
+    if (variant === "vivo") {
+      this.createBoxBannerAd = (opts) => this.createAd("boxBanner", opts?.posId) as unknown as QgBoxAd;
+      this.createBoxPortalAd = (opts) => this.createAd("boxPortal", opts?.posId) as unknown as QgBoxAd;
+    }
     this.loginReply =
       variant === "xiaomi"
         ? { success: { data: { session: "xm-session-1", appAccountId: "xm-account-1" } } }
@@ -62,7 +72,7 @@ export class QgHost extends ScriptedHost implements QgApi {
 
   getSystemInfoSync(): QgSystemInfo {
     this.record("getSystemInfoSync", []);
-    return { brand: BRANDS[this.variant], model: `${BRANDS[this.variant]} test`, platformVersionCode: 1100, screenWidth: 1080, screenHeight: 2160, language: "zh" };
+    return { brand: BRANDS[this.variant], model: `${BRANDS[this.variant]} test`, platformVersionCode: this.platformVersionCode, screenWidth: 1080, screenHeight: 2160, language: "zh" };
   }
 
   createRewardedVideoAd(opts: QgAdOptions): QgRewardedVideoAd {
@@ -81,8 +91,20 @@ export class QgHost extends ScriptedHost implements QgApi {
     return this.createAd("native", opts?.posId) as unknown as QgNativeAd;
   }
 
-  createCustomAd(opts: QgAdOptions): QgCustomAd {
-    return this.createAd("custom", opts?.posId) as unknown as QgCustomAd;
+  /**
+   * vivo's custom ad takes `adUnitId` and a `style` and loads itself (after the call returns, as the
+   * host does, so the program's handlers hear it); the others take `posId` and wait for `load()`.
+   */
+  createCustomAd(opts: QgAdOptions | QgCustomAdOptions): QgCustomAd {
+    this.record("createCustomAd", [opts]);
+    const id = (opts as QgCustomAdOptions)?.adUnitId ?? (opts as QgAdOptions)?.posId;
+    const ad = this.createAd("custom", typeof id === "string" ? id : undefined);
+    if (this.variant === "vivo") {
+      queueMicrotask(() => {
+        if (!ad.destroyed) ad.load().catch(() => {});
+      });
+    }
+    return ad as unknown as QgCustomAd;
   }
 
   createGameBannerAd(opts: { adUnitId: string }): QgBoxAd {

@@ -1,0 +1,211 @@
+import type { QgInterstitialAd } from "../../../platform/hosts/QgAdApi";
+import type { QgApi } from "../../../platform/hosts/QgApi";
+import { Hosts } from "../../../platform/hosts/Hosts";
+import { SdkLog } from "../../../platform/sdk/SdkLog";
+import { HostAdSlot } from "../common/HostAdSlot";
+import { OnceTimer } from "../common/OnceTimer";
+import type { VivoAd } from "./VivoAd";
+
+export type VivoIntersKind = "template" | "native" | "system";
+
+/** Milliseconds until the host interstitial is made again after a load error. */
+const SYSTEM_INTERS_RETRY_MS = 30_000;
+
+/**
+ * The vivo interstitial. The pacing keys decide whether one is shown at all; the percentages pick
+ * the template, native or host interstitial, and a kind that cannot show now falls back to the next
+ * that can. The caller's close callback (`callback_IntersClose`) is called exactly once per call:
+ * when the shown interstitial closes or is refused, or at once when nothing shows.
+ */
+export class VivoInters {
+  readonly systemIntersAd = new HostAdSlot<QgInterstitialAd>("VIVO system inters");
+  readonly timeout_createSystemInters = new OnceTimer();
+  NUM_SystemIntersLoadError = 0;
+  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
+  readonly timeout_intersDelay = new OnceTimer();
+  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
+  readonly afterVideo = new OnceTimer();
+  private pendingClose: (() => void) | null = null;
+
+  constructor(private readonly ad: VivoAd) {}
+
+  get callback_IntersClose(): (() => void) | null {
+    return this.pendingClose;
+  }
+
+  get loadSucc_SystemInters(): boolean {
+    return this.systemIntersAd.loaded;
+  }
+
+  // ---- readiness: true only when that kind's show would be tried now ----
+
+  /** The native interstitial's pictures and the general native ad with a picture to draw. */
+  get nativeReady(): boolean {
+    const a = this.ad;
+    const s = a.native.native;
+    return a.loadSucc_NativeInters && s.adLoaded && (s.iconLoaded || s.imageLoaded) && !a.views.inters.isShow_NativeInters;
+  }
+
+  get systemReady(): boolean {
+    return this.systemIntersAd.loaded && !!this.systemIntersAd.ad && this.pendingClose === null;
+  }
+
+  ready(kind: VivoIntersKind): boolean {
+    if (this.pendingClose) return false;
+    if (kind === "template") return this.ad.template.intersReady;
+    if (kind === "native") return this.nativeReady;
+    return this.systemReady;
+  }
+
+  getIntersFlag(): boolean {
+    return this.ready("native") || this.ready("system") || this.ready("template");
+  }
+
+  // ---- the show ----
+
+  showInters(onClose?: (...args: unknown[]) => void, _scene?: string): void {
+    let called = false;
+    const close = () => {
+      if (called) return;
+      called = true;
+      if (typeof onClose === "function") onClose();
+    };
+    if (this.pendingClose) {
+      SdkLog.log("VIVO 插屏正在展示中 return");
+      close();
+      return;
+    }
+    if (this.timeout_intersDelay.pending) {
+      SdkLog.log("VIVO 插屏延迟展示中 return");
+      close();
+      return;
+    }
+    if (!this.paced()) {
+      close();
+      return;
+    }
+    const a = this.ad;
+    if (this.afterVideo.pending && a.draw() < a.NUM_IntersVideoDelayP) {
+      SdkLog.log("VIVO 激励视频后插屏不展示");
+      close();
+      return;
+    }
+    if (a.NUM_IntersDelayTime > 0 && a.draw() < a.NUM_IntersDelayP) {
+      SdkLog.log("VIVO 插屏延迟展示", a.NUM_IntersDelayTime);
+      this.timeout_intersDelay.start(a.NUM_IntersDelayTime * 1000, () => this.present(close));
+      return;
+    }
+    this.present(close);
+  }
+
+  /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
+  videoClosed(): void {
+    const seconds = this.ad.NUM_IntersVideoDelayTime;
+    if (seconds > 0) this.afterVideo.restart(seconds * 1000, () => {});
+  }
+
+  /** Shows the kind drawn (or the next that can show now); `close` is the caller's, once. */
+  private present(close: () => void): void {
+    const kind = this.order().find((k) => this.ready(k)) ?? null;
+    if (!kind) {
+      SdkLog.log("VIVO 没有可展示的插屏");
+      close();
+      return;
+    }
+    SdkLog.log("VIVO showInters:", kind);
+    const a = this.ad;
+    a.NUM_intersNowInterval = 0;
+    a.NUM_IntersNowIntervalTime = 0;
+    this.pendingClose = close;
+    if (kind === "template") a.template.showNativeTemplateInters(() => this.finish());
+    else if (kind === "native") this.showNativeInters();
+    else this.showSystemInters();
+  }
+
+  /** The pacing of the base control and the interval time; false when this call shows nothing. */
+  private paced(): boolean {
+    const a = this.ad;
+    a.NUM_hasShowInters++;
+    if (a.SW_IntersBaseControl) {
+      if (a.NUM_hasShowInters <= a.NUM_IntersStart) {
+        SdkLog.log("VIVO 插屏未到开始次数", a.NUM_hasShowInters, "/", a.NUM_IntersStart);
+        return false;
+      }
+      if (a.NUM_IntersIntervalNum > 0 && a.NUM_intersNowInterval < a.NUM_IntersIntervalNum) {
+        a.NUM_intersNowInterval++;
+        SdkLog.log("VIVO 插屏间隔次数未到", a.NUM_intersNowInterval, "/", a.NUM_IntersIntervalNum);
+        return false;
+      }
+    }
+    if (a.NUM_IntersIntervalTime > 0 && a.NUM_IntersNowIntervalTime < a.NUM_IntersIntervalTime) {
+      SdkLog.log("VIVO 插屏间隔时间未到", a.NUM_IntersNowIntervalTime, "/", a.NUM_IntersIntervalTime);
+      return false;
+    }
+    return true;
+  }
+
+  /** The drawn kind first, then the others in their fixed order. */
+  private order(): VivoIntersKind[] {
+    const a = this.ad;
+    const r = a.draw();
+    const first: VivoIntersKind = r < a.NUM_NativeTemplateP ? "template" : r < a.NUM_NativeTemplateP + a.NUM_NativeIntersP ? "native" : "system";
+    return [first, ...(["template", "native", "system"] as const).filter((k) => k !== first)];
+  }
+
+  /** The shown interstitial closed (or was refused): its caller hears it once. */
+  finish(): void {
+    const cb = this.pendingClose;
+    this.pendingClose = null;
+    cb?.();
+  }
+
+  // ---- the native interstitial ----
+
+  private showNativeInters(): void {
+    const a = this.ad;
+    a.views.inters.showNativeInters({ info: a.native.native.info, pictures: a.views.nativeIntersRes, ready: this.nativeReady, onClose: () => this.finish() });
+    if (!a.views.inters.isShow_NativeInters) this.finish();
+  }
+
+  // ---- the host interstitial ----
+
+  createSystemInters(): void {
+    const a = this.ad;
+    if (!a.idUsable(a.ID_SystemInters, "当前渠道插屏广告ID中含有空字符串,请检查后台插屏广告ID*********************")) return;
+    const posId = a.ID_SystemInters;
+    const made = this.systemIntersAd.open(() => (Hosts.qg as QgApi | undefined)?.createInterstitialAd({ posId }), {
+      Load: () => {
+        SdkLog.log("VIVO 系统插屏广告加载完成");
+        this.NUM_SystemIntersLoadError = 0;
+        this.systemIntersAd.loaded = true;
+      },
+      Error: (err: unknown) => {
+        SdkLog.log("VIVO 系统插屏广告加载失败：", SdkLog.json(err));
+        this.systemIntersAd.loaded = false;
+        this.NUM_SystemIntersLoadError++;
+        this.timeout_createSystemInters.start(SYSTEM_INTERS_RETRY_MS, () => this.createSystemInters());
+      },
+      Close: () => {
+        SdkLog.log("VIVO 系统插屏广告关闭");
+        this.ad.NUM_IntersNowIntervalTime = 0;
+        this.finish();
+        // A shown host interstitial is spent: the next one is a new object.
+        this.createSystemInters();
+      },
+    });
+    if (made) this.systemIntersAd.use("load", (ad) => ad.load());
+  }
+
+  private showSystemInters(): void {
+    this.systemIntersAd.loaded = false;
+    const asked = this.systemIntersAd.show(
+      () => SdkLog.log("VIVO 系统插屏广告展示成功"),
+      (err) => {
+        SdkLog.log("VIVO 系统插屏广告展示错误:", SdkLog.json(err));
+        this.finish();
+        this.createSystemInters();
+      },
+    );
+    if (!asked) this.finish();
+  }
+}
