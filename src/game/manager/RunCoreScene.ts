@@ -35,9 +35,10 @@ export class RunCoreScene {
     let loading: Promise<void> | null = null;
     const ready = () =>
       (loading ??= RunCoreScene.loadAssets(gm, map, places.singletons.Player).catch((err) => {
-        // The next preload tries again.
+        // The preload fails (so no run starts without them) and the next one tries again.
         loading = null;
         console.error("[RunCoreScene] the run's scene assets did not all arrive:", err);
+        throw err;
       }));
     gm.assetsReady = ready;
     map.assetsReady = ready;

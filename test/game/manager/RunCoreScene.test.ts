@@ -82,6 +82,19 @@ describe("RunCoreScene", () => {
     expect(map.JSONNode.every((r) => r!.children.length === 0)).toBe(true);
   });
 
+  it("loads nothing before the first preload, and a preload whose assets failed is tried again by the next", async () => {
+    director.tick(1 / 60);
+    const map = MapManager.getInstance();
+    expect([map.Coin, map.Level1Data, Player.peek()]).toEqual([null, null, null]);
+    const real = RunHooks.loadPrefab.bind(RunHooks);
+    const load = vi.spyOn(RunHooks, "loadPrefab").mockRejectedValueOnce(new Error("network down"));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await MvvmManager.preloadGameRes()).toBe(false);
+    load.mockImplementation(real);
+    expect(await MvvmManager.preloadGameRes()).toBe(true);
+    expect([!!map.Coin, !!map.Level3Data, Player.peek()?.node.name]).toEqual([true, true, "Player"]);
+  });
+
   it("reaches each group's root, wave root and piece pool by the record's group name", async () => {
     await ready();
     director.tick(1 / 60);
