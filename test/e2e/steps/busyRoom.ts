@@ -80,11 +80,12 @@ function topFunctions(profile: Profile): { functions: string; chunks: string } {
 async function stretch(g: GamePage, ctx: StepContext, cdp: CDPSession, label: string): Promise<FrameSummary> {
   const from = (await g.probe())!.frame;
   await cdp.send("Profiler.start");
-  const until = Date.now() + 60_000;
+  // Bounded, but roomy: a slowed CPU on a loaded machine may draw under 5 frames a second.
+  const until = Date.now() + 120_000;
   for (;;) {
     const s = (await g.probe())!;
     if (s.frame >= from + STRETCH_FRAMES) break;
-    if (Date.now() > until) throw new Error(`${label}: only ${s.frame - from} frames in 60 s`);
+    if (Date.now() > until) throw new Error(`${label}: only ${s.frame - from} frames in 120 s`);
     if (s.run?.state === "end") throw new Error(`${label}: the run ended: ${GamePage.describe(s)}`);
     if (GamePage.isOpen(s, "BUFF_PANEL")) {
       await g.tap("BUFF_PANEL", "GetBuff");
