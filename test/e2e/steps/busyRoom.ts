@@ -1,6 +1,6 @@
 import type { CDPSession } from "playwright-core";
 import type { FrameSummary } from "../../../web/FrameStats";
-import { GamePage } from "../GamePage";
+import { GamePage, looks } from "../GamePage";
 import type { Step, StepContext } from "../Journey";
 import { tapStep } from "./startChapter";
 
@@ -38,6 +38,17 @@ export function startChapter3(): Step[] {
         );
         ctx.memo.set("roomFrame", s.frame);
         return `player HP ${s.run!.player!.hp}`;
+      },
+    },
+    {
+      name: "screenshot: chapter 3, room 1",
+      async run(g, ctx) {
+        await g.frames(10);
+        await ctx.shot("chapter 3 room 1", [
+          looks.notBlank("the canvas is drawn", { x0: 0, y0: 0, x1: 1, y1: 1 }, 20),
+          looks.notBlank("the room in the middle", { x0: 0.2, y0: 0.35, x1: 0.8, y1: 0.65 }, 8),
+          looks.notBlank("the HUD's top bar", { x0: 0, y0: 0, x1: 1, y1: 0.08 }, 6),
+        ]);
       },
     },
   ];
