@@ -54,7 +54,7 @@ export interface ChannelRow {
 const NO_ADS: ChannelRow["shows"] = { inters: "none", revive: "TIP_NO_AD", secondVideo: "skipped", double: "TIP_NO_AD" };
 
 /** A quick-game host whose native ads carry pictures of the SDK's image host. */
-function quickGameHost(variant: "oppo" | "vivo"): QgHost {
+function quickGameHost(variant: "oppo" | "vivo" | "xiaomi"): QgHost {
   const qg = QgHost.install(variant);
   qg.ads.nativeMaterial = (posId, load) => ({
     adList: [{ adId: `${posId}-${load}`, title: "广告", desc: "一条广告", icon: LoadRes.imageUrl("Native2/image/Button.png"), imgUrlList: [LoadRes.imageUrl("Native/NativeBlank.png")] }],
@@ -73,6 +73,9 @@ function quickGameHand(hosts: ReadonlyMap<string, unknown>): AdHand {
     endVideo: async (watched, hand) => {
       await hand.until(() => !!qg.ads.live("video")?.showing, "the host's rewarded video");
       qg.ads.live("video")!.close({ isEnded: watched });
+      // An adapter that answers a while after the close (Xiaomi: 500 ms) is waited for.
+      const adapter = AdCenter.getInstance().adapter as unknown as { isShow_Video?: boolean };
+      await hand.until(() => adapter.isShow_Video !== true, "the rewarded video's answer");
     },
     closeInters: async (hand) => {
       await hand.until(() => !!inters().node_nativeInters, "the native interstitial");
@@ -323,11 +326,52 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     channel: "Xiaomi",
     id: "1234164",
     name: "xiaomi",
-    host: scriptedHosts([["qg", () => QgHost.install("xiaomi")]]),
+    // The host's rewarded video, native banner and interstitial on the SDK overlay.
+    host: scriptedHosts([["qg", () => quickGameHost("xiaomi")]], quickGameHand),
+    adConfig: {
+      SW_Video: true,
+      ID_Video: "xm-video",
+      SW_NativeBanner: true,
+      ID_NativeBanner: "xm-banner",
+      SW_NativeImage: true,
+      ID_NativeImageArray: ["xm-image-a", "xm-image-b"],
+      SW_NativeInters: true,
+      ID_NativeInters: "xm-inters",
+      NUM_SystemIntersP: 0,
+    },
     backend: TOKEN_AND_CONFIG("mobileToken"),
     ads: "downloaded",
-    asked: { login: ["qg.login"] },
-    shows: NO_ADS,
+    asked: {
+      login: ["qg.login"],
+      menu: [
+        "qg.video.create xm-video",
+        "qg.video.load xm-video",
+        "qg.native.create xm-banner",
+        "qg.native.load xm-banner",
+        "qg.native.create xm-inters",
+        "qg.native.load xm-inters",
+        "qg.native.create xm-image-a",
+        "qg.native.load xm-image-a",
+        "qg.native.reportAdShow xm-banner",
+      ],
+      chapter: ["qg.native.reportAdShow xm-inters", "qg.native.destroy xm-inters", "qg.native.create xm-inters", "qg.native.load xm-inters"],
+      exit: ["qg.native.reportAdShow xm-inters", "qg.native.destroy xm-inters", "qg.native.create xm-inters", "qg.native.load xm-inters", "qg.native.reportAdShow xm-banner"],
+      // The revive screen shows no native image on this channel; the video reloads after its close.
+      revive: ["qg.native.reportAdShow xm-banner", "qg.video.show xm-video", "qg.video.load xm-video"],
+      closedEarly: ["qg.native.reportAdShow xm-banner", "qg.video.show xm-video", "qg.video.load xm-video"],
+      defeat: [
+        "qg.native.reportAdShow xm-banner",
+        "qg.native.reportAdShow xm-inters",
+        "qg.native.reportAdShow xm-banner",
+        "qg.native.destroy xm-inters",
+        "qg.native.create xm-inters",
+        "qg.native.load xm-inters",
+        "qg.video.show xm-video",
+        "qg.video.load xm-video",
+        "qg.native.reportAdShow xm-banner",
+      ],
+    },
+    shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
   },
   { channel: "Android", id: "1234666", name: "android", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
   { channel: "Android abroad", id: "1234667", name: "androidAbroad", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
