@@ -13,6 +13,7 @@ import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
 import type { NativeAdViews } from "../../src/SDK/views/NativeAdViews";
 import { LoadRes } from "../../src/SDK/LoadRes";
+import { OPPO_RUN_ADS, serveNativeAds, VIVO_RUN_ADS } from "../fixtures/QuickGameRunAds";
 import type { BackendPath } from "../fixtures/SdkBackend";
 import { type AdHand, noHost, scriptedHosts, type SimulatedHost, testOverlay, webViewShell } from "./SimulatedHost";
 
@@ -55,11 +56,7 @@ const NO_ADS: ChannelRow["shows"] = { inters: "none", revive: "TIP_NO_AD", secon
 
 /** A quick-game host whose native ads carry pictures of the SDK's image host. */
 function quickGameHost(variant: "oppo" | "vivo"): QgHost {
-  const qg = QgHost.install(variant);
-  qg.ads.nativeMaterial = (posId, load) => ({
-    adList: [{ adId: `${posId}-${load}`, title: "广告", desc: "一条广告", icon: LoadRes.imageUrl("Native2/image/Button.png"), imgUrlList: [LoadRes.imageUrl("Native/NativeBlank.png")] }],
-  });
-  return qg;
+  return serveNativeAds(QgHost.install(variant), LoadRes.imageUrl("Native2/image/Button.png"), LoadRes.imageUrl("Native/NativeBlank.png"));
 }
 
 /**
@@ -151,18 +148,7 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     // Native ads drawn on the SDK overlay (banner, interstitial, the revive screen's image) and the
     // host's rewarded video; the player closes the interstitial's card and the host's video.
     host: scriptedHosts([["qg", () => quickGameHost("oppo")]], quickGameHand),
-    adConfig: {
-      SW_Video: true,
-      ID_Video: "oppo-video",
-      SW_NativeBanner: true,
-      ID_NativeBanner: "oppo-banner",
-      SW_NativeImage: true,
-      ID_NativeImageArray: ["oppo-image-a", "oppo-image-b"],
-      SW_NativeInters: true,
-      ID_NativeInters: "oppo-inters",
-      NUM_NativeIntersP: 100,
-      NUM_SystemIntersP: 0,
-    },
+    adConfig: { ...OPPO_RUN_ADS },
     backend: TOKEN_AND_CONFIG("mobileToken"),
     ads: "downloaded",
     asked: {
@@ -226,18 +212,7 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     name: "vivo",
     // The host's banner and rewarded video, native interstitial and image on the SDK overlay.
     host: scriptedHosts([["qg", () => quickGameHost("vivo")]], quickGameHand),
-    adConfig: {
-      SW_Video: true,
-      ID_Video: "vivo-video",
-      SW_SystemBanner: true,
-      ID_SystemBanner: "vivo-banner",
-      SW_Native: true,
-      SW_NativeInters: true,
-      ID_NativeArray: ["vivo-native"],
-      ID_NativeImageArray: ["vivo-image"],
-      NUM_NativeIntersP: 100,
-      NUM_SystemIntersP: 0,
-    },
+    adConfig: { ...VIVO_RUN_ADS },
     backend: TOKEN_AND_CONFIG("visitorToken"),
     ads: "downloaded",
     asked: {
