@@ -10,23 +10,19 @@ import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { PlayerAnimState } from "../../src/game/manager/PlayerAnimState";
-import { Animation, ErrorHook, Label, Random, Sprite } from "../../src/platform/engine";
+import { Animation, Label, Random, Sprite } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { WorldManager } from "../../src/ui/world/WorldManager";
 import { RunProbe } from "../../tools/play/RunProbe";
 import { ScriptedPilot } from "../../tools/play/ScriptedPilot";
 import { levelled } from "../tools/levelled";
 import { BootRig } from "./BootRig";
+import { quietProgram } from "../fixtures/QuietProgram";
 
 const errors: unknown[] = [];
 
 beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => {
-    errors.push(err);
-    return true;
-  });
+  quietProgram(errors);
 });
 
 afterAll(() => {

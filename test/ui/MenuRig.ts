@@ -1,6 +1,6 @@
 // The HUD rig's launch scene with the gun and role tabs opened for real through MvvmManager.openPanel,
 // and a finger that taps their nodes where they are drawn.
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { HeadlessRunner, type Node, director, input, view } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
@@ -42,6 +42,14 @@ export function buildMenuRig(opts: { tutorialDone?: boolean } = {}): MenuRig {
       return node;
     },
   };
+}
+
+/** Opens a panel as the main menu does on the whole program, waits up to `seconds` for it, lets it settle; answers its root. */
+export async function openPanel(runner: HeadlessRunner, v: ViewType, seconds: number): Promise<Node> {
+  MvvmManager.openPanel(v);
+  expect(await runner.runUntil(() => ViewManager.isShow(v), seconds)).toBe(true);
+  await runner.runForAsync(0.1);
+  return ViewManager.getRecord(v)!.panelNode!;
 }
 
 /** Taps a node at its place on screen and delivers the touch at once. */

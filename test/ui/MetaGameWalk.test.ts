@@ -8,23 +8,19 @@ import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import { Player } from "../../src/game/player/Player";
-import { Button, ErrorHook, Label, MeshRenderer, Sprite } from "../../src/platform/engine";
+import { Button, Label, MeshRenderer, Sprite } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { StartUI } from "../../src/ui/start/StartUI";
 import { WorldManager } from "../../src/ui/world/WorldManager";
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import { BootRig } from "./BootRig";
 import { notWholeAmounts } from "./RecordAmounts";
+import { quietProgram } from "../fixtures/QuietProgram";
 
 const errors: unknown[] = [];
 
 beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => {
-    errors.push(err);
-    return true;
-  });
+  quietProgram(errors);
 });
 
 afterAll(() => {
