@@ -2,6 +2,7 @@ import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { BannerRoad } from "../common/BannerRoad";
+import { ChosenBannerRoad } from "../common/ChosenBannerRoad";
 import type { OppoAd } from "./OppoAd";
 
 type BannerKind = "system" | "native";
@@ -11,16 +12,12 @@ type BannerKind = "system" | "native";
  * refreshed every `NUM_BannerUpdateTime` seconds, and blocked for good once the player has closed it
  * `NUM_BannerMostShow` times (either banner's close counts).
  */
-export class OppoBanner extends BannerRoad {
+export class OppoBanner extends ChosenBannerRoad<BannerKind> {
   isShow_SystemBanner = false;
   temp_hasShowBanner = false;
 
   constructor(private readonly ad: OppoAd) {
-    super("OPPO", () => ad.NUM_BannerMostShow);
-  }
-
-  protected showAfterCheck(): void {
-    this.showBanner();
+    super("OPPO", ad);
   }
 
   get isShow_NativeBanner(): boolean {
@@ -59,18 +56,8 @@ export class OppoBanner extends BannerRoad {
     if (made) a.bannerAd.use("load", (b) => b.load());
   }
 
-  showBanner(type?: number): void {
-    const a = this.ad;
-    if (type !== undefined && type !== null) a.views.banner.bannerType = type === 1 ? 1 : 0;
-    if (!this.admit(a.isShow_NavigateSettle, "OPPO 正在展示互推盒子 return")) return;
-    const kind = this.choose(true);
-    if (kind === "system") this.showSystemBanner();
-    else if (kind === "native") this.showNativeBanner();
-    this.updateBanner();
-  }
-
   /** The banner the switches pick now; `log` writes the choice's lines. */
-  private choose(log: boolean): BannerKind | null {
+  protected choose(log: boolean): BannerKind | null {
     const a = this.ad;
     const say = (t: string) => log && SdkLog.log(t);
     if (a.SW_SystemBanner && a.SW_NativeBanner) {
@@ -81,21 +68,15 @@ export class OppoBanner extends BannerRoad {
     return null;
   }
 
-  /**
-   * Every `NUM_BannerUpdateTime` seconds the banner is built again from the latest material (a
-   * banner the player closed comes back); one interval at a time, stopped by `hideBanner` and the
-   * close limit.
-   */
-  updateBanner(): void {
-    this.refreshEvery(
-      this.ad.NUM_BannerUpdateTime,
-      () => this.ad.isShow_NavigateSettle,
-      () => {
-        const kind = this.choose(false);
-        if (kind === "system") this.updateSystemBanner();
-        else if (kind === "native") this.updateNativeBanner();
-      },
-    );
+  protected showKind(kind: BannerKind): void {
+    if (kind === "system") this.showSystemBanner();
+    else this.showNativeBanner();
+  }
+
+  /** The refresh builds the banner again from the latest material (a banner the player closed comes back). */
+  protected rebuildKind(kind: BannerKind): void {
+    if (kind === "system") this.updateSystemBanner();
+    else this.updateNativeBanner();
   }
 
   showSystemBanner(): void {

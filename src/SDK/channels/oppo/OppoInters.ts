@@ -19,7 +19,7 @@ const TEMPLATE_RETRY_MS = 30_000;
  */
 export class OppoInters {
   readonly templateRetry = new OnceTimer();
-  /** The gate: pacing, hold-back after a video, put-off shows, the close once. */
+  /** The gate: pacing, hold-back after a video (`afterVideo`), put-off shows (`timeout_intersDelay`), the close once. */
   readonly policy: IntersPolicy;
   /** Add-to-desktop prompts shown in this run. */
   desktopPrompts = 0;
@@ -30,16 +30,6 @@ export class OppoInters {
 
   get callback_IntersClose(): (() => void) | null {
     return this.policy.callback_IntersClose;
-  }
-
-  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
-  get timeout_intersDelay(): OnceTimer {
-    return this.policy.timeout_intersDelay;
-  }
-
-  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
-  get afterVideo(): OnceTimer {
-    return this.policy.afterVideo;
   }
 
   // ---- readiness ----

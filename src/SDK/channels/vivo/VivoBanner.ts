@@ -4,6 +4,7 @@ import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { BannerRoad } from "../common/BannerRoad";
+import { ChosenBannerRoad } from "../common/ChosenBannerRoad";
 import { OnceTimer } from "../common/OnceTimer";
 import type { VivoAd } from "./VivoAd";
 import { VIVO_BANNER_SHOW_DELAY_MS } from "./VivoTemplate";
@@ -18,18 +19,14 @@ export type VivoBannerKind = "system" | "native" | "template";
  * asked for at a time, refreshed every `NUM_BannerUpdateTime` seconds, and blocked for good once the
  * player has closed it `NUM_BannerMostShow` times (any banner's close counts).
  */
-export class VivoBanner extends BannerRoad {
+export class VivoBanner extends ChosenBannerRoad<VivoBannerKind> {
   readonly bannerAd = new HostAdSlot<QgBannerAd>("VIVO banner");
   isShow_SystemBanner = false;
   readonly timeout_showSystemBanner = new OnceTimer();
   readonly timeout_createSystemBanner = new OnceTimer();
 
   constructor(private readonly ad: VivoAd) {
-    super("VIVO", () => ad.NUM_BannerMostShow);
-  }
-
-  protected showAfterCheck(): void {
-    this.showBanner();
+    super("VIVO", ad);
   }
 
   get loadSucc_SystemBanner(): boolean {
@@ -70,17 +67,6 @@ export class VivoBanner extends BannerRoad {
     if (made) this.bannerAd.use("load", (b) => b.load());
   }
 
-  showBanner(type?: number): void {
-    const a = this.ad;
-    if (type !== undefined && type !== null) a.views.banner.bannerType = type === 1 ? 1 : 0;
-    if (!this.admit(a.isShow_NavigateSettle, "VIVO 正在展示互推盒子 return")) return;
-    const kind = this.choose(true);
-    if (kind === "system") this.showSystemBanner();
-    else if (kind === "native") this.showNativeBanner();
-    else if (kind === "template") a.template.showNativeTemplateBanner();
-    this.updateBanner();
-  }
-
   /** The banner the switches pick now; `log` writes the choice's lines. The template banner stands in last. */
   choose(log: boolean): VivoBannerKind | null {
     const a = this.ad;
@@ -98,18 +84,16 @@ export class VivoBanner extends BannerRoad {
     return null;
   }
 
-  /** Every `NUM_BannerUpdateTime` seconds the chosen banner is built again; one interval at a time. */
-  updateBanner(): void {
-    this.refreshEvery(
-      this.ad.NUM_BannerUpdateTime,
-      () => this.ad.isShow_NavigateSettle,
-      () => {
-        const kind = this.choose(false);
-        if (kind === "system") this.updateSystemBanner();
-        else if (kind === "native") this.updateNativeBanner();
-        else if (kind === "template") this.ad.template.updateNativeTemplateBanner();
-      },
-    );
+  protected showKind(kind: VivoBannerKind): void {
+    if (kind === "system") this.showSystemBanner();
+    else if (kind === "native") this.showNativeBanner();
+    else this.ad.template.showNativeTemplateBanner();
+  }
+
+  protected rebuildKind(kind: VivoBannerKind): void {
+    if (kind === "system") this.updateSystemBanner();
+    else if (kind === "native") this.updateNativeBanner();
+    else this.ad.template.updateNativeTemplateBanner();
   }
 
   showSystemBanner(): void {

@@ -22,7 +22,7 @@ export class VivoInters {
   readonly systemIntersAd = new HostAdSlot<QgInterstitialAd>("VIVO system inters");
   readonly timeout_createSystemInters = new OnceTimer();
   NUM_SystemIntersLoadError = 0;
-  /** The gate: pacing, hold-back after a video, put-off shows, the close once. */
+  /** The gate: pacing, hold-back after a video (`afterVideo`), put-off shows (`timeout_intersDelay`), the close once. */
   readonly policy: IntersPolicy;
 
   constructor(private readonly ad: VivoAd) {
@@ -31,16 +31,6 @@ export class VivoInters {
 
   get callback_IntersClose(): (() => void) | null {
     return this.policy.callback_IntersClose;
-  }
-
-  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
-  get timeout_intersDelay(): OnceTimer {
-    return this.policy.timeout_intersDelay;
-  }
-
-  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
-  get afterVideo(): OnceTimer {
-    return this.policy.afterVideo;
   }
 
   get loadSucc_SystemInters(): boolean {
