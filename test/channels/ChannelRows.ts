@@ -80,67 +80,21 @@ function quickGameHand(hosts: ReadonlyMap<string, unknown>): AdHand {
 
 const TOKEN_AND_CONFIG = (token: "mobileToken" | "visitorToken"): BackendPath[] => [token, "adConfig"];
 
+/**
+ * A channel whose ads show nothing yet: its host asked at login only, the token and configuration
+ * (and `backend`'s extras) downloaded and handed to the ad centre.
+ */
+function loginOnly(channel: string, id: string, name: string, installs: Parameters<typeof scriptedHosts>[0], login: string[], backend = TOKEN_AND_CONFIG("mobileToken")): ChannelRow {
+  return { channel, id, name, host: scriptedHosts(installs), backend, ads: "downloaded", asked: { login }, shows: NO_ADS };
+}
+
 export const CHANNEL_ROWS: readonly ChannelRow[] = [
-  {
-    channel: "WeChat",
-    id: "1234161",
-    name: "weixin",
-    host: scriptedHosts([["wx", () => WxHost.install()]]),
-    backend: [...TOKEN_AND_CONFIG("mobileToken"), "pushGames"],
-    ads: "downloaded",
-    asked: { login: ["wx.login", "wx.showShareMenu"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "QQ",
-    id: "1234155",
-    name: "tencentqq",
-    host: scriptedHosts([["qq", () => QqHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["qq.login"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "Douyin",
-    id: "1234154",
-    name: "tiktok",
-    host: scriptedHosts([["tt", () => TtHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["tt.login", "tt.getUpdateManager"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "Kuaishou",
-    id: "1234162",
-    name: "kwai",
-    host: scriptedHosts([["kwaigame", () => KwaigameHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["kwaigame.login"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "Bilibili",
-    id: "1234165",
-    name: "bilibili",
-    host: scriptedHosts([["bl", () => BlHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["bl.login"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "m4399box",
-    id: "1234166",
-    name: "m4399box",
-    host: scriptedHosts([["gamebox", () => GameboxHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["gamebox.login", "gamebox.isPreview"] },
-    shows: NO_ADS,
-  },
+  loginOnly("WeChat", "1234161", "weixin", [["wx", () => WxHost.install()]], ["wx.login", "wx.showShareMenu"], [...TOKEN_AND_CONFIG("mobileToken"), "pushGames"]),
+  loginOnly("QQ", "1234155", "tencentqq", [["qq", () => QqHost.install()]], ["qq.login"]),
+  loginOnly("Douyin", "1234154", "tiktok", [["tt", () => TtHost.install()]], ["tt.login", "tt.getUpdateManager"]),
+  loginOnly("Kuaishou", "1234162", "kwai", [["kwaigame", () => KwaigameHost.install()]], ["kwaigame.login"]),
+  loginOnly("Bilibili", "1234165", "bilibili", [["bl", () => BlHost.install()]], ["bl.login"]),
+  loginOnly("m4399box", "1234166", "m4399box", [["gamebox", () => GameboxHost.install()]], ["gamebox.login", "gamebox.isPreview"]),
   {
     channel: "OPPO",
     id: "1234142",
