@@ -10,11 +10,10 @@ import { DateUtil } from "../../src/app/utils/DateUtil";
 import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
-import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { ProgramStart } from "../../src/ProgramStart";
 import { StrongRecord } from "../../tools/play/StrongRecord";
-import { at, openPanel, tap } from "./MenuRig";
+import { at, openPanel, startChapterOne, tap } from "./MenuRig";
 import { notWholeAmounts } from "./RecordAmounts";
 import { quietProgram } from "../fixtures/QuietProgram";
 
@@ -119,14 +118,7 @@ describe("the economy walk", () => {
 
     // Chapter 1, started as the chapter map starts it: the run carries the talents.
     const gm = GameManager.getInstance();
-    const map = MapManager.getInstance();
-    gm.GameChapter = 0;
-    map.LevelsData = map.chapterData(0);
-    gm.LevelMinNum = 0;
-    let started: boolean | null = null;
-    void GameManager.gameStart().then((ok) => (started = ok));
-    expect(await runner.runUntil(() => started !== null, 30)).toBe(true);
-    expect(started).toBe(true);
+    await startChapterOne(runner, 30);
     await runner.runForAsync(1);
     const player = Player.getInstance();
     // A fresh record has not finished the tutorial, which holds the run paused while it shows.

@@ -5,6 +5,8 @@ import { HeadlessRunner, type Node, director, input, view } from "../../src/plat
 import { ViewManager } from "../../src/platform/framework";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
 import { ViewType } from "../../src/app/config/ViewType";
+import { GameManager } from "../../src/game/manager/GameManager";
+import { MapManager } from "../../src/game/map/MapManager";
 import { type HudRig, buildHudRig } from "../game/ui/HudRig";
 
 export interface MenuRig extends HudRig {
@@ -50,6 +52,19 @@ export async function openPanel(runner: HeadlessRunner, v: ViewType, seconds: nu
   expect(await runner.runUntil(() => ViewManager.isShow(v), seconds)).toBe(true);
   await runner.runForAsync(0.1);
   return ViewManager.getRecord(v)!.panelNode!;
+}
+
+/** Starts chapter 1 at room 0 as the chapter map's start button does; waits up to `seconds` for the run. */
+export async function startChapterOne(runner: HeadlessRunner, seconds: number): Promise<void> {
+  const gm = GameManager.getInstance();
+  const map = MapManager.getInstance();
+  gm.GameChapter = 0;
+  map.LevelsData = map.chapterData(0);
+  gm.LevelMinNum = 0;
+  let started: boolean | null = null;
+  void GameManager.gameStart().then((ok) => (started = ok));
+  expect(await runner.runUntil(() => started !== null, seconds)).toBe(true);
+  expect(started).toBe(true);
 }
 
 /** Taps a node at its place on screen and delivers the touch at once. */

@@ -8,13 +8,12 @@ import { ViewType } from "../../src/app/config/ViewType";
 import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
-import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { HeadlessRunner, Label, MemoryStorageBackend, MeshRenderer, type Node, director } from "../../src/platform/engine";
 import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { ProgramStart } from "../../src/ProgramStart";
-import { at, openPanel, tap } from "./MenuRig";
+import { at, openPanel, startChapterOne, tap } from "./MenuRig";
 import { quietProgram } from "../fixtures/QuietProgram";
 
 const RESOURCES = new URL("../../resources/", import.meta.url);
@@ -79,14 +78,7 @@ describe("the gun and role tabs on the whole program", () => {
     // The chapter map's start: chapter 1, its level data, room 0.
     await open(ViewType.WORLD_PANEL);
     const gm = GameManager.getInstance();
-    const map = MapManager.getInstance();
-    gm.GameChapter = 0;
-    map.LevelsData = map.chapterData(0);
-    gm.LevelMinNum = 0;
-    let started: boolean | null = null;
-    void GameManager.gameStart().then((ok) => (started = ok));
-    expect(await runner.runUntil(() => started !== null, 20)).toBe(true);
-    expect(started).toBe(true);
+    await startChapterOne(runner, 20);
     expect(gm.gameState).toBe(GameState.GameStart);
     const p = Player.getInstance();
     // Role 1 (40 attack, 450 HP) with gun 1 at level 1 (53 attack, 3 bullets, 0.145 s).
