@@ -148,6 +148,18 @@ export class IntersPolicy {
     if (seconds > 0) this.afterVideo.restart(seconds * 1000, () => {});
   }
 
+  /** The first kind of `order` that can show now; none (and the caller's `close` called) when none can. */
+  firstReady<K>(order: readonly K[], ready: (kind: K) => boolean, close: () => void): K | null {
+    const kind = order.find((k) => ready(k)) ?? null;
+    if (kind === null) {
+      SdkLog.log(this.tag + " 没有可展示的插屏");
+      close();
+      return null;
+    }
+    SdkLog.log(this.tag + " showInters:", kind);
+    return kind;
+  }
+
   /** A full-screen one is up: `close` waits for `finish`. */
   hold(close: () => void): void {
     this.pendingClose = close;

@@ -83,13 +83,8 @@ export class OppoInters {
     const a = this.ad;
     a.NUM_IntersNowToAddDesktop++;
     const order = this.order();
-    const kind = order.find((k) => this.ready(k)) ?? null;
-    if (!kind) {
-      SdkLog.log("OPPO 没有可展示的插屏");
-      close();
-      return;
-    }
-    SdkLog.log("OPPO showInters:", kind);
+    const kind = this.policy.firstReady(order, (k) => this.ready(k), close);
+    if (!kind) return;
     if (kind === "banner") {
       // No full-screen ad: the banner stands in, and the interstitial is over at once.
       if (!this.ad.banner.hasShowBanner) this.ad.showBanner();

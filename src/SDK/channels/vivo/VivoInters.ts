@@ -76,13 +76,8 @@ export class VivoInters {
   private present(close: () => void): void {
     const a = this.ad;
     const order = IntersPacing.order<VivoIntersKind>(a.draw(), ["template", "native", "system"], [a.NUM_NativeTemplateP, a.NUM_NativeIntersP]);
-    const kind = order.find((k) => this.ready(k)) ?? null;
-    if (!kind) {
-      SdkLog.log("VIVO 没有可展示的插屏");
-      close();
-      return;
-    }
-    SdkLog.log("VIVO showInters:", kind);
+    const kind = this.policy.firstReady(order, (k) => this.ready(k), close);
+    if (!kind) return;
     IntersPacing.shown(a);
     this.policy.hold(close);
     if (kind === "template") a.template.showNativeTemplateInters(() => this.finish());
