@@ -11,6 +11,7 @@ import { QqHost } from "../../src/platform/hosts/fakes/QqHost";
 import { TtHost } from "../../src/platform/hosts/fakes/TtHost";
 import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
+import type { HuaweiAd } from "../../src/SDK/channels/huawei/HuaweiAd";
 import type { NativeAdViews } from "../../src/SDK/views/NativeAdViews";
 import { LoadRes } from "../../src/SDK/LoadRes";
 import { OPPO_RUN_ADS, serveNativeAds, VIVO_RUN_ADS } from "../fixtures/QuickGameRunAds";
@@ -55,7 +56,7 @@ export interface ChannelRow {
 const NO_ADS: ChannelRow["shows"] = { inters: "none", revive: "TIP_NO_AD", secondVideo: "skipped", double: "TIP_NO_AD" };
 
 /** A quick-game host whose native ads carry pictures of the SDK's image host. */
-function quickGameHost(variant: "oppo" | "vivo"): QgHost {
+function quickGameHost(variant: "oppo" | "vivo" | "xiaomi"): QgHost {
   return serveNativeAds(QgHost.install(variant), LoadRes.imageUrl("Native2/image/Button.png"), LoadRes.imageUrl("Native/NativeBlank.png"));
 }
 
@@ -70,10 +71,40 @@ function quickGameHand(hosts: ReadonlyMap<string, unknown>): AdHand {
     endVideo: async (watched, hand) => {
       await hand.until(() => !!qg.ads.live("video")?.showing, "the host's rewarded video");
       qg.ads.live("video")!.close({ isEnded: watched });
+      // An adapter that answers a while after the close (Xiaomi: 500 ms) is waited for.
+      const adapter = AdCenter.getInstance().adapter as unknown as { isShow_Video?: boolean };
+      await hand.until(() => adapter.isShow_Video !== true, "the rewarded video's answer");
     },
     closeInters: async (hand) => {
       await hand.until(() => !!inters().node_nativeInters, "the native interstitial");
       await hand.tap(inters().node_nativeInters!.getChildByPath("card/close")!);
+    },
+  };
+}
+
+/**
+ * The Huawei ad runtime, its native ads carrying a picture of the banner's own set: the adapter loads
+ * a native ad only when its view is asked for, and a picture it has already loaded answers without a
+ * fetch, so the view is drawn within the step that asked for it.
+ */
+function huaweiNativeHost(): HbsHost {
+  const hbs = HbsHost.install();
+  hbs.ads.nativeMaterial = (posId, load) => ({ adList: [{ adId: `${posId}-${load}`, title: "广告", source: "广告主", imgUrlList: [LoadRes.imageUrl("Native/NativeBannerBg.png")] }] }) as never;
+  return hbs;
+}
+
+/** The player on the Huawei hosts: the host's rewarded video, the adapter's native interstitial (its close button tapped). */
+function huaweiHand(hosts: ReadonlyMap<string, unknown>): AdHand {
+  const qg = hosts.get("qg") as QgHost;
+  const inters = () => (AdCenter.getInstance().adapter as unknown as HuaweiAd).native.slots.inters.node;
+  return {
+    endVideo: async (watched, hand) => {
+      await hand.until(() => !!qg.ads.live("video")?.showing, "the host's rewarded video");
+      qg.ads.live("video")!.close({ isEnded: watched });
+    },
+    closeInters: async (hand) => {
+      await hand.until(() => !!inters(), "the native interstitial");
+      await hand.tap(inters()!.getChildByPath("NativeIntersBg/NativeIntersClose")!);
     },
   };
 }
@@ -239,24 +270,138 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     channel: "Huawei",
     id: "1234163",
     name: "huawei",
-    host: scriptedHosts([
-      ["qg", () => QgHost.install("huawei")],
-      ["hbs", () => HbsHost.install()],
-    ]),
+    // The host's rewarded video on `qg`, native banner and interstitial of `hbs` on the SDK overlay.
+    host: scriptedHosts(
+      [
+        ["qg", () => QgHost.install("huawei")],
+        ["hbs", () => huaweiNativeHost()],
+      ],
+      huaweiHand,
+    ),
+    adConfig: {
+      SW_Video: true,
+      ID_Video: "hw-video",
+      SW_NativeBanner: true,
+      SW_NativeInters: true,
+      ID_NativeBannerArray: ["hw-banner"],
+      ID_NativeIntersArray: ["hw-inters"],
+      NUM_NativeIntersP: 100,
+    },
     backend: TOKEN_AND_CONFIG("mobileToken"),
     ads: "downloaded",
-    asked: { login: ["qg.gameLoginWithReal"] },
-    shows: NO_ADS,
+    asked: {
+      login: [
+        "qg.gameLoginWithReal",
+      ],
+      menu: [
+        "qg.video.create hw-video",
+        "qg.video.load hw-video",
+        "hbs.onShow",
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+      ],
+      chapter: [
+        "hbs.native.destroy hw-banner",
+        "hbs.native.create hw-inters",
+        "hbs.native.load hw-inters",
+        "hbs.native.reportAdShow hw-inters",
+        "hbs.native.destroy hw-inters",
+      ],
+      exit: [
+        "hbs.native.create hw-inters",
+        "hbs.native.load hw-inters",
+        "hbs.native.reportAdShow hw-inters",
+        "hbs.native.destroy hw-inters",
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+        "hbs.native.destroy hw-banner",
+      ],
+      revive: [
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+        "qg.video.show hw-video",
+        "hbs.native.destroy hw-banner",
+        "qg.video.load hw-video",
+      ],
+      closedEarly: [
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+        "qg.video.show hw-video",
+        "qg.video.load hw-video",
+      ],
+      defeat: [
+        "hbs.native.destroy hw-banner",
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+        "hbs.native.destroy hw-banner",
+        "hbs.native.create hw-inters",
+        "hbs.native.load hw-inters",
+        "hbs.native.reportAdShow hw-inters",
+        "hbs.native.destroy hw-inters",
+        "qg.video.show hw-video",
+        "qg.video.load hw-video",
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+      ],
+    },
+    shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
   },
   {
     channel: "Xiaomi",
     id: "1234164",
     name: "xiaomi",
-    host: scriptedHosts([["qg", () => QgHost.install("xiaomi")]]),
+    // The host's rewarded video, native banner and interstitial on the SDK overlay.
+    host: scriptedHosts([["qg", () => quickGameHost("xiaomi")]], quickGameHand),
+    adConfig: {
+      SW_Video: true,
+      ID_Video: "xm-video",
+      SW_NativeBanner: true,
+      ID_NativeBanner: "xm-banner",
+      SW_NativeImage: true,
+      ID_NativeImageArray: ["xm-image-a", "xm-image-b"],
+      SW_NativeInters: true,
+      ID_NativeInters: "xm-inters",
+      NUM_SystemIntersP: 0,
+    },
     backend: TOKEN_AND_CONFIG("mobileToken"),
     ads: "downloaded",
-    asked: { login: ["qg.login"] },
-    shows: NO_ADS,
+    asked: {
+      login: ["qg.login"],
+      menu: [
+        "qg.video.create xm-video",
+        "qg.video.load xm-video",
+        "qg.native.create xm-banner",
+        "qg.native.load xm-banner",
+        "qg.native.create xm-inters",
+        "qg.native.load xm-inters",
+        "qg.native.create xm-image-a",
+        "qg.native.load xm-image-a",
+        "qg.native.reportAdShow xm-banner",
+      ],
+      chapter: ["qg.native.reportAdShow xm-inters", "qg.native.destroy xm-inters", "qg.native.create xm-inters", "qg.native.load xm-inters"],
+      exit: ["qg.native.reportAdShow xm-inters", "qg.native.destroy xm-inters", "qg.native.create xm-inters", "qg.native.load xm-inters", "qg.native.reportAdShow xm-banner"],
+      // The revive screen shows no native image on this channel; the video reloads after its close.
+      revive: ["qg.native.reportAdShow xm-banner", "qg.video.show xm-video", "qg.video.load xm-video"],
+      closedEarly: ["qg.native.reportAdShow xm-banner", "qg.video.show xm-video", "qg.video.load xm-video"],
+      defeat: [
+        "qg.native.reportAdShow xm-banner",
+        "qg.native.reportAdShow xm-inters",
+        "qg.native.reportAdShow xm-banner",
+        "qg.native.destroy xm-inters",
+        "qg.native.create xm-inters",
+        "qg.native.load xm-inters",
+        "qg.video.show xm-video",
+        "qg.video.load xm-video",
+        "qg.native.reportAdShow xm-banner",
+      ],
+    },
+    shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
   },
   { channel: "Android", id: "1234666", name: "android", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
   { channel: "Android abroad", id: "1234667", name: "androidAbroad", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },

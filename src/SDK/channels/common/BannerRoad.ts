@@ -4,13 +4,6 @@ import { RepeatTimer } from "./RepeatTimer";
 /** Milliseconds between two load checks of a banner asked for before any banner loaded. */
 const CHECK_EVERY_MS = 1000;
 
-/** The switches and readiness of a channel with a host banner and a native banner. */
-export interface HostOrNative {
-  SW_SystemBannerFirst: boolean;
-  systemLoaded: boolean;
-  nativeReady: boolean;
-}
-
 /**
  * The road of a banner asked for by the game, shared by the channels: one asked for at a time, a
  * load check once a second while none has loaded (given up after `NUM_MaxCheckBannerLoadSucc`
@@ -105,25 +98,5 @@ export abstract class BannerRoad {
       SdkLog.log("banner最大关闭次数", this.mostCloses(), " 已达上限 return");
       this.interval_updateBanner.stop();
     }
-  }
-
-  /** With both the host and the native banner switched on: the preferred one, else the other when it has loaded. */
-  protected static hostOrNative(o: HostOrNative, say: (line: string) => void): "system" | "native" | null {
-    if (o.SW_SystemBannerFirst) {
-      say("系统banner优先");
-      if (o.systemLoaded) return "system";
-      if (o.nativeReady) {
-        say("系统banner未加载完成,改为展示原生banner");
-        return "native";
-      }
-      return null;
-    }
-    say("原生banner优先");
-    if (o.nativeReady) return "native";
-    if (o.systemLoaded) {
-      say("原生banner未加载完成,改为展示系统banner");
-      return "system";
-    }
-    return null;
   }
 }

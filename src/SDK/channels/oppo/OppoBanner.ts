@@ -1,11 +1,9 @@
 import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
-import { BannerRoad } from "../common/BannerRoad";
+import { type BannerKind, chooseBanner } from "../common/BannerChoice";
 import { ChosenBannerRoad } from "../common/ChosenBannerRoad";
 import type { OppoAd } from "./OppoAd";
-
-type BannerKind = "system" | "native";
 
 /**
  * The OPPO banner: the host banner or the native banner by the switches, one asked for at a time,
@@ -59,14 +57,9 @@ export class OppoBanner extends ChosenBannerRoad<BannerKind> {
   /** The banner the switches pick now; `log` writes the choice's lines. */
   protected choose(log: boolean): BannerKind | null {
     const a = this.ad;
-    const say = (t: string) => log && SdkLog.log(t);
-    if (a.SW_SystemBanner && a.SW_NativeBanner) {
-      return BannerRoad.hostOrNative({ SW_SystemBannerFirst: a.SW_SystemBannerFirst, systemLoaded: a.loadSucc_SystemBanner, nativeReady: this.nativeReady }, say);
-    }
-    if (a.SW_SystemBanner) return "system";
-    if (a.SW_NativeBanner) return "native";
-    return null;
+    return chooseBanner({ SW_SystemBanner: a.SW_SystemBanner, SW_NativeBanner: a.SW_NativeBanner, SW_SystemBannerFirst: a.SW_SystemBannerFirst, systemReady: a.loadSucc_SystemBanner, nativeReady: this.nativeReady }, log);
   }
+
 
   protected showKind(kind: BannerKind): void {
     if (kind === "system") this.showSystemBanner();

@@ -1,7 +1,8 @@
 import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
-import { IntersPacing, IntersPolicy } from "../common/IntersPolicy";
+import { IntersPacing } from "../common/IntersPacing";
+import { IntersPolicy } from "../common/IntersPolicy";
 import { OnceTimer } from "../common/OnceTimer";
 import type { OppoAd } from "./OppoAd";
 

@@ -3,7 +3,7 @@ import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostAdSlot } from "../common/HostAdSlot";
-import { BannerRoad } from "../common/BannerRoad";
+import { chooseBanner } from "../common/BannerChoice";
 import { ChosenBannerRoad } from "../common/ChosenBannerRoad";
 import { OnceTimer } from "../common/OnceTimer";
 import type { VivoAd } from "./VivoAd";
@@ -73,7 +73,7 @@ export class VivoBanner extends ChosenBannerRoad<VivoBannerKind> {
     const say = (t: string) => log && SdkLog.log(t);
     const template = a.SW_NativeTemplateBanner && a.template.loadSucc_NativeTemplateBanner ? "template" : null;
     if (a.SW_SystemBanner && a.SW_NativeBanner) {
-      const kind = BannerRoad.hostOrNative({ SW_SystemBannerFirst: a.SW_SystemBannerFirst, systemLoaded: this.loadSucc_SystemBanner, nativeReady: this.nativeReady }, say);
+      const kind = chooseBanner({ SW_SystemBanner: true, SW_NativeBanner: true, SW_SystemBannerFirst: a.SW_SystemBannerFirst, systemReady: this.loadSucc_SystemBanner, nativeReady: this.nativeReady }, log);
       if (kind) return kind;
       if (template) say("系统banner和原生banner均未加载完成,改为展示原生模板banner");
       return template;

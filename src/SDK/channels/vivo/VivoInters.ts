@@ -3,7 +3,8 @@ import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostAdSlot } from "../common/HostAdSlot";
-import { IntersPacing, IntersPolicy } from "../common/IntersPolicy";
+import { IntersPacing } from "../common/IntersPacing";
+import { IntersPolicy } from "../common/IntersPolicy";
 import { OnceTimer } from "../common/OnceTimer";
 import type { VivoAd } from "./VivoAd";
 

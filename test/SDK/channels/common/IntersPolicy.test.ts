@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../../../../src/platform/engine/testing";
 import { SdkClock } from "../../../../src/platform/sdk/SdkClock";
-import { IntersPacing, IntersPolicy, type IntersPolicyAd } from "../../../../src/SDK/channels/common/IntersPolicy";
+import { IntersPacing, type PacedAdapter } from "../../../../src/SDK/channels/common/IntersPacing";
+import { IntersPolicy } from "../../../../src/SDK/channels/common/IntersPolicy";
 
 afterEach(() => {
   SdkClock.use(null);
@@ -9,7 +10,7 @@ afterEach(() => {
 });
 
 /** An adapter with no pacing and no delays; `draws` are handed out in turn. */
-function adapter(fields: Partial<IntersPolicyAd> = {}, draws: number[] = []): IntersPolicyAd {
+function adapter(fields: Partial<PacedAdapter> = {}, draws: number[] = []): PacedAdapter {
   return {
     SW_IntersBaseControl: false,
     NUM_IntersStart: 0,

@@ -2,7 +2,7 @@ import { WxHost } from "../../../../src/platform/hosts/fakes/WxHost";
 import { WeixinAd } from "../../../../src/SDK/channels/weixin/WeixinAd";
 import { NO_ICON_PATH } from "../../../../src/SDK/channels/weixin/WeixinPushGames";
 import { LoadRes } from "../../../../src/SDK/LoadRes";
-import { ChannelRig, H } from "../common/ChannelRig";
+import { ChannelRig, H } from "../../../fixtures/ChannelRig";
 
 export { H };
 export const game = (name: string) => `${H}/games/${name}.png`;
