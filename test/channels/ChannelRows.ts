@@ -14,6 +14,7 @@ import { AdCenter } from "../../src/platform/sdk/AdCenter";
 import type { HuaweiAd } from "../../src/SDK/channels/huawei/HuaweiAd";
 import type { NativeAdViews } from "../../src/SDK/views/NativeAdViews";
 import { LoadRes } from "../../src/SDK/LoadRes";
+import { OPPO_RUN_ADS, serveNativeAds, VIVO_RUN_ADS } from "../fixtures/QuickGameRunAds";
 import type { BackendPath } from "../fixtures/SdkBackend";
 import { type AdHand, noHost, scriptedHosts, type SimulatedHost, testOverlay, webViewShell } from "./SimulatedHost";
 
@@ -56,11 +57,7 @@ const NO_ADS: ChannelRow["shows"] = { inters: "none", revive: "TIP_NO_AD", secon
 
 /** A quick-game host whose native ads carry pictures of the SDK's image host. */
 function quickGameHost(variant: "oppo" | "vivo" | "xiaomi"): QgHost {
-  const qg = QgHost.install(variant);
-  qg.ads.nativeMaterial = (posId, load) => ({
-    adList: [{ adId: `${posId}-${load}`, title: "广告", desc: "一条广告", icon: LoadRes.imageUrl("Native2/image/Button.png"), imgUrlList: [LoadRes.imageUrl("Native/NativeBlank.png")] }],
-  });
-  return qg;
+  return serveNativeAds(QgHost.install(variant), LoadRes.imageUrl("Native2/image/Button.png"), LoadRes.imageUrl("Native/NativeBlank.png"));
 }
 
 /**
@@ -114,67 +111,21 @@ function huaweiHand(hosts: ReadonlyMap<string, unknown>): AdHand {
 
 const TOKEN_AND_CONFIG = (token: "mobileToken" | "visitorToken"): BackendPath[] => [token, "adConfig"];
 
+/**
+ * A channel whose ads show nothing yet: its host asked at login only, the token and configuration
+ * (and `backend`'s extras) downloaded and handed to the ad centre.
+ */
+function loginOnly(channel: string, id: string, name: string, installs: Parameters<typeof scriptedHosts>[0], login: string[], backend = TOKEN_AND_CONFIG("mobileToken")): ChannelRow {
+  return { channel, id, name, host: scriptedHosts(installs), backend, ads: "downloaded", asked: { login }, shows: NO_ADS };
+}
+
 export const CHANNEL_ROWS: readonly ChannelRow[] = [
-  {
-    channel: "WeChat",
-    id: "1234161",
-    name: "weixin",
-    host: scriptedHosts([["wx", () => WxHost.install()]]),
-    backend: [...TOKEN_AND_CONFIG("mobileToken"), "pushGames"],
-    ads: "downloaded",
-    asked: { login: ["wx.login", "wx.showShareMenu"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "QQ",
-    id: "1234155",
-    name: "tencentqq",
-    host: scriptedHosts([["qq", () => QqHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["qq.login"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "Douyin",
-    id: "1234154",
-    name: "tiktok",
-    host: scriptedHosts([["tt", () => TtHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["tt.login", "tt.getUpdateManager"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "Kuaishou",
-    id: "1234162",
-    name: "kwai",
-    host: scriptedHosts([["kwaigame", () => KwaigameHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["kwaigame.login"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "Bilibili",
-    id: "1234165",
-    name: "bilibili",
-    host: scriptedHosts([["bl", () => BlHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["bl.login"] },
-    shows: NO_ADS,
-  },
-  {
-    channel: "m4399box",
-    id: "1234166",
-    name: "m4399box",
-    host: scriptedHosts([["gamebox", () => GameboxHost.install()]]),
-    backend: TOKEN_AND_CONFIG("mobileToken"),
-    ads: "downloaded",
-    asked: { login: ["gamebox.login", "gamebox.isPreview"] },
-    shows: NO_ADS,
-  },
+  loginOnly("WeChat", "1234161", "weixin", [["wx", () => WxHost.install()]], ["wx.login", "wx.showShareMenu"], [...TOKEN_AND_CONFIG("mobileToken"), "pushGames"]),
+  loginOnly("QQ", "1234155", "tencentqq", [["qq", () => QqHost.install()]], ["qq.login"]),
+  loginOnly("Douyin", "1234154", "tiktok", [["tt", () => TtHost.install()]], ["tt.login", "tt.getUpdateManager"]),
+  loginOnly("Kuaishou", "1234162", "kwai", [["kwaigame", () => KwaigameHost.install()]], ["kwaigame.login"]),
+  loginOnly("Bilibili", "1234165", "bilibili", [["bl", () => BlHost.install()]], ["bl.login"]),
+  loginOnly("m4399box", "1234166", "m4399box", [["gamebox", () => GameboxHost.install()]], ["gamebox.login", "gamebox.isPreview"]),
   {
     channel: "OPPO",
     id: "1234142",
@@ -182,18 +133,7 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     // Native ads drawn on the SDK overlay (banner, interstitial, the revive screen's image) and the
     // host's rewarded video; the player closes the interstitial's card and the host's video.
     host: scriptedHosts([["qg", () => quickGameHost("oppo")]], quickGameHand),
-    adConfig: {
-      SW_Video: true,
-      ID_Video: "oppo-video",
-      SW_NativeBanner: true,
-      ID_NativeBanner: "oppo-banner",
-      SW_NativeImage: true,
-      ID_NativeImageArray: ["oppo-image-a", "oppo-image-b"],
-      SW_NativeInters: true,
-      ID_NativeInters: "oppo-inters",
-      NUM_NativeIntersP: 100,
-      NUM_SystemIntersP: 0,
-    },
+    adConfig: { ...OPPO_RUN_ADS },
     backend: TOKEN_AND_CONFIG("mobileToken"),
     ads: "downloaded",
     asked: {
@@ -257,18 +197,7 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     name: "vivo",
     // The host's banner and rewarded video, native interstitial and image on the SDK overlay.
     host: scriptedHosts([["qg", () => quickGameHost("vivo")]], quickGameHand),
-    adConfig: {
-      SW_Video: true,
-      ID_Video: "vivo-video",
-      SW_SystemBanner: true,
-      ID_SystemBanner: "vivo-banner",
-      SW_Native: true,
-      SW_NativeInters: true,
-      ID_NativeArray: ["vivo-native"],
-      ID_NativeImageArray: ["vivo-image"],
-      NUM_NativeIntersP: 100,
-      NUM_SystemIntersP: 0,
-    },
+    adConfig: { ...VIVO_RUN_ADS },
     backend: TOKEN_AND_CONFIG("visitorToken"),
     ads: "downloaded",
     asked: {

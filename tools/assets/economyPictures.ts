@@ -2,15 +2,11 @@
 // looks, node icons (one pattern per talent), lines and study button; the sign-in cards and their day
 // labels; the mission cards, bars and mask; the store's offers and icons.
 // Usage: npx tsx tools/assets/economyPictures.ts [folder]   (then run tools/assets/manifest.ts)
-import { join, resolve } from "node:path";
+import { PictureOut } from "./PictureOut";
 import { Picture, type RGBA, hex } from "./png";
 
-const root = resolve(process.argv[2] ?? "resources");
-let count = 0;
-const save = (path: string, p: Picture) => {
-  p.save(join(root, `texture/${path}.png`));
-  count++;
-};
+const out = new PictureOut("resources", "texture");
+const save = out.save;
 
 const WHITE = hex("#ffffff");
 const DARK = hex("#1b2a3a");
@@ -89,4 +85,4 @@ save("store/Offer", new Picture(300, 420, hex("#e7f5ff")).border(6, hex("#1c7ed6
 save("store/VideoBtn", button(260, 100, "#7048e8").rect(115, 30, 10, 40, WHITE).rect(125, 38, 10, 24, WHITE).rect(135, 45, 10, 10, WHITE));
 save("store/BuyBtn", button(260, 100, "#1c7ed6"));
 
-console.log(`pictures: ${count} → ${root}/texture`);
+out.report();

@@ -2,16 +2,12 @@
 // buff, in its tier's colour with its own block pattern), the buff screen's frames and buttons, the
 // HUD's bars, joystick, room strip and buttons, and the gun and chapter sprites the HUD shares.
 // Usage: npx tsx tools/assets/gamePictures.ts [folder]   (then run tools/assets/manifest.ts)
-import { join, resolve } from "node:path";
 import { BuffData } from "../../src/game/buff/BuffData";
+import { PictureOut } from "./PictureOut";
 import { Picture, type RGBA, hex } from "./png";
 
-const root = resolve(process.argv[2] ?? "resources");
-let count = 0;
-const save = (path: string, p: Picture) => {
-  p.save(join(root, `${path}.png`));
-  count++;
-};
+const out = new PictureOut("resources");
+const save = out.save;
 
 const WHITE = hex("#ffffff");
 const BLACK = hex("#000000");
@@ -76,4 +72,4 @@ chapterColours.forEach((c, i) => {
   save(`texture/map/MapIndex${i}`, new Picture(120, 90, hex(c)).border(4, WHITE).glyph(35, 20, 50, 401 + i, WHITE));
 });
 
-console.log(`pictures: ${count} → ${root}/texture`);
+out.report();

@@ -2,15 +2,11 @@
 // bar, level badge, EXP bar, counters, the five tabs in both looks), the chapter map (cards,
 // lock, selection frame, chapter frames, buttons), the settings pop-up, the notice and the tutorial.
 // Usage: npx tsx tools/assets/menuPictures.ts [folder]   (then run tools/assets/manifest.ts)
-import { join, resolve } from "node:path";
+import { PictureOut } from "./PictureOut";
 import { Picture, type RGBA, hex } from "./png";
 
-const root = resolve(process.argv[2] ?? "resources");
-let count = 0;
-const save = (path: string, p: Picture) => {
-  p.save(join(root, `${path}.png`));
-  count++;
-};
+const out = new PictureOut("resources");
+const save = out.save;
 
 const WHITE = hex("#ffffff");
 const GOLD = hex("#ffd43b");
@@ -74,4 +70,4 @@ save("texture/leader/Btn", new Picture(360, 110, hex("#1971c2")).border(6, WHITE
 save("texture/leader/Disk", new Picture(240, 240).ring(120, 120, 118, 8, hex("#ffffff99")).disc(120, 120, 110, hex("#ffffff22")));
 save("texture/leader/Finger", new Picture(80, 80).disc(40, 40, 36, hex("#ffe8cc")).ring(40, 40, 36, 5, hex("#e67700")));
 
-console.log(`pictures: ${count} → ${root}/texture`);
+out.report();

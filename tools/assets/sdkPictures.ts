@@ -1,16 +1,12 @@
 // Writes the stand-in pictures of the SDK's agreement dialog under resources/sdk/SDKImage4/, the
 // folder the local picture host serves as "/Other/SDK/SDKImage4/" (in tests and in the browser build).
 // Usage: npx tsx tools/assets/sdkPictures.ts [folder]
-import { join, resolve } from "node:path";
 import { QQPrivacyAgreement } from "../../src/SDK/QQPrivacyAgreement";
+import { PictureOut } from "./PictureOut";
 import { Picture, type RGBA, hex } from "./png";
 
-const root = resolve(process.argv[2] ?? "resources/sdk/SDKImage4");
-let count = 0;
-const save = (path: string, p: Picture) => {
-  p.save(join(root, path));
-  count++;
-};
+const out = new PictureOut("resources/sdk/SDKImage4", "", "");
+const save = out.save;
 
 const WHITE = hex("#ffffff");
 const INK = hex("#495057");
@@ -56,4 +52,4 @@ for (const f of files) {
   if (!make) throw new Error(`no drawing for ${f}`);
   save(dir + f, make());
 }
-console.log(`wrote ${count} pictures under ${root}`);
+console.log(`wrote ${out.count} pictures under ${out.root}`);

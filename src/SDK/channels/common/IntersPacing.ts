@@ -1,6 +1,21 @@
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { OnceTimer } from "./OnceTimer";
 
+/** The pacing keys of the downloaded configuration. */
+export interface IntersPacingKeys {
+  SW_IntersBaseControl: boolean;
+  NUM_IntersStart: number;
+  NUM_IntersIntervalNum: number;
+  NUM_IntersIntervalTime: number;
+}
+
+/** The run's pacing counters (`NUM_IntersNowIntervalTime` is advanced once a second by its owner). */
+export interface IntersPacingCounters {
+  NUM_hasShowInters: number;
+  NUM_intersNowInterval: number;
+  NUM_IntersNowIntervalTime: number;
+}
+
 /** The pacing keys and counters of an adapter (its own fields) and its percentage draw. */
 export interface PacedAdapter {
   SW_IntersBaseControl: boolean;
@@ -70,24 +85,56 @@ export class IntersPacing {
 
   /** The base control and the interval time; false when this call shows nothing. */
   private paced(): boolean {
-    const a = this.ad;
-    const ch = this.channel;
-    a.NUM_hasShowInters++;
-    if (a.SW_IntersBaseControl) {
-      if (a.NUM_hasShowInters <= a.NUM_IntersStart) {
-        SdkLog.log(`${ch} 插屏未到开始次数`, a.NUM_hasShowInters, "/", a.NUM_IntersStart);
+    return IntersPacing.paced(this.ad, this.ad, this.channel);
+  }
+
+  /**
+   * The base control and the interval time alone (for a channel without the delays): counts the
+   * call; false when it shows nothing. `channel` names the channel in the log; none logs nothing.
+   */
+  static paced(keys: IntersPacingKeys, n: IntersPacingCounters, channel?: string): boolean {
+    const log = (line: string, ...args: unknown[]) => {
+      if (channel) SdkLog.log(`${channel} ${line}`, ...args);
+    };
+    n.NUM_hasShowInters++;
+    if (keys.SW_IntersBaseControl) {
+      if (n.NUM_hasShowInters <= keys.NUM_IntersStart) {
+        log("插屏未到开始次数", n.NUM_hasShowInters, "/", keys.NUM_IntersStart);
         return false;
       }
-      if (a.NUM_IntersIntervalNum > 0 && a.NUM_intersNowInterval < a.NUM_IntersIntervalNum) {
-        a.NUM_intersNowInterval++;
-        SdkLog.log(`${ch} 插屏间隔次数未到`, a.NUM_intersNowInterval, "/", a.NUM_IntersIntervalNum);
+      if (keys.NUM_IntersIntervalNum > 0 && n.NUM_intersNowInterval < keys.NUM_IntersIntervalNum) {
+        n.NUM_intersNowInterval++;
+        log("插屏间隔次数未到", n.NUM_intersNowInterval, "/", keys.NUM_IntersIntervalNum);
         return false;
       }
     }
-    if (a.NUM_IntersIntervalTime > 0 && a.NUM_IntersNowIntervalTime < a.NUM_IntersIntervalTime) {
-      SdkLog.log(`${ch} 插屏间隔时间未到`, a.NUM_IntersNowIntervalTime, "/", a.NUM_IntersIntervalTime);
+    if (keys.NUM_IntersIntervalTime > 0 && n.NUM_IntersNowIntervalTime < keys.NUM_IntersIntervalTime) {
+      log("插屏间隔时间未到", n.NUM_IntersNowIntervalTime, "/", keys.NUM_IntersIntervalTime);
       return false;
     }
     return true;
+  }
+
+  /** One was shown: both intervals start again. */
+  static shown(n: IntersPacingCounters): void {
+    n.NUM_intersNowInterval = 0;
+    n.NUM_IntersNowIntervalTime = 0;
+  }
+
+  /**
+   * The kind drawn by percentage first, then the others in `kinds`' order. `shares` are the
+   * percentages of the leading kinds; a draw past them all picks `kinds`' last.
+   */
+  static order<K>(r: number, kinds: readonly K[], shares: readonly number[]): K[] {
+    let edge = 0;
+    let first = kinds[kinds.length - 1];
+    for (let i = 0; i < shares.length; i++) {
+      edge += shares[i];
+      if (r < edge) {
+        first = kinds[i];
+        break;
+      }
+    }
+    return [first, ...kinds.filter((k) => k !== first)];
   }
 }

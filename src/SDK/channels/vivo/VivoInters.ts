@@ -4,6 +4,7 @@ import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { IntersPacing } from "../common/IntersPacing";
+import { IntersPolicy } from "../common/IntersPolicy";
 import { OnceTimer } from "../common/OnceTimer";
 import type { VivoAd } from "./VivoAd";
 
@@ -22,16 +23,15 @@ export class VivoInters {
   readonly systemIntersAd = new HostAdSlot<QgInterstitialAd>("VIVO system inters");
   readonly timeout_createSystemInters = new OnceTimer();
   NUM_SystemIntersLoadError = 0;
-  private pendingClose: (() => void) | null = null;
-
-  readonly pacing: IntersPacing;
+  /** The gate: pacing, hold-back after a video (`afterVideo`), put-off shows (`timeout_intersDelay`), the close once. */
+  readonly policy: IntersPolicy;
 
   constructor(private readonly ad: VivoAd) {
-    this.pacing = new IntersPacing(ad, "VIVO");
+    this.policy = new IntersPolicy(ad, "VIVO");
   }
 
   get callback_IntersClose(): (() => void) | null {
-    return this.pendingClose;
+    return this.policy.callback_IntersClose;
   }
 
   get loadSucc_SystemInters(): boolean {
@@ -48,11 +48,11 @@ export class VivoInters {
   }
 
   get systemReady(): boolean {
-    return this.systemIntersAd.loaded && !!this.systemIntersAd.ad && this.pendingClose === null;
+    return this.systemIntersAd.loaded && !!this.systemIntersAd.ad && this.policy.callback_IntersClose === null;
   }
 
   ready(kind: VivoIntersKind): boolean {
-    if (this.pendingClose) return false;
+    if (this.policy.callback_IntersClose) return false;
     if (kind === "template") return this.ad.template.intersReady;
     if (kind === "native") return this.nativeReady;
     return this.systemReady;
@@ -65,56 +65,30 @@ export class VivoInters {
   // ---- the show ----
 
   showInters(onClose?: (...args: unknown[]) => void, _scene?: string): void {
-    let called = false;
-    const close = () => {
-      if (called) return;
-      called = true;
-      if (typeof onClose === "function") onClose();
-    };
-    if (this.pendingClose) {
-      SdkLog.log("VIVO 插屏正在展示中 return");
-      close();
-      return;
-    }
-    this.pacing.run(close, () => this.present(close));
+    this.policy.show(onClose, (close) => this.present(close));
   }
 
   /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
   videoClosed(): void {
-    this.pacing.videoClosed();
+    this.policy.videoClosed();
   }
 
   /** Shows the kind drawn (or the next that can show now); `close` is the caller's, once. */
   private present(close: () => void): void {
-    const kind = this.order().find((k) => this.ready(k)) ?? null;
-    if (!kind) {
-      SdkLog.log("VIVO 没有可展示的插屏");
-      close();
-      return;
-    }
-    SdkLog.log("VIVO showInters:", kind);
     const a = this.ad;
-    a.NUM_intersNowInterval = 0;
-    a.NUM_IntersNowIntervalTime = 0;
-    this.pendingClose = close;
+    const order = IntersPacing.order<VivoIntersKind>(a.draw(), ["template", "native", "system"], [a.NUM_NativeTemplateP, a.NUM_NativeIntersP]);
+    const kind = this.policy.firstReady(order, (k) => this.ready(k), close);
+    if (!kind) return;
+    IntersPacing.shown(a);
+    this.policy.hold(close);
     if (kind === "template") a.template.showNativeTemplateInters(() => this.finish());
     else if (kind === "native") this.showNativeInters();
     else this.showSystemInters();
   }
 
-  /** The drawn kind first, then the others in their fixed order. */
-  private order(): VivoIntersKind[] {
-    const a = this.ad;
-    const r = a.draw();
-    const first: VivoIntersKind = r < a.NUM_NativeTemplateP ? "template" : r < a.NUM_NativeTemplateP + a.NUM_NativeIntersP ? "native" : "system";
-    return [first, ...(["template", "native", "system"] as const).filter((k) => k !== first)];
-  }
-
   /** The shown interstitial closed (or was refused): its caller hears it once. */
   finish(): void {
-    const cb = this.pendingClose;
-    this.pendingClose = null;
-    cb?.();
+    this.policy.finish();
   }
 
   // ---- the native interstitial ----

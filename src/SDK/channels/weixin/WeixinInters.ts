@@ -3,6 +3,8 @@ import type { WxInterstitialAd } from "../../../platform/hosts/WxAdApi";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { AdUnitId } from "../common/AdUnitId";
 import { HostAdSlot } from "../common/HostAdSlot";
+import { IntersPacing } from "../common/IntersPacing";
+import { closeOnce } from "../common/IntersPolicy";
 import { OnceTimer } from "../common/OnceTimer";
 import { RepeatTimer } from "../common/RepeatTimer";
 import type { WeixinAd } from "./WeixinAd";
@@ -62,24 +64,18 @@ export class WeixinInters {
   }
 
   showInters(onClose?: (...args: unknown[]) => void): void {
-    let called = false;
-    const close = () => {
-      if (called) return;
-      called = true;
-      if (typeof onClose === "function") onClose();
-    };
+    const close = closeOnce(onClose);
     if (this.pendingClose) {
       SdkLog.log("WX 插屏正在展示中 return");
       close();
       return;
     }
-    if (!this.paced() || !(this.ad.draw() < this.ad.NUM_SystemIntersP) || !this.loadSucc_SystemInters) {
+    if (!IntersPacing.paced(this.ad, this) || !(this.ad.draw() < this.ad.NUM_SystemIntersP) || !this.loadSucc_SystemInters) {
       close();
       return;
     }
     this.pendingClose = close;
-    this.NUM_intersNowInterval = 0;
-    this.NUM_IntersNowIntervalTime = 0;
+    IntersPacing.shown(this);
     this.showSystemInters((err) => {
       SdkLog.log("WX 插屏广告展示失败：" + SdkLog.json(err));
       this.finish();
@@ -92,19 +88,6 @@ export class WeixinInters {
     SdkLog.log("WX showSystemInters==================");
     this.systemIntersAd.loaded = false;
     this.systemIntersAd.show(() => {}, failed);
-  }
-
-  private paced(): boolean {
-    const a = this.ad;
-    this.NUM_hasShowInters++;
-    if (a.SW_IntersBaseControl) {
-      if (this.NUM_hasShowInters <= a.NUM_IntersStart) return false;
-      if (a.NUM_IntersIntervalNum > 0 && this.NUM_intersNowInterval < a.NUM_IntersIntervalNum) {
-        this.NUM_intersNowInterval++;
-        return false;
-      }
-    }
-    return !(a.NUM_IntersIntervalTime > 0 && this.NUM_IntersNowIntervalTime < a.NUM_IntersIntervalTime);
   }
 
   private finish(): void {

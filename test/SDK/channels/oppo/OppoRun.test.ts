@@ -20,6 +20,7 @@ import { PopupHand } from "../../../../tools/play/PopupHand";
 import { ScriptedPilot } from "../../../../tools/play/ScriptedPilot";
 import { StrongRecord } from "../../../../tools/play/StrongRecord";
 import { ChannelRun } from "../../../fixtures/ChannelRun";
+import { OPPO_RUN_ADS, serveNativeAds } from "../../../fixtures/QuickGameRunAds";
 
 let run: ChannelRun;
 
@@ -43,22 +44,8 @@ it(
   "OPPO: login and configuration, the menu's banner, the room exit's interstitial closed by the player, a revive by a watched video, then a video closed early",
   async () => {
     const { backend, pictures } = run;
-    backend.adConfig = {
-      SW_Video: true,
-      ID_Video: "oppo-video",
-      SW_NativeBanner: true,
-      ID_NativeBanner: "oppo-banner",
-      SW_NativeImage: true,
-      ID_NativeImageArray: ["oppo-image-a", "oppo-image-b"],
-      SW_NativeInters: true,
-      ID_NativeInters: "oppo-inters",
-      NUM_NativeIntersP: 100,
-      NUM_SystemIntersP: 0,
-    };
-    const qg = QgHost.install("oppo");
-    qg.ads.nativeMaterial = (posId, load) => ({
-      adList: [{ adId: `${posId}-${load}`, title: "广告", desc: "一条广告", icon: pictures.url("Native2/image/Button.png"), imgUrlList: [pictures.url("Native/NativeBlank.png")] }],
-    });
+    backend.adConfig = { ...OPPO_RUN_ADS };
+    const qg = serveNativeAds(QgHost.install("oppo"), pictures.url("Native2/image/Button.png"), pictures.url("Native/NativeBlank.png"));
 
     run.reset(Platform.oppo, SysPlatform.OPPO_MINI_GAME);
     // A strong player without defence talents, so standing still in room 2 is a death.
