@@ -1,9 +1,12 @@
 // Writes the stand-in pictures of the run's screens under resources/texture/: the buff icons (one per
 // buff, in its tier's colour with its own block pattern), the buff screen's frames and buttons, the
-// HUD's bars, joystick, room strip and buttons, and the gun and chapter sprites the HUD shares.
+// HUD's bars, joystick, room strip and buttons, and the gun and chapter sprites the HUD shares (the
+// names, numbers and button words in them drawn from the texts of `UIArt`).
 // Usage: npx tsx tools/assets/gamePictures.ts [folder]   (then run tools/assets/manifest.ts)
 import { join, resolve } from "node:path";
 import { BuffData } from "../../src/game/buff/BuffData";
+import { UIArt } from "../../src/game/ui/UIArt";
+import { Lettering } from "./lettering";
 import { Picture, type RGBA, hex } from "./png";
 
 const root = resolve(process.argv[2] ?? "resources");
@@ -64,16 +67,22 @@ save("texture/gameUI/CoinIcon", new Picture(64, 64).disc(32, 32, 30, hex("#fcc41
 save("texture/gameUI/TopBar", new Picture(1080, 200, hex("#00000055")));
 
 // Gun and chapter sprites.
+const ink = await Lettering.open();
+const OUTLINE = { color: "#ffffff", outline: "#000000" };
 for (let g = 0; g < 8; g++) {
   save(`texture/gun/GunIcon${g}`, new Picture(200, 120, hex("#495057")).border(4, WHITE).glyph(70, 30, 60, 101 + g, hex("#ffd43b")));
-  save(`texture/gun/GunName${g}`, new Picture(240, 60, hex("#343a40")).glyph(95, 5, 50, 201 + g, WHITE));
+  save(`texture/gun/GunName${g}`, await ink.write(new Picture(240, 60, hex("#343a40")).border(2, hex("#ffd43b")), UIArt.GunNameText[g]!, { ...OUTLINE, color: "#ffd43b" }));
 }
-save("texture/gun/GunUse0", new Picture(200, 80, hex("#2f9e44")).border(4, WHITE));
-save("texture/gun/GunUse1", new Picture(200, 80, hex("#868e96")).border(4, WHITE));
+const useLooks = ["#2f9e44", "#868e96"];
+for (let i = 0; i < useLooks.length; i++) {
+  save(`texture/gun/GunUse${i}`, await ink.write(new Picture(300, 110, hex(useLooks[i]!)).border(6, WHITE), UIArt.GunUseText[i]!, { ...OUTLINE, size: 46 }));
+}
 const chapterColours = ["#5c940d", "#1864ab", "#862e9c", "#c92a2a"];
-chapterColours.forEach((c, i) => {
-  save(`texture/map/MapLvName${i}`, new Picture(360, 90, hex(c)).border(4, WHITE).glyph(155, 20, 50, 301 + i, WHITE));
-  save(`texture/map/MapIndex${i}`, new Picture(120, 90, hex(c)).border(4, WHITE).glyph(35, 20, 50, 401 + i, WHITE));
-});
+for (let i = 0; i < chapterColours.length; i++) {
+  const c = hex(chapterColours[i]!);
+  save(`texture/map/MapLvName${i}`, await ink.write(new Picture(360, 90, c).border(4, WHITE), UIArt.MapLvNameText[i]!, { ...OUTLINE, size: 52, spacing: 4 }));
+  save(`texture/map/MapIndex${i}`, await ink.write(new Picture(120, 90, c).border(4, WHITE), UIArt.MapIndexText[i]!, OUTLINE));
+}
+await ink.close();
 
 console.log(`pictures: ${count} → ${root}/texture`);
