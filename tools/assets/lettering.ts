@@ -3,7 +3,7 @@
 // PNGs are committed, so no other machine needs a browser for them.
 // Library only: const ink = await Lettering.open(); await ink.write(picture, "文字"); await ink.close().
 import type { Browser, Page } from "playwright-core";
-import { Chromium } from "../../test/e2e/Chromium";
+import { Chromium } from "../browser/Chromium";
 import { Picture } from "./png";
 
 export interface TextStyle {
