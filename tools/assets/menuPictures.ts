@@ -46,11 +46,35 @@ for (const tab of MENU_TABS) {
   save(`texture/startUI/Tab${tab.node}`, await ink.write(new Picture(90, 90, hex("#495057")).border(4, WHITE), tab.caption, { color: "#ffffff", outline: "#000000", size: 34 }));
 }
 
+/** A filled triangle pointing up: apex at (cx, top), base `half` either side at `bottom`. */
+const peak = (p: Picture, cx: number, top: number, bottom: number, half: number, c: RGBA) => {
+  for (let y = top; y < bottom; y++) {
+    const w = Math.round((half * (y - top)) / (bottom - top));
+    p.rect(cx - w, y, 2 * w + 1, 1, c);
+  }
+  return p;
+};
+/** A small scene of the chapter's land in the card's middle band (y 260..560). */
+const SCENES: readonly ((p: Picture) => Picture)[] = [
+  (p) => {
+    p.rect(30, 500, 400, 60, hex("#2b8a3e"));
+    for (const [x, h] of [[110, 200], [230, 240], [350, 190]] as const) peak(p.rect(x - 8, 480, 16, 30, hex("#5c3d1e")), x, 490 - h, 490, 60, hex("#2f9e44"));
+    return p;
+  },
+  (p) => p.disc(330, 330, 50, hex("#ffd43b")).disc(140, 640, 210, hex("#e0a458")).disc(360, 680, 220, hex("#c98a3e")),
+  (p) => peak(peak(p, 150, 300, 540, 130, hex("#dee2e6")), 320, 340, 540, 120, hex("#f8f9fa")).rect(30, 530, 400, 30, hex("#a5d8ff")),
+  (p) => {
+    peak(peak(p, 140, 330, 520, 110, hex("#343a40")), 320, 300, 520, 120, hex("#212529"));
+    for (let x = 30; x < 430; x += 40) p.disc(x + 20, 530, 22, hex("#fd7e14"));
+    return p.rect(30, 530, 400, 30, hex("#fd7e14")).disc(320, 310, 16, hex("#ff922b"));
+  },
+];
+
 // Chapter map.
 const chapterColours = ["#5c940d", "#1864ab", "#862e9c", "#c92a2a"];
 for (let i = 0; i < chapterColours.length; i++) {
   const c = chapterColours[i]!;
-  const card = new Picture(460, 760, hex(c)).border(10, WHITE).glyph(80, 260, 300, 701 + i, hex("#ffffff55"));
+  const card = SCENES[i]!(new Picture(460, 760, hex(c))).border(10, WHITE);
   await ink.write(card, String(i + 1), { color: "#ffffff", outline: "#00000088", size: 180 }, { x: 30, y: 40, w: 400, h: 220 });
   await ink.write(card, UIArt.MapLvNameText[i]!, { color: "#ffffff", outline: "#000000", size: 64 }, { x: 30, y: 590, w: 400, h: 120 });
   save(`texture/worldUI/Card${i}`, card);
