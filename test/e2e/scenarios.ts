@@ -1,6 +1,7 @@
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import type { Scenario, Step } from "./Journey";
 import { bootToMenu, menuShot, pageClean } from "./steps/common";
+import { doubleRewardHome, giveUpAtDeath } from "./steps/channelScript";
 import { buffScreen, dieAndRevive, frameReport, joystickWalk, noShaderCompiledWhileDrawing, pauseAndContinue, roomShot, takeBuff } from "./steps/run";
 import { CHAPTER_START_QUERY, startChapter1 } from "./steps/startChapter";
 import { looks } from "./GamePage";
@@ -32,6 +33,11 @@ export function scenarios(missing: () => readonly string[]): Scenario[] {
       name: "phone: death",
       page: { viewport: PHONE, query: query(CHAPTER_START_QUERY, "fragile=1"), storage: NOVICE },
       steps: [bootToMenu, ...startChapter1(), dieAndRevive, noShaderCompiledWhileDrawing, clean],
+    },
+    {
+      name: "blank channel: revive, give up, double reward, home",
+      page: { viewport: PHONE, query: query(CHAPTER_START_QUERY, "channel=blank", "fragile=1"), storage: NOVICE },
+      steps: [bootToMenu, ...startChapter1(), dieAndRevive, giveUpAtDeath, doubleRewardHome, clean],
     },
     {
       name: "desktop: a room",

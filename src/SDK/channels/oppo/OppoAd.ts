@@ -3,14 +3,13 @@ import type { QgBannerAd, QgBoxAd, QgCustomAd, QgRewardedVideoAd, QgVideoCloseRe
 import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { AdAdapterBase, type FlagCallback, type StoredUserData } from "../../../platform/sdk/AdAdapterBase";
-import { CheckConfig } from "../../../platform/sdk/CheckConfig";
 import { LocalStorage } from "../../../platform/sdk/LocalStorage";
 import { PrivacyAgreement } from "../../../platform/sdk/PrivacyAgreement";
-import { SdkChannel } from "../../../platform/sdk/SdkChannel";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { AdInterface } from "../../AdInterface";
 import { NativeAdViews } from "../../views/NativeAdViews";
 import { SdkViewKit } from "../../views/SdkViewKit";
+import { AdUnitId } from "../common/AdUnitId";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { OnceTimer } from "../common/OnceTimer";
 import { RepeatTimer } from "../common/RepeatTimer";
@@ -489,9 +488,7 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
 
   /** False (logged) when the id holds a blank or is empty: that ad kind is not made. */
   idUsable(id: string, text: string): boolean {
-    if (typeof id === "string" && id !== "" && !CheckConfig.stringHasSpace(id)) return true;
-    SdkLog.log("channelId:", SdkChannel.getChannelId(), text);
-    return false;
+    return AdUnitId.usable(id, text);
   }
 
   /** A uniform draw in [0, 100) for the interstitial's kind. */
