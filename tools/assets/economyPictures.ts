@@ -91,7 +91,13 @@ save("mission/CloseBtn", close());
 // Store.
 save("store/Panel", panel(1040, 1700));
 save("store/GemIcon", gem());
-save("store/Gift", new Picture(960, 380, hex("#ffe3e3")).border(8, hex("#e03131")).glyph(40, 90, 200, 901, hex("#e03131")));
+{
+  // A wrapped present on the gift's left.
+  const gift = new Picture(960, 380, hex("#ffe3e3")).border(8, hex("#e03131"));
+  gift.rect(50, 150, 220, 170, hex("#e03131")).rect(40, 110, 240, 50, hex("#c92a2a")).rect(145, 110, 30, 210, GOLD);
+  gift.disc(125, 95, 28, GOLD).disc(195, 95, 28, GOLD).disc(160, 105, 14, hex("#f08c00"));
+  save("store/Gift", gift);
+}
 save("store/Offer", new Picture(300, 420, hex("#e7f5ff")).border(6, hex("#1c7ed6")));
 save("store/VideoBtn", button(260, 100, "#7048e8").rect(115, 30, 10, 40, WHITE).rect(125, 38, 10, 24, WHITE).rect(135, 45, 10, 10, WHITE));
 save("store/BuyBtn", button(260, 100, "#1c7ed6"));

@@ -1,8 +1,7 @@
 // Writes the stand-in pictures of the run's screens under resources/texture/: the buff icons (one per
 // buff, in its tier's colour with its own block pattern), the buff screen's frames and buttons, the
 // HUD's bars, joystick, room strip and buttons, and the gun and chapter sprites the HUD shares (guns as
-// side views; the
-// names, numbers and button words in them drawn from the texts of `UIArt`).
+// side views; the names, numbers and button words in them drawn from the texts of `UIArt`).
 // Usage: npx tsx tools/assets/gamePictures.ts [folder]   (then run tools/assets/manifest.ts)
 import { join, resolve } from "node:path";
 import { BuffData } from "../../src/game/buff/BuffData";
