@@ -49,6 +49,7 @@ export class Main {
     [Platform.oppo, "1234142"],
     [Platform.vivo, "1234108"],
     [Platform.bytedance, "1234154"],
+    [Platform.huawei, "1234163"],
     [Platform.wechat, "1234161"],
   ];
 

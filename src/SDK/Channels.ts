@@ -10,6 +10,7 @@ import { BilibiliSDK } from "./channels/bilibili/BilibiliSDK";
 import { BlankAd } from "./channels/blank/BlankAd";
 import { BlankSDK } from "./channels/blank/BlankSDK";
 import { huaweiAdConfig } from "./channels/huawei/huaweiAdConfig";
+import { HuaweiAd } from "./channels/huawei/HuaweiAd";
 import { HuaweiSDK } from "./channels/huawei/HuaweiSDK";
 import { IosAd } from "./channels/ios/IosAd";
 import { IosSDK } from "./channels/ios/IosSDK";
@@ -44,7 +45,7 @@ const ROWS: readonly ChannelRow[] = [
   { code: "155", name: "tencentqq", login: TencentqqSDK, adapter: TencentqqAd },
   { code: "161", name: "weixin", login: WeixinSDK, adapter: WeixinAd },
   { code: "162", name: "kwai", login: KwaiSDK, adapter: KwaiAd },
-  { code: "163", name: "huawei", login: HuaweiSDK, adapter: null, builtInConfig: huaweiAdConfig },
+  { code: "163", name: "huawei", login: HuaweiSDK, adapter: HuaweiAd, builtInConfig: huaweiAdConfig },
   { code: "164", name: "xiaomi", login: XiaomiSDK, adapter: XiaomiAd },
   { code: "165", name: "bilibili", login: BilibiliSDK, adapter: BilibiliAd },
   { code: "166", name: "m4399box", login: M4399boxSDK, adapter: M4399boxAd, builtInConfig: m4399boxAdConfig },

@@ -12,7 +12,7 @@ const EXPECTED: [string, string, string, string | null][] = [
   ["1234155", "tencentqq", "TencentqqSDK", "TencentqqAd"],
   ["1234161", "weixin", "WeixinSDK", "WeixinAd"],
   ["1234162", "kwai", "KwaiSDK", "KwaiAd"],
-  ["1234163", "huawei", "HuaweiSDK", null],
+  ["1234163", "huawei", "HuaweiSDK", "HuaweiAd"],
   ["1234164", "xiaomi", "XiaomiSDK", "XiaomiAd"],
   ["1234165", "bilibili", "BilibiliSDK", "BilibiliAd"],
   ["1234166", "m4399box", "M4399boxSDK", "M4399boxAd"],

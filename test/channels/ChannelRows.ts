@@ -11,6 +11,7 @@ import { QqHost } from "../../src/platform/hosts/fakes/QqHost";
 import { TtHost } from "../../src/platform/hosts/fakes/TtHost";
 import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
+import type { HuaweiAd } from "../../src/SDK/channels/huawei/HuaweiAd";
 import type { NativeAdViews } from "../../src/SDK/views/NativeAdViews";
 import { LoadRes } from "../../src/SDK/LoadRes";
 import type { BackendPath } from "../fixtures/SdkBackend";
@@ -80,6 +81,33 @@ function quickGameHand(hosts: ReadonlyMap<string, unknown>): AdHand {
     closeInters: async (hand) => {
       await hand.until(() => !!inters().node_nativeInters, "the native interstitial");
       await hand.tap(inters().node_nativeInters!.getChildByPath("card/close")!);
+    },
+  };
+}
+
+/**
+ * The Huawei ad runtime, its native ads carrying a picture of the banner's own set: the adapter loads
+ * a native ad only when its view is asked for, and a picture it has already loaded answers without a
+ * fetch, so the view is drawn within the step that asked for it.
+ */
+function huaweiNativeHost(): HbsHost {
+  const hbs = HbsHost.install();
+  hbs.ads.nativeMaterial = (posId, load) => ({ adList: [{ adId: `${posId}-${load}`, title: "广告", source: "广告主", imgUrlList: [LoadRes.imageUrl("Native/NativeBannerBg.png")] }] }) as never;
+  return hbs;
+}
+
+/** The player on the Huawei hosts: the host's rewarded video, the adapter's native interstitial (its close button tapped). */
+function huaweiHand(hosts: ReadonlyMap<string, unknown>): AdHand {
+  const qg = hosts.get("qg") as QgHost;
+  const inters = () => (AdCenter.getInstance().adapter as unknown as HuaweiAd).native.slots.inters.node;
+  return {
+    endVideo: async (watched, hand) => {
+      await hand.until(() => !!qg.ads.live("video")?.showing, "the host's rewarded video");
+      qg.ads.live("video")!.close({ isEnded: watched });
+    },
+    closeInters: async (hand) => {
+      await hand.until(() => !!inters(), "the native interstitial");
+      await hand.tap(inters()!.getChildByPath("NativeIntersBg/NativeIntersClose")!);
     },
   };
 }
@@ -313,14 +341,87 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     channel: "Huawei",
     id: "1234163",
     name: "huawei",
-    host: scriptedHosts([
-      ["qg", () => QgHost.install("huawei")],
-      ["hbs", () => HbsHost.install()],
-    ]),
+    // The host's rewarded video on `qg`, native banner and interstitial of `hbs` on the SDK overlay.
+    host: scriptedHosts(
+      [
+        ["qg", () => QgHost.install("huawei")],
+        ["hbs", () => huaweiNativeHost()],
+      ],
+      huaweiHand,
+    ),
+    adConfig: {
+      SW_Video: true,
+      ID_Video: "hw-video",
+      SW_NativeBanner: true,
+      SW_NativeInters: true,
+      ID_NativeBannerArray: ["hw-banner"],
+      ID_NativeIntersArray: ["hw-inters"],
+      NUM_NativeIntersP: 100,
+    },
     backend: TOKEN_AND_CONFIG("mobileToken"),
     ads: "downloaded",
-    asked: { login: ["qg.gameLoginWithReal"] },
-    shows: NO_ADS,
+    asked: {
+      login: [
+        "qg.gameLoginWithReal",
+      ],
+      menu: [
+        "qg.video.create hw-video",
+        "qg.video.load hw-video",
+        "hbs.onShow",
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+      ],
+      chapter: [
+        "hbs.native.destroy hw-banner",
+        "hbs.native.create hw-inters",
+        "hbs.native.load hw-inters",
+        "hbs.native.reportAdShow hw-inters",
+        "hbs.native.destroy hw-inters",
+      ],
+      exit: [
+        "hbs.native.create hw-inters",
+        "hbs.native.load hw-inters",
+        "hbs.native.reportAdShow hw-inters",
+        "hbs.native.destroy hw-inters",
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+        "hbs.native.destroy hw-banner",
+      ],
+      revive: [
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+        "qg.video.show hw-video",
+        "hbs.native.destroy hw-banner",
+        "qg.video.load hw-video",
+      ],
+      closedEarly: [
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+        "qg.video.show hw-video",
+        "qg.video.load hw-video",
+      ],
+      defeat: [
+        "hbs.native.destroy hw-banner",
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+        "hbs.native.destroy hw-banner",
+        "hbs.native.create hw-inters",
+        "hbs.native.load hw-inters",
+        "hbs.native.reportAdShow hw-inters",
+        "hbs.native.destroy hw-inters",
+        "qg.video.show hw-video",
+        "qg.video.load hw-video",
+        "hbs.native.create hw-banner",
+        "hbs.native.load hw-banner",
+        "hbs.native.reportAdShow hw-banner",
+      ],
+    },
+    shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
   },
   {
     channel: "Xiaomi",

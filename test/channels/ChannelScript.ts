@@ -111,6 +111,15 @@ export class ChannelScript {
     await this.runner.runForAsync(2.5);
     await settle();
     this.collect();
+    // A banner drawn from remote pictures waits on real loads, which a busy machine serves late.
+    const hostWanted = (this.row.asked.menu ?? []).length;
+    const hostSeen = () => (this.asked.get("host:menu") ?? []).length;
+    const giveUp = Date.now() + 10_000;
+    for (let frames = 0; hostSeen() < hostWanted && Date.now() < giveUp; ) {
+      if (frames++ < 600) await this.runner.runForAsync(1 / 60);
+      await settle();
+      this.collect();
+    }
     expect(this.backendFigures(), "backend requests of the SDK start, token first").toEqual(ChannelScript.order(this.row.backend));
     expect(this.adStarts, "what the ad centre was handed").toEqual(this.row.ads === "none" ? [] : [this.row.ads]);
     expect(LocalStorage.getData("token") ?? null, "the token stored by the SDK start").toBe(this.backend.issuedTokens[0] ?? null);

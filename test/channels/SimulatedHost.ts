@@ -1,5 +1,6 @@
 import type { Node } from "../../src/platform/engine";
 import type { HostGlobalName } from "../../src/platform/hosts/HostCommon";
+import { HbsHost } from "../../src/platform/hosts/fakes/HbsHost";
 import { QgHost } from "../../src/platform/hosts/fakes/QgHost";
 import { ScriptedHost } from "../../src/platform/hosts/fakes/ScriptedHost";
 import { WebViewShell } from "../../src/platform/hosts/fakes/WebViewShell";
@@ -58,7 +59,7 @@ export function scriptedHosts(installs: readonly [HostGlobalName, () => Scripted
             if (!c.method.startsWith("create:")) out.push([`${h.name}.${c.method}`, ...c.args.map(argText).filter((t) => t !== "")].join(" "));
           }
           h.read = h.host.calls.length;
-          if (h.host instanceof QgHost) {
+          if (h.host instanceof QgHost || h.host instanceof HbsHost) {
             const calls = h.host.ads.calls;
             // Listener registrations are the adapter's plumbing, not requests to the host.
             for (const c of calls.slice(h.readAds)) if (!/^o(n|ff)[A-Z]/.test(c.method)) out.push(`${h.name}.${c.kind}.${c.method} ${c.posId}`);

@@ -24,7 +24,8 @@ describe("npm run build -- --channel-id", () => {
   it(
     "builds for an OPPO id: the id is the build's own, and the build fits a main package",
     () => {
-      const run = build("--channel-id", "9876142", "--outDir", out, "--emptyOutDir", "--logLevel", "error");
+      // Its own output folder: another build of the project running meanwhile (a developer's) is no conflict.
+      const run = build("--channel-id", "9876142", "--outDir", out, "--emptyOutDir", "--logLevel", "error", "--bypass-lock");
       expect(run.status, run.stderr).toBe(0);
       const all = files(out);
       const carrying = all.filter((f) => f.endsWith(".js") && /[`"']9876142[`"']/.test(readFileSync(f, "utf8")));

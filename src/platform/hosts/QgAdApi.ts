@@ -82,7 +82,7 @@ export interface QgBoxAd extends QgAdObject<void> {
   offClose(cb?: Listener<void>): void;
 }
 
-/** The ad-unit id goes as `posId` (OPPO, vivo) or as `adUnitId` (Xiaomi). */
+/** The ad-unit id goes as `posId` (OPPO, vivo) or as `adUnitId` (Xiaomi, Huawei). */
 export interface QgAdOptions {
   posId?: string;
   adUnitId?: string;

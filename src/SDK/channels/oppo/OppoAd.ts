@@ -12,6 +12,7 @@ import { SdkViewKit } from "../../views/SdkViewKit";
 import { AdUnitId } from "../common/AdUnitId";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { OnceTimer } from "../common/OnceTimer";
+import { DesktopShortcut } from "../common/DesktopShortcut";
 import { RepeatTimer } from "../common/RepeatTimer";
 import { VideoAnswer } from "../common/VideoAnswer";
 import { OppoBanner } from "./OppoBanner";
@@ -52,6 +53,7 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
   readonly video = new HostAdSlot<QgRewardedVideoAd>("OPPO video");
   readonly callback_Video = new VideoAnswer();
   readonly timeout_videoLoadErr = new OnceTimer();
+  readonly desktop = new DesktopShortcut(qg, "OPPO");
   readonly bannerAd = new HostAdSlot<QgBannerAd>("OPPO banner");
   readonly nativeTemplateAd = new HostAdSlot<QgCustomAd>("OPPO native template");
   readonly navigateBoxBannerAd = new HostAdSlot<QgBoxAd>("OPPO box banner");
@@ -432,37 +434,11 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
 
   /** callback(true) when the shortcut can still be added (it is not on the desktop). */
   getAddDesktopFlag(callback: FlagCallback): void {
-    const host = qg();
-    if (!host) return AdAdapterBase.answer(callback, false);
-    let answered = false;
-    const answer = (ok: boolean) => {
-      if (answered) return;
-      answered = true;
-      AdAdapterBase.answer(callback, ok);
-    };
-    try {
-      host.hasShortcutInstalled({ success: (installed) => answer(installed !== true), fail: () => answer(false) });
-    } catch (err) {
-      SdkLog.warn("OPPO hasShortcutInstalled failed:", String(err));
-      answer(false);
-    }
+    this.desktop.canAdd(callback);
   }
 
   addDesktop(callback: FlagCallback): void {
-    const host = qg();
-    if (!host) return AdAdapterBase.answer(callback, false);
-    let answered = false;
-    const answer = (ok: boolean) => {
-      if (answered) return;
-      answered = true;
-      AdAdapterBase.answer(callback, ok);
-    };
-    try {
-      host.installShortcut({ success: () => answer(true), fail: () => answer(false) });
-    } catch (err) {
-      SdkLog.warn("OPPO installShortcut failed:", String(err));
-      answer(false);
-    }
+    this.desktop.add(callback);
   }
 
   phoneVibrate(kind: string): void {

@@ -1,13 +1,13 @@
 import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
+import { type BannerKind, chooseBanner } from "../common/BannerChoice";
 import { RepeatTimer } from "../common/RepeatTimer";
 import type { OppoAd } from "./OppoAd";
 
 /** Seconds between two load checks of a banner asked for before any banner loaded. */
 const CHECK_EVERY_MS = 1000;
 
-type BannerKind = "system" | "native";
 
 /**
  * The OPPO banner: the host banner or the native banner by the switches, one asked for at a time,
@@ -96,28 +96,7 @@ export class OppoBanner {
   /** The banner the switches pick now; `log` writes the choice's lines. */
   private choose(log: boolean): BannerKind | null {
     const a = this.ad;
-    const say = (t: string) => log && SdkLog.log(t);
-    if (a.SW_SystemBanner && a.SW_NativeBanner) {
-      if (a.SW_SystemBannerFirst) {
-        say("系统banner优先");
-        if (a.loadSucc_SystemBanner) return "system";
-        if (this.nativeReady) {
-          say("系统banner未加载完成,改为展示原生banner");
-          return "native";
-        }
-        return null;
-      }
-      say("原生banner优先");
-      if (this.nativeReady) return "native";
-      if (a.loadSucc_SystemBanner) {
-        say("原生banner未加载完成,改为展示系统banner");
-        return "system";
-      }
-      return null;
-    }
-    if (a.SW_SystemBanner) return "system";
-    if (a.SW_NativeBanner) return "native";
-    return null;
+    return chooseBanner({ SW_SystemBanner: a.SW_SystemBanner, SW_NativeBanner: a.SW_NativeBanner, SW_SystemBannerFirst: a.SW_SystemBannerFirst, systemReady: a.loadSucc_SystemBanner, nativeReady: this.nativeReady }, log);
   }
 
   /**

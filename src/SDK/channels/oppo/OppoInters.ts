@@ -1,6 +1,7 @@
 import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
+import { IntersPacing } from "../common/IntersPacing";
 import { OnceTimer } from "../common/OnceTimer";
 import type { OppoAd } from "./OppoAd";
 
@@ -20,14 +21,13 @@ export class OppoInters {
   /** The close callback of the interstitial on screen (`callback_IntersClose`). */
   private pendingClose: (() => void) | null = null;
   readonly templateRetry = new OnceTimer();
-  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
-  readonly timeout_intersDelay = new OnceTimer();
-  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
-  readonly afterVideo = new OnceTimer();
+  readonly pacing: IntersPacing;
   /** Add-to-desktop prompts shown in this run. */
   desktopPrompts = 0;
 
-  constructor(private readonly ad: OppoAd) {}
+  constructor(private readonly ad: OppoAd) {
+    this.pacing = new IntersPacing(ad, "OPPO");
+  }
 
   get callback_IntersClose(): (() => void) | null {
     return this.pendingClose;
@@ -82,33 +82,12 @@ export class OppoInters {
       close();
       return;
     }
-    if (this.timeout_intersDelay.pending) {
-      SdkLog.log("OPPO 插屏延迟展示中 return");
-      close();
-      return;
-    }
-    if (!this.paced()) {
-      close();
-      return;
-    }
-    const a = this.ad;
-    if (this.afterVideo.pending && a.draw() < a.NUM_IntersVideoDelayP) {
-      SdkLog.log("OPPO 激励视频后插屏不展示");
-      close();
-      return;
-    }
-    if (a.NUM_IntersDelayTime > 0 && a.draw() < a.NUM_IntersDelayP) {
-      SdkLog.log("OPPO 插屏延迟展示", a.NUM_IntersDelayTime);
-      this.timeout_intersDelay.start(a.NUM_IntersDelayTime * 1000, () => this.present(close));
-      return;
-    }
-    this.present(close);
+    this.pacing.run(close, () => this.present(close));
   }
 
   /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
   videoClosed(): void {
-    const seconds = this.ad.NUM_IntersVideoDelayTime;
-    if (seconds > 0) this.afterVideo.restart(seconds * 1000, () => {});
+    this.pacing.videoClosed();
   }
 
   /** Shows the kind drawn (or the next that can show now); `close` is the caller's, once. */
@@ -141,28 +120,6 @@ export class OppoInters {
     this.shown();
     if (kind === "template") this.showNativeTemplate();
     else this.showNativeInters();
-  }
-
-  /** The pacing of the base control and the interval time; false when this call shows nothing. */
-  private paced(): boolean {
-    const a = this.ad;
-    a.NUM_hasShowInters++;
-    if (a.SW_IntersBaseControl) {
-      if (a.NUM_hasShowInters <= a.NUM_IntersStart) {
-        SdkLog.log("OPPO 插屏未到开始次数", a.NUM_hasShowInters, "/", a.NUM_IntersStart);
-        return false;
-      }
-      if (a.NUM_IntersIntervalNum > 0 && a.NUM_intersNowInterval < a.NUM_IntersIntervalNum) {
-        a.NUM_intersNowInterval++;
-        SdkLog.log("OPPO 插屏间隔次数未到", a.NUM_intersNowInterval, "/", a.NUM_IntersIntervalNum);
-        return false;
-      }
-    }
-    if (a.NUM_IntersIntervalTime > 0 && a.NUM_IntersNowIntervalTime < a.NUM_IntersIntervalTime) {
-      SdkLog.log("OPPO 插屏间隔时间未到", a.NUM_IntersNowIntervalTime, "/", a.NUM_IntersIntervalTime);
-      return false;
-    }
-    return true;
   }
 
   private shown(): void {

@@ -3,6 +3,7 @@ import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostAdSlot } from "../common/HostAdSlot";
+import { IntersPacing } from "../common/IntersPacing";
 import { OnceTimer } from "../common/OnceTimer";
 import type { VivoAd } from "./VivoAd";
 
@@ -21,13 +22,13 @@ export class VivoInters {
   readonly systemIntersAd = new HostAdSlot<QgInterstitialAd>("VIVO system inters");
   readonly timeout_createSystemInters = new OnceTimer();
   NUM_SystemIntersLoadError = 0;
-  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
-  readonly timeout_intersDelay = new OnceTimer();
-  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
-  readonly afterVideo = new OnceTimer();
   private pendingClose: (() => void) | null = null;
 
-  constructor(private readonly ad: VivoAd) {}
+  readonly pacing: IntersPacing;
+
+  constructor(private readonly ad: VivoAd) {
+    this.pacing = new IntersPacing(ad, "VIVO");
+  }
 
   get callback_IntersClose(): (() => void) | null {
     return this.pendingClose;
@@ -75,33 +76,12 @@ export class VivoInters {
       close();
       return;
     }
-    if (this.timeout_intersDelay.pending) {
-      SdkLog.log("VIVO 插屏延迟展示中 return");
-      close();
-      return;
-    }
-    if (!this.paced()) {
-      close();
-      return;
-    }
-    const a = this.ad;
-    if (this.afterVideo.pending && a.draw() < a.NUM_IntersVideoDelayP) {
-      SdkLog.log("VIVO 激励视频后插屏不展示");
-      close();
-      return;
-    }
-    if (a.NUM_IntersDelayTime > 0 && a.draw() < a.NUM_IntersDelayP) {
-      SdkLog.log("VIVO 插屏延迟展示", a.NUM_IntersDelayTime);
-      this.timeout_intersDelay.start(a.NUM_IntersDelayTime * 1000, () => this.present(close));
-      return;
-    }
-    this.present(close);
+    this.pacing.run(close, () => this.present(close));
   }
 
   /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
   videoClosed(): void {
-    const seconds = this.ad.NUM_IntersVideoDelayTime;
-    if (seconds > 0) this.afterVideo.restart(seconds * 1000, () => {});
+    this.pacing.videoClosed();
   }
 
   /** Shows the kind drawn (or the next that can show now); `close` is the caller's, once. */
@@ -120,28 +100,6 @@ export class VivoInters {
     if (kind === "template") a.template.showNativeTemplateInters(() => this.finish());
     else if (kind === "native") this.showNativeInters();
     else this.showSystemInters();
-  }
-
-  /** The pacing of the base control and the interval time; false when this call shows nothing. */
-  private paced(): boolean {
-    const a = this.ad;
-    a.NUM_hasShowInters++;
-    if (a.SW_IntersBaseControl) {
-      if (a.NUM_hasShowInters <= a.NUM_IntersStart) {
-        SdkLog.log("VIVO 插屏未到开始次数", a.NUM_hasShowInters, "/", a.NUM_IntersStart);
-        return false;
-      }
-      if (a.NUM_IntersIntervalNum > 0 && a.NUM_intersNowInterval < a.NUM_IntersIntervalNum) {
-        a.NUM_intersNowInterval++;
-        SdkLog.log("VIVO 插屏间隔次数未到", a.NUM_intersNowInterval, "/", a.NUM_IntersIntervalNum);
-        return false;
-      }
-    }
-    if (a.NUM_IntersIntervalTime > 0 && a.NUM_IntersNowIntervalTime < a.NUM_IntersIntervalTime) {
-      SdkLog.log("VIVO 插屏间隔时间未到", a.NUM_IntersNowIntervalTime, "/", a.NUM_IntersIntervalTime);
-      return false;
-    }
-    return true;
   }
 
   /** The drawn kind first, then the others in their fixed order. */
