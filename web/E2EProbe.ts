@@ -1,6 +1,8 @@
 import { ViewType } from "../src/app/config/ViewType";
-import { Button, Director, Label, type Node, UITransform, director, view } from "../src/platform/engine";
+import { Button, Director, Label, Node, UITransform, director, view } from "../src/platform/engine";
 import { ViewManager } from "../src/platform/framework/ViewManager";
+import { SdkOverlay } from "../src/platform/sdk/SdkOverlay";
+import { SdkTestScene } from "../src/SDK/SdkTestScene";
 import type { FrameStats, FrameSummary } from "./FrameStats";
 
 /** A button of an open panel, where a finger would tap it (CSS pixels of the page). */
@@ -20,6 +22,16 @@ export interface ProbePanel {
   /** The panel's ViewType name, e.g. "START_PANEL". */
   name: string;
   buttons: ProbeButton[];
+}
+
+/** What the SDK draws itself: its overlay's views and what takes a tap on them, and the SDK test panel's buttons. */
+export interface ProbeSdk {
+  /** Names of the views on the overlay "sdkCanvas" (its active children), bottom first. */
+  views: string[];
+  /** Nodes of the overlay that take a tap (a button or a touch handler), where a finger would tap them. */
+  taps: ProbeButton[];
+  /** The SDK test panel's buttons while its scene runs, else empty. */
+  testPanel: ProbeButton[];
 }
 
 export interface ProbeRun {
@@ -45,6 +57,7 @@ export interface ProbeSnapshot {
   panels: ProbePanel[];
   /** Null until the run's modules are loaded and a run manager exists. */
   run: ProbeRun | null;
+  sdk: ProbeSdk;
   /** The last two seconds of frames. */
   frames: FrameSummary;
   canvas: { left: number; top: number; width: number; height: number };
@@ -129,25 +142,43 @@ export class E2EProbe implements KorvaneProbe {
       directorPaused: director.isPaused(),
       panels: PANEL_TYPES.filter((t) => ViewManager.isShow(t)).map((t) => this.panel(t, box)),
       run: this.runState(box),
+      sdk: this.sdkState(box),
       frames: this.stats.lastMs(2000),
       canvas: { left: round(box.left), top: round(box.top), width: round(box.width), height: round(box.height) },
     };
   }
 
   private panel(type: number, box: DOMRect): ProbePanel {
-    const root = ViewManager.getUi(type)?.node ?? null;
+    return { type, name: ViewType[type] ?? String(type), buttons: this.buttons(ViewManager.getUi(type)?.node ?? null, box, false) };
+  }
+
+  /** The active nodes under `root` taking a tap: enabled buttons, and with `touches` any node with a touch-end handler. */
+  private buttons(root: Node | null, box: DOMRect, touches: boolean): ProbeButton[] {
     const buttons: ProbeButton[] = [];
     const walk = (n: Node) => {
       if (!n.activeInHierarchy) return;
       const b = n.getComponent(Button);
-      if (b && b.enabledInHierarchy) {
-        const label = n.getComponentInChildren(Label)?.string ?? "";
-        buttons.push({ name: n.name, label, ...this.rectOf(n, box), interactable: b.interactable });
+      const touch = touches && n.hasEventListener(Node.EventType.TOUCH_END);
+      if ((b && b.enabledInHierarchy) || touch) {
+        const label = n.getComponent(Label)?.string ?? n.getComponentInChildren(Label)?.string ?? "";
+        buttons.push({ name: n.name, label, ...this.rectOf(n, box), interactable: b ? b.interactable : true });
       }
       for (const c of n.children) walk(c);
     };
     if (root) walk(root);
-    return { type, name: ViewType[type] ?? String(type), buttons };
+    return buttons;
+  }
+
+  private sdkState(box: DOMRect): ProbeSdk {
+    const scene = director.getScene();
+    // Each SDK owner (the channel's views, the consent dialog) may hold an overlay of its own.
+    const overlays = (scene?.children ?? []).filter((c) => c.name === SdkOverlay.NODE_NAME && c.isValid && c.activeInHierarchy);
+    const panel = scene?.name === SdkTestScene.NAME ? (scene.getChildByName("Canvas")?.getChildByName("buttons") ?? null) : null;
+    return {
+      views: overlays.flatMap((o) => o.children.filter((c) => c.isValid && c.activeInHierarchy).map((c) => c.name)),
+      taps: overlays.flatMap((o) => this.buttons(o, box, true)),
+      testPanel: this.buttons(panel, box, false),
+    };
   }
 
   /** A UI node's centre and size in CSS pixels. */

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { ProbeButton, ProbePanel, ProbeSnapshot } from "../../web/E2EProbe";
+import type { ProbeButton, ProbePanel, ProbeSdk, ProbeSnapshot } from "../../web/E2EProbe";
 import { PngImage, type Region, type Rgb } from "./PngImage";
 
 export interface PageSpec {
@@ -108,7 +108,23 @@ export class GamePage {
       found = GamePage.panel(s, panel)?.buttons.find((b) => (b.name === button || b.label === button) && b.interactable) ?? null;
       return found !== null;
     }, timeoutMs);
-    const b = found as unknown as ProbeButton;
+    return this.press(found as unknown as ProbeButton);
+  }
+
+  /**
+   * Waits for a node the SDK draws that takes a tap (by node name or label text), on the SDK
+   * overlay ("taps") or the SDK test panel ("testPanel"), and taps it.
+   */
+  async tapSdk(where: keyof Omit<ProbeSdk, "views">, button: string, timeoutMs = 15_000): Promise<ProbeButton> {
+    let found: ProbeButton | null = null;
+    await this.waitFor(`SDK node "${button}" on the ${where}`, (s) => {
+      found = s.sdk[where].find((b) => (b.name === button || b.label === button) && b.interactable && b.width > 0) ?? null;
+      return found !== null;
+    }, timeoutMs);
+    return this.press(found as unknown as ProbeButton);
+  }
+
+  private async press(b: ProbeButton): Promise<ProbeButton> {
     await this.page.mouse.move(b.x, b.y);
     await this.page.mouse.down();
     await this.frames(2);
@@ -182,7 +198,8 @@ export class GamePage {
       ? `run ${s.run.state} chapter ${s.run.chapter + 1} room ${s.run.room} coins ${s.run.coins}` +
         (s.run.player ? ` player (${s.run.player.x}, ${s.run.player.z}) HP ${s.run.player.hp}/${s.run.player.maxHp}${s.run.player.dead ? " dead" : ""}` : " no player")
       : "no run";
-    return `boot ${s.bootMs ?? "-"} ms, frame ${s.frame}, panels [${s.panels.map((p) => p.name).join(", ")}], ${run}`;
+    const sdk = s.sdk.views.length > 0 ? `, SDK views [${s.sdk.views.join(", ")}]` : "";
+    return `boot ${s.bootMs ?? "-"} ms, frame ${s.frame}, panels [${s.panels.map((p) => p.name).join(", ")}]${sdk}, ${run}`;
   }
 }
 

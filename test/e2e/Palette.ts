@@ -24,4 +24,20 @@ export const palette = {
   overlayGreen: (c: Rgb) => c[1] > 120 && c[1] > c[0] + 40 && c[1] > c[2] + 40,
   /** The dark veil behind a pop-up over the world. */
   dim: (c: Rgb) => c[0] < 80 && c[1] < 90 && c[2] < 100,
+  /** The SDK test panel's navy backdrop. */
+  sdkPanelBackdrop: (c: Rgb) => near(c, [27, 40, 56], 12),
+  /** The SDK test panel's blue call buttons. */
+  sdkPanelBlue: (c: Rgb) => near(c, [28, 126, 214], 24),
+  /** The SDK test panel's purple buttons for the SDK's own consent dialog. */
+  sdkPanelPurple: (c: Rgb) => near(c, [112, 72, 232], 24),
+  /** The SDK's full-screen black veil over the test panel or the game (darker than any backdrop). */
+  sdkVeil: (c: Rgb) => c[0] < 24 && c[1] < 30 && c[2] < 38,
+  /** The test channel's blue fake banner. */
+  fakeBannerBlue: (c: Rgb) => c[2] > 150 && c[2] > c[0] + 80,
+  /** The test channel's orange fake native image. */
+  fakeOrange: (c: Rgb) => c[0] > 190 && c[1] > 50 && c[1] < 150 && c[2] < 70,
+  /** The fake interstitial's red line of text. */
+  fakeRed: (c: Rgb) => c[0] > 90 && c[0] > c[1] + 50 && c[0] > c[2] + 40,
+  /** Pale grey: an SDK view's white faded by its veil's opacity (the close cross, the video's texts). */
+  paleGrey: (c: Rgb) => c[0] > 120 && c[1] > 120 && c[2] > 120,
 };

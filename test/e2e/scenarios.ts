@@ -5,6 +5,7 @@ import { doubleRewardHome, giveUpAtDeath } from "./steps/channelScript";
 import { buffScreen, dieAndRevive, frameReport, joystickWalk, noShaderCompiledWhileDrawing, pauseAndContinue, roomShot, takeBuff } from "./steps/run";
 import { CHAPTER_START_QUERY, startChapter1 } from "./steps/startChapter";
 import { busyRoomProfile, startChapter3 } from "./steps/busyRoom";
+import { SDK_PANEL_STEPS } from "./steps/sdkPanel";
 import { looks } from "./GamePage";
 import { palette } from "./Palette";
 
@@ -56,6 +57,11 @@ export function scenarios(missing: () => readonly string[]): Scenario[] {
       name: "corrupt saved record",
       page: { viewport: PHONE, storage: { [StrongRecord.KEY]: CORRUPT_RECORD } },
       steps: [bootToMenu, menuShot(), saidUnreadableRecord, keptUnreadableRecord, clean],
+    },
+    {
+      name: "SDK test panel",
+      page: { viewport: PHONE, query: "sdktest=1&channel=test" },
+      steps: [...SDK_PANEL_STEPS, clean],
     },
     { name: "unknown channel", page: { viewport: PHONE, query: "channel=nowhere-like-this" }, steps: [bootToMenu, menuShot(), saidUnknownChannel, clean] },
   ];
