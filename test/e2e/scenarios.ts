@@ -6,6 +6,7 @@ import { buffScreen, dieAndRevive, frameReport, joystickWalk, noShaderCompiledWh
 import { CHAPTER_START_QUERY, startChapter1 } from "./steps/startChapter";
 import { busyRoomProfile, startChapter3 } from "./steps/busyRoom";
 import { SDK_PANEL_STEPS } from "./steps/sdkPanel";
+import { hudInterstitial, menuWithBanner, reviveByFakeVideo } from "./steps/testChannel";
 import { looks } from "./GamePage";
 import { palette } from "./Palette";
 
@@ -62,6 +63,11 @@ export function scenarios(missing: () => readonly string[]): Scenario[] {
       name: "SDK test panel",
       page: { viewport: PHONE, query: "sdktest=1&channel=test" },
       steps: [...SDK_PANEL_STEPS, clean],
+    },
+    {
+      name: "test channel",
+      page: { viewport: PHONE, query: query(CHAPTER_START_QUERY, "channel=test", "fragile=1"), storage: NOVICE },
+      steps: [bootToMenu, menuWithBanner, ...startChapter1(), hudInterstitial, reviveByFakeVideo, clean],
     },
     { name: "unknown channel", page: { viewport: PHONE, query: "channel=nowhere-like-this" }, steps: [bootToMenu, menuShot(), saidUnknownChannel, clean] },
   ];

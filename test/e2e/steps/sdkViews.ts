@@ -75,19 +75,29 @@ export function sdkTap(s: ProbeSnapshot, name: string) {
   return b;
 }
 
+/** What an SDK screen veils: the test panel's dark grid, or the game's room. */
+type Over = "panel" | "game";
+
+/** The black veil: over the panel's dark backdrop (from `y0` down) nearly black; over the room, its floor dimmed. */
+function veiled(over: Over, y0: number): Look {
+  return over === "panel"
+    ? looks.colour("the black veil over the lower screen", { x0: 0, y0, x1: 1, y1: 1 }, palette.sdkVeil, 0.95)
+    : looks.colour("the room's floor dimmed under the veil", { x0: 0.05, y0: 0.58, x1: 0.3, y1: 0.7 }, palette.dim, 0.6);
+}
+
 /** The fake interstitial: the black veil, its red line and its close picture (a region at the close button). */
-export function fakeIntersLooks(s: ProbeSnapshot): Look[] {
+export function fakeIntersLooks(s: ProbeSnapshot, over: Over = "panel"): Look[] {
   return [
-    looks.colour("the black veil over the lower screen", { x0: 0, y0: 0.7, x1: 1, y1: 1 }, palette.sdkVeil, 0.95),
+    veiled(over, 0.7),
     looks.colour("the red line of text", { x0: 0.1, y0: 0.47, x1: 0.9, y1: 0.52 }, palette.fakeRed, 0.03),
     looks.colour("the pale close cross", GamePage.regionOf(s, sdkTap(s, "TestIntersClose")), palette.paleGrey, 0.05),
   ];
 }
 
 /** The fake video screen: the black veil, its title and its two answer buttons. */
-export function fakeVideoLooks(s: ProbeSnapshot): Look[] {
+export function fakeVideoLooks(s: ProbeSnapshot, over: Over = "panel"): Look[] {
   return [
-    looks.colour("the black veil over the lower screen", { x0: 0, y0: 0.75, x1: 1, y1: 1 }, palette.sdkVeil, 0.95),
+    veiled(over, 0.75),
     looks.colour("the light title", { x0: 0.25, y0: 0.27, x1: 0.75, y1: 0.32 }, palette.paleGrey, 0.05),
     looks.colour('the "播放成功" text', GamePage.regionOf(s, sdkTap(s, "succBtn"), 0), palette.paleGrey, 0.05),
     looks.colour('the "播放失败" text', GamePage.regionOf(s, sdkTap(s, "failBtn"), 0), palette.paleGrey, 0.05),

@@ -1,0 +1,59 @@
+// The game's own ad calls on the test channel (?channel=test): the fake banner under the menu, the
+// HUD's fake interstitial, and the fake video screen behind "Revive".
+import type { ProbeSnapshot } from "../../../web/E2EProbe";
+import { GamePage, looks } from "../GamePage";
+import type { Step } from "../Journey";
+import { palette } from "../Palette";
+import { untilDeath } from "./run";
+import { fakeBannerLooks, fakeIntersLooks, fakeVideoLooks, hasView, sdkView, sdkViewGone } from "./sdkViews";
+
+/** The main menu with the fake banner across its bottom. */
+export const menuWithBanner: Step = {
+  name: "screenshot: the main menu with the fake banner",
+  async run(g, ctx) {
+    const s = await sdkView(g, "node_testBanner", 30_000);
+    if (!GamePage.isOpen(s, "START_PANEL")) throw new Error(`the banner shows but not the menu: ${GamePage.describe(s)}`);
+    await ctx.shot("main menu with fake banner", [
+      ...fakeBannerLooks,
+      looks.colour("the menu's dark backdrop at the left edge", { x0: 0, y0: 0.2, x1: 0.15, y1: 0.6 }, palette.menuBackdrop, 0.6),
+    ]);
+  },
+};
+
+/** The HUD asks for an interstitial soon after it opens; the fake one veils the run until closed. */
+export const hudInterstitial: Step = {
+  name: "the HUD's fake interstitial: screenshot, close, the run goes on",
+  async run(g, ctx) {
+    const s = await sdkView(g, "node_testInters", 15_000);
+    if (!GamePage.isOpen(s, "GAME_PANEL")) throw new Error(`the interstitial shows without the HUD: ${GamePage.describe(s)}`);
+    await ctx.shot("HUD fake interstitial", fakeIntersLooks(s, "game"));
+    await g.tapSdk("taps", "TestIntersClose");
+    await sdkViewGone(g, "node_testInters");
+    await g.waitFor("the run running under the HUD", (p) => p.run?.state === "start" && GamePage.isOpen(p, "GAME_PANEL") && !hasView(p, "node_testInters"), 15_000);
+  },
+};
+
+/** A death, "Revive": the fake video screen; "播放成功" revives the player and the run goes on. */
+export const reviveByFakeVideo: Step = {
+  name: 'a death, "Revive": the fake video screen, "播放成功", the run resumes',
+  async run(g, ctx) {
+    await untilDeath(g);
+    await g.frames(10);
+    await g.tap("REVIVE_PANEL", "Revive");
+    const s = await sdkView(g, "node_testVideo");
+    if (!GamePage.isOpen(s, "REVIVE_PANEL")) throw new Error(`the revive screen closed before the video answered: ${GamePage.describe(s)}`);
+    if (s.run?.state === "start") throw new Error(`the run went on before the video answered: ${GamePage.describe(s)}`);
+    await ctx.shot("revive fake video screen", fakeVideoLooks(s, "game"));
+    await g.tapSdk("taps", "succBtn");
+    await sdkViewGone(g, "node_testVideo");
+    // Under fragile=1 the player is held at 1 HP, so alive is what is asked here, not full HP.
+    const alive = (q: ProbeSnapshot) => !!q.run?.player && !q.run.player.dead && q.run.player.hp > 0 && !GamePage.isOpen(q, "REVIVE_PANEL");
+    let back = await g.waitFor("the player alive and the run going on (or a buff box come)", (q) => alive(q) && (q.run?.state === "start" || GamePage.isOpen(q, "BUFF_PANEL")), 20_000);
+    if (GamePage.isOpen(back, "BUFF_PANEL")) {
+      // A buff box the revived player picked up opens its screen first: taken, the run goes on.
+      await g.tap("BUFF_PANEL", "GetBuff");
+      back = await g.waitFor("the run going on after the buff screen", (q) => alive(q) && q.run?.state === "start" && !GamePage.isOpen(q, "BUFF_PANEL"), 20_000);
+    }
+    return `HP ${back.run!.player!.hp}/${back.run!.player!.maxHp}`;
+  },
+};
