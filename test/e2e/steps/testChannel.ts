@@ -29,7 +29,13 @@ export const hudInterstitial: Step = {
     await ctx.shot("HUD fake interstitial", fakeIntersLooks(s, "game"));
     await g.tapSdk("taps", "TestIntersClose");
     await sdkViewGone(g, "node_testInters");
-    await g.waitFor("the run running under the HUD", (p) => p.run?.state === "start" && GamePage.isOpen(p, "GAME_PANEL") && !hasView(p, "node_testInters"), 15_000);
+    // The run is not paused under it, so a buff box (or, for the fragile player, a hit) may have come meanwhile.
+    const after = await g.waitFor(
+      "the run going on under the HUD",
+      (p) => !hasView(p, "node_testInters") && (p.run?.state === "start" || GamePage.isOpen(p, "BUFF_PANEL") || GamePage.isOpen(p, "REVIVE_PANEL")),
+      15_000,
+    );
+    return GamePage.describe(after);
   },
 };
 
