@@ -1,6 +1,7 @@
 import { Component } from "../Component";
 import { EventTarget } from "../EventTarget";
 import { Vec3 } from "../math/Vec3";
+import type { ColliderBucket } from "./ColliderBucket";
 import type { CollisionEvent } from "./CollisionEvent";
 import type { ContactPair } from "./ContactTracker";
 import type { PhysicsBody } from "./PhysicsBody";
@@ -64,6 +65,11 @@ export abstract class Collider extends Component {
   /** @internal */ __bmaxY = 0;
   /** @internal */ __bminZ = 0;
   /** @internal */ __bmaxZ = 0;
+  /** @internal bounds along the sweep axis */
+  __blo = 0;
+  /** @internal */ __bhi = 0;
+  /** @internal the contact tracker's bucket it is swept in (null: none) */
+  __bucket: ColliderBucket | null = null;
 
   /** Local offset of the shape. Edits in place are picked up at the next step. */
   get center(): Vec3 {

@@ -1,7 +1,9 @@
 import { EngineCore } from "../EngineCore";
 import type { Collider, ColliderEventType } from "./Collider";
 import { CollisionEvent } from "./CollisionEvent";
+import { ColliderBucket } from "./ColliderBucket";
 import { Overlap } from "./Overlap";
+import type { PhysicsBody } from "./PhysicsBody";
 import { TriggerEvent } from "./TriggerEvent";
 
 /** Two colliders in contact; `a` is the one created first. */
@@ -23,6 +25,9 @@ class Pair implements ContactPair {
   index = -1;
 }
 
+/** How much wider another axis's spread must be before the sweep moves to it. */
+const AXIS_SWITCH = 1.5;
+
 const EXIT = 0;
 const ENTER = 1;
 const STAY = 2;
@@ -38,6 +43,14 @@ class Rec {
   trigger = false;
   a!: Collider;
   b!: Collider;
+}
+
+function overlaps(A: Collider, B: Collider): boolean {
+  return !(B.__bminX > A.__bmaxX || B.__bmaxX < A.__bminX || B.__bminY > A.__bmaxY || B.__bmaxY < A.__bminY || B.__bminZ > A.__bmaxZ || B.__bmaxZ < A.__bminZ);
+}
+
+function byIds(x: ContactPair, y: ContactPair): number {
+  return x.a.__id - y.a.__id || x.b.__id - y.b.__id;
 }
 
 function byPair(x: Rec, y: Rec): number {
@@ -60,7 +73,11 @@ export class ContactTracker {
   private readonly stepRecs: Rec[] = [];
   private readonly recPool: Rec[] = [];
   private readonly ending: ContactPair[] = [];
+  private readonly buckets: ColliderBucket[] = [];
+  /** Sweep axis: 0 x, 1 y, 2 z. */
+  private axis = 0;
   private stamp = 0;
+  private stepStamp = 0;
   private dispatching = false;
 
   get colliderCount(): number {
@@ -72,17 +89,26 @@ export class ContactTracker {
   }
 
   add(c: Collider): void {
+    c.__bucket = null;
     this.list.push(c);
   }
 
   /** Drops the collider and ends its contacts; their exits go out with the next dispatch. */
   remove(c: Collider): void {
     const i = this.list.indexOf(c);
-    if (i >= 0) this.list.splice(i, 1);
+    if (i >= 0) {
+      // Order does not matter here: each step files the colliders into sorted buckets.
+      const last = this.list.pop()!;
+      if (last !== c) this.list[i] = last;
+    }
+    if (c.__bucket) {
+      c.__bucket.remove(c);
+      c.__bucket = null;
+    }
     if (c.__pairs.size === 0) return;
     const ending = this.ending;
     for (const p of c.__pairs.values()) ending.push(p);
-    ending.sort((x, y) => x.a.__id - y.a.__id || x.b.__id - y.b.__id);
+    ending.sort(byIds);
     for (const p of ending) {
       this.queue.push(this.rec(EXIT, p.trigger, p.a, p.b));
       this.unlink(p);
@@ -95,7 +121,10 @@ export class ContactTracker {
       p.a.__pairs.clear();
       p.b.__pairs.clear();
     }
+    for (const c of this.list) c.__bucket = null;
     this.list.length = 0;
+    this.buckets.length = 0;
+    this.axis = 0;
     this.pairs.length = 0;
     this.queue.length = 0;
     this.stepRecs.length = 0;
@@ -103,11 +132,11 @@ export class ContactTracker {
 
   /** Compares the contacts after a step with those before and queues the differences. */
   detect(): void {
-    const stamp = ++this.stamp;
+    this.stepStamp = ++this.stamp;
     const list = this.list;
     const n = list.length;
     const exitSkin = this.exitSkin;
-    const enterSkin = this.enterSkin;
+    let s0 = 0, s1 = 0, s2 = 0, q0 = 0, q1 = 0, q2 = 0;
     for (let i = 0; i < n; i++) {
       const c = list[i]!;
       const s = c.__shape;
@@ -124,69 +153,36 @@ export class ContactTracker {
       c.__bminX = x0; c.__bmaxX = x1;
       c.__bminY = y0; c.__bmaxY = y1;
       c.__bminZ = z0; c.__bmaxZ = z1;
+      const mx = x0 + x1, my = y0 + y1, mz = z0 + z1;
+      s0 += mx; s1 += my; s2 += mz;
+      q0 += mx * mx; q1 += my * my; q2 += mz * mz;
+      this.file(c, b);
     }
-    for (let i = 1; i < n; i++) {
-      const v = list[i]!;
-      const key = v.__bminX;
-      let j = i - 1;
-      while (j >= 0 && list[j]!.__bminX > key) {
-        list[j + 1] = list[j]!;
-        j--;
+    if (n > 0) this.chooseAxis(q0 - (s0 * s0) / n, q1 - (s1 * s1) / n, q2 - (s2 * s2) / n);
+    const axis = this.axis;
+    const buckets = this.buckets;
+    for (let k = 0; k < buckets.length; k++) {
+      const items = buckets[k]!.items;
+      for (let i = 0; i < items.length; i++) {
+        const c = items[i]!;
+        if (axis === 0) { c.__blo = c.__bminX; c.__bhi = c.__bmaxX; }
+        else if (axis === 1) { c.__blo = c.__bminY; c.__bhi = c.__bmaxY; }
+        else { c.__blo = c.__bminZ; c.__bhi = c.__bmaxZ; }
       }
-      list[j + 1] = v;
+      buckets[k]!.sort();
     }
+    for (let k = 0; k < buckets.length; k++) {
+      const P = buckets[k]!;
+      if (P.items.length === 0) continue;
+      const partners = P.partners;
+      for (let m = 0; m < partners.length; m++) {
+        const Q = partners[m]!;
+        if (Q === P) this.sweepSelf(P.items);
+        else if (Q.items.length > 0) this.sweepBoth(P.items, Q.items);
+      }
+    }
+    const stamp = this.stepStamp;
     const recs = this.stepRecs;
-    for (let i = 0; i < n; i++) {
-      const A = list[i]!;
-      const ba = A.__body;
-      if (!ba) continue;
-      const ax1 = A.__bmaxX;
-      for (let j = i + 1; j < n; j++) {
-        const B = list[j]!;
-        if (B.__bminX > ax1) break;
-        if (B.__bminY > A.__bmaxY || B.__bmaxY < A.__bminY || B.__bminZ > A.__bmaxZ || B.__bmaxZ < A.__bminZ) continue;
-        const bb = B.__body;
-        if (!bb || bb === ba) continue;
-        const trigger = A.__trigger || B.__trigger;
-        if (!trigger && !ba.moves && !bb.moves) continue;
-        if ((A.__group & B.__mask) === 0 || (B.__group & A.__mask) === 0) continue;
-        const lo = A.__id < B.__id ? A : B;
-        const hi = lo === A ? B : A;
-        let p = lo.__pairs.get(hi);
-        const moved = A.__moved || B.__moved;
-        if (p && p.trigger === trigger) {
-          if (!moved || Overlap.test(A.__shape, B.__shape, exitSkin)) {
-            p.stamp = stamp;
-            const stay = NAMES[trigger ? 1 : 0]![STAY]!;
-            if (lo.__events.hasEventListener(stay) || hi.__events.hasEventListener(stay)) recs.push(this.rec(STAY, trigger, lo, hi));
-          }
-          continue;
-        }
-        if (!moved) continue;
-        let sx = 0, sy = 0, sz = 0;
-        if (ba.moves) {
-          sx = ba.dx; sy = ba.dy; sz = ba.dz;
-        }
-        if (bb.moves) {
-          sx -= bb.dx; sy -= bb.dy; sz -= bb.dz;
-        }
-        if (!Overlap.test(A.__shape, B.__shape, enterSkin, sx, sy, sz)) continue;
-        if (p) {
-          recs.push(this.rec(EXIT, p.trigger, lo, hi));
-          this.unlink(p);
-        }
-        p = this.pairPool.pop() ?? new Pair();
-        p.a = lo;
-        p.b = hi;
-        p.trigger = trigger;
-        p.stamp = stamp;
-        p.index = this.pairs.length;
-        this.pairs.push(p);
-        lo.__pairs.set(hi, p);
-        hi.__pairs.set(lo, p);
-        recs.push(this.rec(ENTER, trigger, lo, hi));
-      }
-    }
     const pairs = this.pairs;
     for (let i = pairs.length - 1; i >= 0; i--) {
       const p = pairs[i]!;
@@ -219,6 +215,134 @@ export class ContactTracker {
       q.length = 0;
       this.dispatching = false;
     }
+  }
+
+  /** Sweeps along the widest spread; switches only on a clear lead, since a switch re-sorts everything. */
+  private chooseAxis(v0: number, v1: number, v2: number): void {
+    const best = v0 >= v1 && v0 >= v2 ? 0 : v1 >= v2 ? 1 : 2;
+    const cur = this.axis === 0 ? v0 : this.axis === 1 ? v1 : v2;
+    const top = best === 0 ? v0 : best === 1 ? v1 : v2;
+    if (best !== this.axis && top > cur * AXIS_SWITCH) this.axis = best;
+  }
+
+  /** Puts the collider in the bucket of its group, mask and kind (none without a body). */
+  private file(c: Collider, b: PhysicsBody | null): void {
+    const cur = c.__bucket;
+    if (!b) {
+      if (cur) {
+        cur.remove(c);
+        c.__bucket = null;
+      }
+      return;
+    }
+    const group = c.__group, mask = c.__mask;
+    const still = !b.moves && !c.__trigger;
+    if (cur && cur.group === group && cur.mask === mask && cur.still === still) return;
+    if (cur) cur.remove(c);
+    let to: ColliderBucket | undefined;
+    for (const k of this.buckets) {
+      if (k.group === group && k.mask === mask && k.still === still) {
+        to = k;
+        break;
+      }
+    }
+    if (!to) {
+      to = new ColliderBucket(group, mask, still);
+      this.buckets.push(to);
+      for (const k of this.buckets) {
+        k.partners.length = 0;
+        for (let j = this.buckets.indexOf(k); j < this.buckets.length; j++) {
+          if (k.meets(this.buckets[j]!)) k.partners.push(this.buckets[j]!);
+        }
+      }
+    }
+    to.items.push(c);
+    c.__bucket = to;
+  }
+
+  private sweepSelf(items: Collider[]): void {
+    const n = items.length;
+    for (let i = 0; i < n; i++) {
+      const A = items[i]!;
+      const hi = A.__bhi;
+      for (let j = i + 1; j < n; j++) {
+        const B = items[j]!;
+        if (B.__blo > hi) break;
+        if (overlaps(A, B)) this.visit(A, B);
+      }
+    }
+  }
+
+  /** Both lists sorted by the low bound: each overlapping pair is met once, by whichever starts first. */
+  private sweepBoth(P: Collider[], Q: Collider[]): void {
+    const np = P.length, nq = Q.length;
+    let i = 0, j = 0;
+    while (i < np && j < nq) {
+      const a = P[i]!, b = Q[j]!;
+      if (a.__blo <= b.__blo) {
+        const hi = a.__bhi;
+        for (let k = j; k < nq; k++) {
+          const c = Q[k]!;
+          if (c.__blo > hi) break;
+          if (overlaps(a, c)) this.visit(a, c);
+        }
+        i++;
+      } else {
+        const hi = b.__bhi;
+        for (let k = i; k < np; k++) {
+          const c = P[k]!;
+          if (c.__blo > hi) break;
+          if (overlaps(c, b)) this.visit(c, b);
+        }
+        j++;
+      }
+    }
+  }
+
+  /** One pair whose buckets meet and whose bounds overlap. */
+  private visit(A: Collider, B: Collider): void {
+    const ba = A.__body!, bb = B.__body!;
+    if (ba === bb) return;
+    const trigger = A.__trigger || B.__trigger;
+    // Tested in creation order, so the answer does not hang on the sweep order.
+    const lo = A.__id < B.__id ? A : B;
+    const hi = lo === A ? B : A;
+    const bl = lo.__body!, bh = hi.__body!;
+    let p = lo.__pairs.get(hi);
+    const moved = A.__moved || B.__moved;
+    const stamp = this.stepStamp;
+    if (p && p.trigger === trigger) {
+      if (!moved || Overlap.test(lo.__shape, hi.__shape, this.exitSkin)) {
+        p.stamp = stamp;
+        const stay = NAMES[trigger ? 1 : 0]![STAY]!;
+        if (lo.__events.hasEventListener(stay) || hi.__events.hasEventListener(stay)) this.stepRecs.push(this.rec(STAY, trigger, lo, hi));
+      }
+      return;
+    }
+    if (!moved) return;
+    let sx = 0, sy = 0, sz = 0;
+    if (bl.moves) {
+      sx = bl.dx; sy = bl.dy; sz = bl.dz;
+    }
+    if (bh.moves) {
+      sx -= bh.dx; sy -= bh.dy; sz -= bh.dz;
+    }
+    if (!Overlap.test(lo.__shape, hi.__shape, this.enterSkin, sx, sy, sz)) return;
+    const recs = this.stepRecs;
+    if (p) {
+      recs.push(this.rec(EXIT, p.trigger, lo, hi));
+      this.unlink(p);
+    }
+    p = this.pairPool.pop() ?? new Pair();
+    p.a = lo;
+    p.b = hi;
+    p.trigger = trigger;
+    p.stamp = stamp;
+    p.index = this.pairs.length;
+    this.pairs.push(p);
+    lo.__pairs.set(hi, p);
+    hi.__pairs.set(lo, p);
+    recs.push(this.rec(ENTER, trigger, lo, hi));
   }
 
   private rec(kind: Kind, trigger: boolean, a: Collider, b: Collider): Rec {
