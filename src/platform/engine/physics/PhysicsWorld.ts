@@ -3,6 +3,7 @@ import { BodyBroadphase } from "./BodyBroadphase";
 import { BoxBoxContact } from "./BoxBoxContact";
 import type { PhysicsBody } from "./PhysicsBody";
 import { PhysicsMaterial } from "./PhysicsMaterial";
+import { StampCollisionMatrix } from "./StampCollisionMatrix";
 
 type MaterialEntry = { material: PhysicsMaterial; solver: Material; version: number };
 
@@ -27,6 +28,8 @@ export class PhysicsWorld {
   ) {
     this.world = new World({ broadphase: new BodyBroadphase(), allowSleep });
     this.world.gravity.set(gx, gy, gz);
+    this.world.collisionMatrix = new StampCollisionMatrix();
+    this.world.collisionMatrixPrevious = new StampCollisionMatrix();
     BoxBoxContact.install(this.world.narrowphase);
     this.materialFor(defaultMaterial);
   }
