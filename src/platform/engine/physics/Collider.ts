@@ -58,16 +58,6 @@ export abstract class Collider extends Component {
   __placedVersion = -1;
   /** @internal shape moved or changed this step */
   __moved = false;
-  /** @internal broad-phase bounds (grown by the contact margin and the sweep) */
-  __bminX = 0;
-  /** @internal */ __bmaxX = 0;
-  /** @internal */ __bminY = 0;
-  /** @internal */ __bmaxY = 0;
-  /** @internal */ __bminZ = 0;
-  /** @internal */ __bmaxZ = 0;
-  /** @internal bounds along the sweep axis */
-  __blo = 0;
-  /** @internal */ __bhi = 0;
   /** @internal the contact tracker's bucket it is swept in (null: none) */
   __bucket: ColliderBucket | null = null;
 

@@ -3,7 +3,6 @@ import type { Collider, ColliderEventType } from "./Collider";
 import { CollisionEvent } from "./CollisionEvent";
 import { ColliderBucket } from "./ColliderBucket";
 import { Overlap } from "./Overlap";
-import type { PhysicsBody } from "./PhysicsBody";
 import { TriggerEvent } from "./TriggerEvent";
 
 /** Two colliders in contact; `a` is the one created first. */
@@ -45,8 +44,9 @@ class Rec {
   b!: Collider;
 }
 
-function overlaps(A: Collider, B: Collider): boolean {
-  return !(B.__bminX > A.__bmaxX || B.__bmaxX < A.__bminX || B.__bminY > A.__bmaxY || B.__bmaxY < A.__bminY || B.__bminZ > A.__bmaxZ || B.__bmaxZ < A.__bminZ);
+/** Whether two bounds whose intervals along the sweep axis overlap also overlap along the other two. */
+function crosses(a: Float64Array, f: number, b: Float64Array, g: number): boolean {
+  return !(b[g + 2]! > a[f + 3]! || b[g + 3]! < a[f + 2]! || b[g + 4]! > a[f + 5]! || b[g + 5]! < a[f + 4]!);
 }
 
 function byIds(x: ContactPair, y: ContactPair): number {
@@ -130,55 +130,57 @@ export class ContactTracker {
     this.stepRecs.length = 0;
   }
 
-  /** Compares the contacts after a step with those before and queues the differences. */
+  /**
+   * Compares the contacts after a step with those before and queues the differences. Bounds are the
+   * shapes grown by `exitSkin` and, for moving bodies, backwards over the way travelled this step.
+   */
   detect(): void {
     this.stepStamp = ++this.stamp;
     const list = this.list;
-    const n = list.length;
+    for (let i = 0; i < list.length; i++) this.file(list[i]!);
     const exitSkin = this.exitSkin;
-    let s0 = 0, s1 = 0, s2 = 0, q0 = 0, q1 = 0, q2 = 0;
-    for (let i = 0; i < n; i++) {
-      const c = list[i]!;
-      const s = c.__shape;
-      let x0 = s.minX - exitSkin, x1 = s.maxX + exitSkin;
-      let y0 = s.minY - exitSkin, y1 = s.maxY + exitSkin;
-      let z0 = s.minZ - exitSkin, z1 = s.maxZ + exitSkin;
-      const b = c.__body;
-      if (b && b.moves) {
-        // Grow backwards over the way travelled this step.
-        if (b.dx > 0) x0 -= b.dx; else x1 -= b.dx;
-        if (b.dy > 0) y0 -= b.dy; else y1 -= b.dy;
-        if (b.dz > 0) z0 -= b.dz; else z1 -= b.dz;
-      }
-      c.__bminX = x0; c.__bmaxX = x1;
-      c.__bminY = y0; c.__bmaxY = y1;
-      c.__bminZ = z0; c.__bmaxZ = z1;
-      const mx = x0 + x1, my = y0 + y1, mz = z0 + z1;
-      s0 += mx; s1 += my; s2 += mz;
-      q0 += mx * mx; q1 += my * my; q2 += mz * mz;
-      this.file(c, b);
-    }
-    if (n > 0) this.chooseAxis(q0 - (s0 * s0) / n, q1 - (s1 * s1) / n, q2 - (s2 * s2) / n);
+    // Along the sweep axis first, then the other two: (x, y, z), (y, z, x) or (z, x, y).
     const axis = this.axis;
+    const o0 = 2 * ((3 - axis) % 3), o1 = 2 * ((4 - axis) % 3), o2 = 2 * ((5 - axis) % 3);
+    let n = 0, s0 = 0, s1 = 0, s2 = 0, q0 = 0, q1 = 0, q2 = 0;
     const buckets = this.buckets;
     for (let k = 0; k < buckets.length; k++) {
-      const items = buckets[k]!.items;
+      const bucket = buckets[k]!;
+      const items = bucket.items;
+      const box = bucket.reserve();
       for (let i = 0; i < items.length; i++) {
         const c = items[i]!;
-        if (axis === 0) { c.__blo = c.__bminX; c.__bhi = c.__bmaxX; }
-        else if (axis === 1) { c.__blo = c.__bminY; c.__bhi = c.__bmaxY; }
-        else { c.__blo = c.__bminZ; c.__bhi = c.__bmaxZ; }
+        const s = c.__shape;
+        let x0 = s.minX - exitSkin, x1 = s.maxX + exitSkin;
+        let y0 = s.minY - exitSkin, y1 = s.maxY + exitSkin;
+        let z0 = s.minZ - exitSkin, z1 = s.maxZ + exitSkin;
+        const b = c.__body!;
+        if (b.moves) {
+          if (b.dx > 0) x0 -= b.dx; else x1 -= b.dx;
+          if (b.dy > 0) y0 -= b.dy; else y1 -= b.dy;
+          if (b.dz > 0) z0 -= b.dz; else z1 -= b.dz;
+        }
+        const f = 6 * i;
+        box[f + o0] = x0; box[f + o0 + 1] = x1;
+        box[f + o1] = y0; box[f + o1 + 1] = y1;
+        box[f + o2] = z0; box[f + o2 + 1] = z1;
+        const mx = x0 + x1, my = y0 + y1, mz = z0 + z1;
+        s0 += mx; s1 += my; s2 += mz;
+        q0 += mx * mx; q1 += my * my; q2 += mz * mz;
       }
-      buckets[k]!.sort();
+      n += items.length;
+      bucket.sort();
     }
+    // The spread picks the next step's axis; a step late costs nothing but time.
+    if (n > 0) this.chooseAxis(q0 - (s0 * s0) / n, q1 - (s1 * s1) / n, q2 - (s2 * s2) / n);
     for (let k = 0; k < buckets.length; k++) {
       const P = buckets[k]!;
       if (P.items.length === 0) continue;
       const partners = P.partners;
       for (let m = 0; m < partners.length; m++) {
         const Q = partners[m]!;
-        if (Q === P) this.sweepSelf(P.items);
-        else if (Q.items.length > 0) this.sweepBoth(P.items, Q.items);
+        if (Q === P) this.sweepSelf(P);
+        else if (Q.items.length > 0) this.sweepBoth(P, Q);
       }
     }
     const stamp = this.stepStamp;
@@ -226,8 +228,9 @@ export class ContactTracker {
   }
 
   /** Puts the collider in the bucket of its group, mask and kind (none without a body). */
-  private file(c: Collider, b: PhysicsBody | null): void {
+  private file(c: Collider): void {
     const cur = c.__bucket;
+    const b = c.__body;
     if (!b) {
       if (cur) {
         cur.remove(c);
@@ -260,39 +263,41 @@ export class ContactTracker {
     c.__bucket = to;
   }
 
-  private sweepSelf(items: Collider[]): void {
+  private sweepSelf(P: ColliderBucket): void {
+    const items = P.items, box = P.box;
     const n = items.length;
     for (let i = 0; i < n; i++) {
-      const A = items[i]!;
-      const hi = A.__bhi;
+      const f = 6 * i;
+      const hi = box[f + 1]!;
       for (let j = i + 1; j < n; j++) {
-        const B = items[j]!;
-        if (B.__blo > hi) break;
-        if (overlaps(A, B)) this.visit(A, B);
+        const g = 6 * j;
+        if (box[g]! > hi) break;
+        if (crosses(box, f, box, g)) this.visit(items[i]!, items[j]!);
       }
     }
   }
 
-  /** Both lists sorted by the low bound: each overlapping pair is met once, by whichever starts first. */
-  private sweepBoth(P: Collider[], Q: Collider[]): void {
-    const np = P.length, nq = Q.length;
+  /** Both sorted by the low bound: each overlapping pair is met once, by whichever starts first. */
+  private sweepBoth(P: ColliderBucket, Q: ColliderBucket): void {
+    const pa = P.box, qa = Q.box;
+    const np = P.items.length, nq = Q.items.length;
     let i = 0, j = 0;
     while (i < np && j < nq) {
-      const a = P[i]!, b = Q[j]!;
-      if (a.__blo <= b.__blo) {
-        const hi = a.__bhi;
+      const f = 6 * i, g = 6 * j;
+      if (pa[f]! <= qa[g]!) {
+        const hi = pa[f + 1]!;
         for (let k = j; k < nq; k++) {
-          const c = Q[k]!;
-          if (c.__blo > hi) break;
-          if (overlaps(a, c)) this.visit(a, c);
+          const h = 6 * k;
+          if (qa[h]! > hi) break;
+          if (crosses(pa, f, qa, h)) this.visit(P.items[i]!, Q.items[k]!);
         }
         i++;
       } else {
-        const hi = b.__bhi;
+        const hi = qa[g + 1]!;
         for (let k = i; k < np; k++) {
-          const c = P[k]!;
-          if (c.__blo > hi) break;
-          if (overlaps(c, b)) this.visit(c, b);
+          const h = 6 * k;
+          if (pa[h]! > hi) break;
+          if (crosses(pa, h, qa, g)) this.visit(P.items[k]!, Q.items[j]!);
         }
         j++;
       }
