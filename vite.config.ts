@@ -8,10 +8,15 @@ import { sdkImageFiles } from "./web/SdkImageFiles";
 // relative imports. Tests keep their own vitest.config.ts.
 const projectRoot = fileURLToPath(new URL(".", import.meta.url));
 
+// A build for one channel: KORVANE_CHANNEL_ID (or `npm run build -- --channel-id <id>`, tools/build.ts).
+const channelId = process.env.KORVANE_CHANNEL_ID ?? "";
+if (channelId !== "" && !/^[0-9]{1,16}$/.test(channelId)) throw new Error(`KORVANE_CHANNEL_ID must be digits, not ${JSON.stringify(channelId)}`);
+
 export default defineConfig({
   root: "web",
   base: "./",
   publicDir: false,
+  define: { __KORVANE_CHANNEL_ID__: JSON.stringify(channelId) },
   plugins: [
     sdkImageFiles(fileURLToPath(new URL("./resources/sdk/SDKImage4/", import.meta.url))),
     resourceIndex(`${projectRoot}resources`),

@@ -25,6 +25,7 @@ import { Node } from "./platform/engine/Node";
 import { ErrorHook } from "./platform/engine/platform/ErrorHook";
 import type { Scene } from "./platform/engine/Scene";
 import { UiManager } from "./platform/framework/UiManager";
+import { BuildChannel } from "./SDK/BuildChannel";
 import { platformConfig } from "./SDK/platformConfig";
 import { publishComp } from "./SDK/publishComp";
 import { PublishRole } from "./SDK/PublishRole";
@@ -40,17 +41,21 @@ declare module "./app/model/ModelManager" {
 export class Main {
   /** Platform setting of the launch scene's SDK start, which picks the channel id from it. */
   static sdkPlatform: Platform = config.platform;
+  /** Channel id of the launch scene's SDK start whatever the platform (a build for one channel); null: from the platform. */
+  static sdkChannelId: string | null = BuildChannel.id;
 
-  /** The launch scene's channel ids of the quick-game builds, read when the program runs in that host. */
+  /** The launch scene's channel ids of the quick-game and mini-game builds, read when the program runs in that host. */
   static readonly quickGameChannelIds: readonly [Platform, string][] = [
     [Platform.oppo, "1234142"],
     [Platform.vivo, "1234108"],
     [Platform.bytedance, "1234154"],
+    [Platform.huawei, "1234163"],
+    [Platform.wechat, "1234161"],
   ];
 
   /** Connects every port; run by the program start after the resets, so it may run many times. */
   static connect(): void {
-    sdkConfig.channelId = "1234666";
+    sdkConfig.channelId = Main.sdkChannelId ?? "1234666";
     sdkConfig.appId = "0";
     SdkWiring.connect();
 
@@ -79,6 +84,7 @@ export class Main {
       // The stored setting, not its editor setter (which would start the SDK at once).
       c._platform = Main.sdkPlatform;
       c.platformConfigList = Main.quickGameChannelIds.map(([p, id]) => new platformConfig(p, id));
+      c._channelId = Main.sdkChannelId ?? "";
       scene.addChild(n);
     });
 

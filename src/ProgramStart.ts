@@ -34,6 +34,7 @@ import { UiManager } from "./platform/framework/UiManager";
 import { ViewManager } from "./platform/framework/ViewManager";
 import { ViewModelBase } from "./platform/framework/ViewModelBase";
 import { SdkClock } from "./platform/sdk/SdkClock";
+import { BuildChannel } from "./SDK/BuildChannel";
 import { SdkTestScene } from "./SDK/SdkTestScene";
 import { SdkWiring } from "./SDK/SdkWiring";
 
@@ -47,6 +48,8 @@ export interface ProgramPorts {
   assets?: AssetSource;
   /** Channel platform the SDK starts on; the build's by default. */
   channel?: Platform;
+  /** Channel id the SDK starts with whatever the platform; the build's (none: from the platform) by default. */
+  channelId?: string | null;
   /** Wall clock for dates, cool-downs and the ad wrappers' waits; the machine's by default. */
   clock?: Clock;
   /** The device as the page reports it; Node's by default. */
@@ -98,7 +101,16 @@ export class ProgramStart {
 
     MapManager.downloadPort = ports.download ?? null;
     Main.sdkPlatform = ports.channel ?? config.platform;
+    Main.sdkChannelId = ProgramStart.channelIdOf(ports);
     Main.connect();
+  }
+
+  private static channelIdOf(ports: ProgramPorts): string | null {
+    const id = ports.channelId;
+    if (id === undefined) return BuildChannel.id;
+    if (id === null || BuildChannel.isId(id)) return id;
+    console.warn("[ProgramStart] channel id", JSON.stringify(String(id)).slice(0, 40), "is not digits; the channel follows the platform");
+    return null;
   }
 
   /**
@@ -123,6 +135,6 @@ export class ProgramStart {
   /** A fresh program on the SDK test panel's scene in place of the launch scene. */
   static startSdkTest(ports: ProgramPorts = {}): Scene {
     ProgramStart.reset(ports);
-    return SdkTestScene.open(Main.sdkPlatform);
+    return SdkTestScene.open(Main.sdkPlatform, Main.sdkChannelId);
   }
 }

@@ -141,6 +141,28 @@ describe("program start", () => {
   });
 });
 
+describe("the channel id of a build made for one channel", () => {
+  it.each<[string, string | null | undefined, string, string, boolean]>([
+    ["Bilibili's id wins over the blank platform", "1234165", "1234165", "bilibili", false],
+    ["on an OPPO phone the id still wins over the platform's list", "1234108", "1234108", "vivo", false],
+    ["none: the platform's default id", null, "1234000", "blank", false],
+    ["left out: the build's own (none here)", undefined, "1234000", "blank", false],
+    ["not digits: one line, then the platform's default id", "12a4;x", "1234000", "blank", true],
+  ])("%s", async (_what, channelId, id, name, warned) => {
+    const oppoPhone = channelId === "1234108";
+    const warn = vi.mocked(console.warn);
+    try {
+      const ports = { store, channel: Platform.blank, channelId, fetch: ProgramStart.offline, clock, ...(oppoPhone ? { sys: { platform: SysPlatform.OPPO_MINI_GAME } } : {}) };
+      expect(ProgramStart.start(ports)).not.toBeNull();
+      if (oppoPhone) expect(sys.platform).toBe(SysPlatform.OPPO_MINI_GAME);
+      expect([sdkConfig.channelId, SdkChannel.getChannelName()]).toEqual([id, name]);
+      expect(warn.mock.calls.some((c) => String(c[0]).startsWith("[ProgramStart] channel id"))).toBe(warned);
+    } finally {
+      sys.reset();
+    }
+  });
+});
+
 describe("the ad wrappers pause the game's sound through the audio engine", () => {
   it("a rewarded video on OPPO silences the music until 500 ms after the answer", async () => {
     await started();

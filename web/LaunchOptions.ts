@@ -1,4 +1,5 @@
 import { Platform } from "../src/app/config/Platform";
+import { BuildChannel } from "../src/SDK/BuildChannel";
 
 /** What the page's address asks of a browser start. */
 export interface LaunchOptionValues {
@@ -24,15 +25,17 @@ const CHANNELS: Readonly<Record<string, Platform | null>> = {
 
 /**
  * Reads the query of the page address: `channel=blank|test|build` (blank by default: a desktop
- * browser has no channel host to talk to), `autostart=1`, `sdktest=1` (the SDK test panel in place
- * of the game), `stats=1`, `e2e=1` and `fragile=1` (only with `e2e`). Unknown values fall back, with a log.
+ * browser has no channel host to talk to; a build made for one channel id defaults to that, "build"),
+ * `autostart=1`, `sdktest=1` (the SDK test panel in place of the game), `stats=1`, `e2e=1` and
+ * `fragile=1` (only with `e2e`). Unknown values fall back, with a log.
  */
 export class LaunchOptions {
   static readonly DEFAULT_CHANNEL = "blank";
 
-  static parse(search: string): LaunchOptionValues {
+  /** `buildChannelId`: the id the build was made for, if any. */
+  static parse(search: string, buildChannelId: string | null = BuildChannel.id): LaunchOptionValues {
     const q = new URLSearchParams(search);
-    const asked = (q.get("channel") ?? LaunchOptions.DEFAULT_CHANNEL).trim().toLowerCase();
+    const asked = (q.get("channel") ?? (buildChannelId ? "build" : LaunchOptions.DEFAULT_CHANNEL)).trim().toLowerCase();
     let name = asked;
     if (!Object.prototype.hasOwnProperty.call(CHANNELS, asked)) {
       console.warn(`[web] unknown channel "${asked}" in the address; using "${LaunchOptions.DEFAULT_CHANNEL}"`);

@@ -11,8 +11,20 @@ interface MaterialEntry {
   tiled: THREE.Texture | null;
 }
 
+/** Opaque objects of one shape, material and layers, drawn in one call. */
+interface Batch {
+  mesh: THREE.InstancedMesh;
+  used: number;
+  seen: number;
+  /** Instances drawn last frame, and whether any moved since: still tiles are not sent again. */
+  drawn: number;
+  moved: boolean;
+}
+
 /** Frames a material unseen is kept before its GPU objects are let go (about 20 s at 60 fps). */
 const MATERIAL_KEEP_FRAMES = 1200;
+
+const primitiveKeys = new WeakMap<Mesh, string>();
 
 function isUnlit(m: Material): boolean {
   return m.effect === "unlit" || m.effect.includes("unlit");
@@ -20,12 +32,18 @@ function isUnlit(m: Material): boolean {
 
 /**
  * Mirrors the scene's mesh renderers into a three scene, flat, each object placed at its node's
- * world transform. Objects are kept per renderer and dropped as soon as their node leaves the
+ * world transform; opaque objects of one shape and material are drawn together as instances. Objects are kept per renderer and dropped as soon as their node leaves the
  * scene, goes inactive or loses its mesh; geometries are shared per shape and size.
  */
 export class SceneSync {
   readonly scene = new THREE.Scene();
   private objects = new Map<MeshRenderer, { mesh: THREE.Mesh; geoKey: string; seen: number }>();
+  /** Opaque objects sharing shape, material and layers go into one instanced draw (bullets, coins, tiles). */
+  private batches = new Map<string, Batch>();
+  private readonly matrix = new THREE.Matrix4();
+  private readonly pos = new THREE.Vector3();
+  private readonly rot = new THREE.Quaternion();
+  private readonly scl = new THREE.Vector3();
   private geometries = new Map<string, THREE.BufferGeometry>();
   private materials = new Map<Material, MaterialEntry>();
   private fallback = new THREE.MeshLambertMaterial({ color: 0x888888 });
@@ -60,6 +78,7 @@ export class SceneSync {
         for (const transparent of [false, true]) {
           const m = unlit ? new THREE.MeshBasicMaterial({ map, transparent }) : new THREE.MeshLambertMaterial({ map, transparent });
           out.push(new THREE.Mesh(box, m));
+          if (!transparent) out.push(new THREE.InstancedMesh(box, m, 1));
         }
       }
     }
@@ -75,11 +94,31 @@ export class SceneSync {
   sync(root: Node): void {
     this.frame++;
     this.particles.begin();
+    for (const b of this.batches.values()) b.used = 0;
     this.walk(root);
     for (const [r, o] of this.objects) {
       if (o.seen === this.frame) continue;
       this.scene.remove(o.mesh);
       this.objects.delete(r);
+    }
+    for (const [key, b] of this.batches) {
+      b.mesh.count = b.used;
+      b.mesh.visible = b.used > 0;
+      if (b.used > 0) {
+        b.seen = this.frame;
+        if (b.moved || b.used !== b.drawn) {
+          b.mesh.instanceMatrix.clearUpdateRanges();
+          b.mesh.instanceMatrix.addUpdateRange(0, b.used * 16);
+          b.mesh.instanceMatrix.needsUpdate = true;
+        }
+      }
+      b.drawn = b.used;
+      b.moved = false;
+      if (b.used === 0 && this.frame - b.seen >= MATERIAL_KEEP_FRAMES) {
+        this.scene.remove(b.mesh);
+        b.mesh.dispose();
+        this.batches.delete(key);
+      }
     }
     for (const [m, e] of this.materials) {
       // A pooled node's material comes back soon: kept a while, it keeps its program and textures.
@@ -121,16 +160,62 @@ export class SceneSync {
     const p = n.worldPosition;
     const q = n.worldRotation;
     const s = n.worldScale;
+    const mat = r.getRenderMaterial(0);
+    const material = mat ? this.material(mat) : this.fallback;
+    if (!material.transparent) {
+      // Drawn by its batch; its own mesh stays, hidden, for when it turns see-through.
+      m.visible = false;
+      this.pos.set(p.x, p.y, p.z);
+      this.rot.set(q.x, q.y, q.z, q.w);
+      this.scl.set(s.x || 1e-6, s.y || 1e-6, s.z || 1e-6);
+      const b = this.batchOf(m.geometry, o.geoKey, material, n.layer | 0);
+      const e = this.matrix.compose(this.pos, this.rot, this.scl).elements;
+      const a = b.mesh.instanceMatrix.array as Float32Array;
+      const at = 16 * b.used++;
+      for (let k = 0; k < 16; k++) {
+        if (a[at + k] === Math.fround(e[k]!)) continue;
+        a[at + k] = e[k]!;
+        b.moved = true;
+      }
+      return;
+    }
+    m.visible = true;
     m.position.set(p.x, p.y, p.z);
     m.quaternion.set(q.x, q.y, q.z, q.w);
     m.scale.set(s.x || 1e-6, s.y || 1e-6, s.z || 1e-6);
     m.layers.mask = n.layer | 0;
-    const mat = r.getRenderMaterial(0);
-    m.material = mat ? this.material(mat) : this.fallback;
+    m.material = material;
+  }
+
+  /** The batch an opaque object joins this frame, grown (to twice its size) when full. */
+  private batchOf(geometry: THREE.BufferGeometry, geoKey: string, material: THREE.Material, layers: number): Batch {
+    const key = `${geoKey}#${material.id}#${layers}`;
+    let b = this.batches.get(key);
+    if (!b || b.used >= b.mesh.instanceMatrix.count) {
+      const capacity = b ? b.mesh.instanceMatrix.count * 2 : 8;
+      const mesh = new THREE.InstancedMesh(geometry, material, capacity);
+      mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+      // Instances spread over the room: the batch is not culled as one box.
+      mesh.frustumCulled = false;
+      mesh.layers.mask = layers;
+      if (b) {
+        (mesh.instanceMatrix.array as Float32Array).set(b.mesh.instanceMatrix.array as Float32Array);
+        this.scene.remove(b.mesh);
+        b.mesh.dispose();
+      }
+      this.scene.add(mesh);
+      b = { mesh, used: b?.used ?? 0, seen: this.frame, drawn: 0, moved: true };
+      this.batches.set(key, b);
+    }
+    return b;
   }
 
   static geometryKey(mesh: Mesh): string {
-    return mesh.shape === "model" ? `model|${mesh.name}` : `${mesh.shape}|${JSON.stringify(mesh.size)}`;
+    if (mesh.shape === "model") return `model|${mesh.name}`;
+    // A primitive's shape and sizes never change: its key is made once, not every frame.
+    let key = primitiveKeys.get(mesh);
+    if (key === undefined) primitiveKeys.set(mesh, (key = `${mesh.shape}|${JSON.stringify(mesh.size)}`));
+    return key;
   }
 
   private geometry(mesh: Mesh, key: string): THREE.BufferGeometry {

@@ -20,13 +20,19 @@ function fontOf(size: number, family: string, bold: boolean, italic: boolean): s
   return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size).toFixed(1)}px ${fam}, "Noto Sans CJK SC", "Microsoft YaHei", sans-serif`;
 }
 
+/** Frames a text no node shows any more keeps its texture (a damage number soon shows again). */
+const KEEP_FRAMES = 120;
+/** Texts kept beyond this many are freed oldest first. */
+const KEEP_MAX = 256;
+
 /**
- * One canvas texture per text node, drawn at the screen's pixel density and redrawn only when
- * what it shows changes. Lines wider than the node (the layout measures text roughly) are squeezed
- * to fit rather than cut. Textures of nodes no longer drawn are freed.
+ * One canvas texture per text shown, drawn at the screen's pixel density. Nodes showing the same
+ * text in the same style and size share it (damage numbers, repeated labels), so a text is drawn
+ * and sent to the GPU once, not once per node; lines wider than the node (the layout measures text
+ * roughly) are squeezed to fit rather than cut. Textures no node has shown for a while are freed.
  */
 export class TextTextures {
-  private entries = new Map<Node, Entry>();
+  private entries = new Map<string, Entry>();
   private frame = 0;
 
   beginFrame(): void {
@@ -34,20 +40,11 @@ export class TextTextures {
   }
 
   /** The texture for a text node; `pxPerUnit` is device pixels per design unit. */
-  get(node: Node, desc: UITextSpec, pxPerUnit: number): THREE.CanvasTexture {
+  get(_node: Node, desc: UITextSpec, pxPerUnit: number): THREE.CanvasTexture {
     const w = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.width * pxPerUnit)));
     const h = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.height * pxPerUnit)));
     const key = `${w}x${h}|${JSON.stringify(desc)}`;
-    let e = this.entries.get(node);
-    if (e && e.key === key) {
-      e.seen = this.frame;
-      return e.texture;
-    }
-    if (e && (e.canvas.width !== w || e.canvas.height !== h)) {
-      e.texture.dispose();
-      this.entries.delete(node);
-      e = undefined;
-    }
+    let e = this.entries.get(key);
     if (!e) {
       const canvas = document.createElement("canvas");
       canvas.width = w;
@@ -55,22 +52,28 @@ export class TextTextures {
       const texture = new THREE.CanvasTexture(canvas);
       texture.generateMipmaps = false;
       texture.minFilter = THREE.LinearFilter;
-      e = { key: "", canvas, texture, seen: this.frame };
-      this.entries.set(node, e);
+      TextTextures.draw(canvas, desc);
+      texture.needsUpdate = true;
+      e = { key, canvas, texture, seen: this.frame };
+      this.entries.set(key, e);
+    } else if (e.seen !== this.frame) {
+      // Most recently shown last, so the oldest are the first freed.
+      this.entries.delete(key);
+      this.entries.set(key, e);
     }
-    TextTextures.draw(e.canvas, desc);
-    e.key = key;
     e.seen = this.frame;
-    e.texture.needsUpdate = true;
     return e.texture;
   }
 
-  /** Frees the textures of nodes not drawn this frame. */
+  /** Frees the textures no node has shown for a while, and the oldest beyond the cap. */
   endFrame(): void {
-    for (const [node, e] of this.entries) {
-      if (e.seen === this.frame) continue;
+    let over = this.entries.size - KEEP_MAX;
+    for (const [key, e] of this.entries) {
+      if (e.seen === this.frame) break;
+      if (over <= 0 && this.frame - e.seen < KEEP_FRAMES) break;
       e.texture.dispose();
-      this.entries.delete(node);
+      this.entries.delete(key);
+      over--;
     }
   }
 

@@ -131,7 +131,10 @@ export class UIPass {
     return s;
   }
 
-  /** Polygons as fans of triangles into the slot's buffers. */
+  /**
+   * Polygons as fans of triangles into the slot's buffers. Most UI items do not change from one
+   * frame to the next, so the buffers are sent to the GPU only when a value did (and only the used part).
+   */
   private static fill(slot: Slot, item: UIDrawItem): void {
     const g = slot.mesh.geometry;
     const pos = g.getAttribute("position") as THREE.BufferAttribute;
@@ -142,25 +145,48 @@ export class UIPass {
     const T = tint.array as Float32Array;
     const [r, gr, b, a] = item.tint;
     let n = 0;
+    let moved = false;
+    let retinted = false;
+    const put = (v: { x: number; y: number; u: number; v: number }) => {
+      const p3 = n * 3;
+      const p2 = n * 2;
+      const p4 = n * 4;
+      if (P[p3] !== v.x || P[p3 + 1] !== v.y || U[p2] !== v.u || U[p2 + 1] !== v.v) {
+        P[p3] = v.x;
+        P[p3 + 1] = v.y;
+        P[p3 + 2] = 0;
+        U[p2] = v.u;
+        U[p2 + 1] = v.v;
+        moved = true;
+      }
+      if (T[p4] !== r || T[p4 + 1] !== gr || T[p4 + 2] !== b || T[p4 + 3] !== a) {
+        T[p4] = r;
+        T[p4 + 1] = gr;
+        T[p4 + 2] = b;
+        T[p4 + 3] = a;
+        retinted = true;
+      }
+      n++;
+    };
     for (const poly of item.polygons) {
       for (let k = 1; k + 1 < poly.length; k++) {
-        for (const v of [poly[0]!, poly[k]!, poly[k + 1]!]) {
-          P[n * 3] = v.x;
-          P[n * 3 + 1] = v.y;
-          P[n * 3 + 2] = 0;
-          U[n * 2] = v.u;
-          U[n * 2 + 1] = v.v;
-          T[n * 4] = r;
-          T[n * 4 + 1] = gr;
-          T[n * 4 + 2] = b;
-          T[n * 4 + 3] = a;
-          n++;
-        }
+        put(poly[0]!);
+        put(poly[k]!);
+        put(poly[k + 1]!);
       }
     }
-    pos.needsUpdate = true;
-    uv.needsUpdate = true;
-    tint.needsUpdate = true;
+    // A slot handed to another item with the same vertices but fewer of them still draws right: the range shrinks.
+    if (moved) {
+      UIPass.upload(pos, n * 3);
+      UIPass.upload(uv, n * 2);
+    }
+    if (retinted) UIPass.upload(tint, n * 4);
     g.setDrawRange(0, n);
+  }
+
+  private static upload(attr: THREE.BufferAttribute, count: number): void {
+    attr.clearUpdateRanges();
+    attr.addUpdateRange(0, count);
+    attr.needsUpdate = true;
   }
 }

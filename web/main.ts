@@ -100,6 +100,8 @@ const ports = {
   renderer,
   download: BrowserDownloadPort.forDocument(document, URL),
   channel: options.sdkPlatform ?? undefined,
+  // The address's blank or test channel holds over the channel id a build was made for.
+  channelId: options.sdkPlatform !== null ? null : undefined,
 };
 const page = await PageTools.start(options, canvas);
 const launched = options.sdktest ? ProgramStart.startSdkTest(ports) : ProgramStart.start(ports);

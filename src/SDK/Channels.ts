@@ -10,6 +10,7 @@ import { BilibiliSDK } from "./channels/bilibili/BilibiliSDK";
 import { BlankAd } from "./channels/blank/BlankAd";
 import { BlankSDK } from "./channels/blank/BlankSDK";
 import { huaweiAdConfig } from "./channels/huawei/huaweiAdConfig";
+import { HuaweiAd } from "./channels/huawei/HuaweiAd";
 import { HuaweiSDK } from "./channels/huawei/HuaweiSDK";
 import { IosAd } from "./channels/ios/IosAd";
 import { IosSDK } from "./channels/ios/IosSDK";
@@ -30,20 +31,22 @@ import { VivoAd } from "./channels/vivo/VivoAd";
 import { VivoSDK } from "./channels/vivo/VivoSDK";
 import { WebViewAd } from "./channels/webView/WebViewAd";
 import { WebViewSDK } from "./channels/webView/WebViewSDK";
+import { WeixinAd } from "./channels/weixin/WeixinAd";
 import { WeixinSDK } from "./channels/weixin/WeixinSDK";
+import { XiaomiAd } from "./channels/xiaomi/XiaomiAd";
 import { XiaomiSDK } from "./channels/xiaomi/XiaomiSDK";
 import type { ChannelRow } from "./ChannelRow";
 
-// The WeChat, Huawei and Xiaomi channels' adapters join their rows as they are written.
+// The Huawei and Xiaomi channels' adapters join their rows as they are written.
 const ROWS: readonly ChannelRow[] = [
   { code: "142", name: "oppo", login: OppoSDK, adapter: OppoAd },
   { code: "108", name: "vivo", login: VivoSDK, adapter: VivoAd },
   { code: "154", name: "tiktok", login: TiktokSDK, adapter: TiktokAd },
   { code: "155", name: "tencentqq", login: TencentqqSDK, adapter: TencentqqAd },
-  { code: "161", name: "weixin", login: WeixinSDK, adapter: null },
+  { code: "161", name: "weixin", login: WeixinSDK, adapter: WeixinAd },
   { code: "162", name: "kwai", login: KwaiSDK, adapter: KwaiAd },
-  { code: "163", name: "huawei", login: HuaweiSDK, adapter: null, builtInConfig: huaweiAdConfig },
-  { code: "164", name: "xiaomi", login: XiaomiSDK, adapter: null },
+  { code: "163", name: "huawei", login: HuaweiSDK, adapter: HuaweiAd, builtInConfig: huaweiAdConfig },
+  { code: "164", name: "xiaomi", login: XiaomiSDK, adapter: XiaomiAd },
   { code: "165", name: "bilibili", login: BilibiliSDK, adapter: BilibiliAd },
   { code: "166", name: "m4399box", login: M4399boxSDK, adapter: M4399boxAd, builtInConfig: m4399boxAdConfig },
   { code: "654", name: "webView", login: WebViewSDK, adapter: WebViewAd },

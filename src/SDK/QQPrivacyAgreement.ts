@@ -48,6 +48,17 @@ const PUBLISHER_SLOTS = [10, 11, 12, 13, 14, 18] as const;
 export class QQPrivacyAgreement {
   static readonly PICTURE_DIR = "PrivacyAgreement2/";
   static readonly PICTURES: readonly string[] = PICTURES;
+  /** The words the button and title pictures stand for (their stand-ins show them). */
+  static readonly CAPTIONS: Readonly<Record<string, string>> = Object.freeze({
+    "doubleBg.png": "隐私保护提示",
+    "btn.png": "隐私协议",
+    "serviceBtn.png": "用户协议",
+    "agree.png": "同意",
+    "refuse.png": "拒绝",
+    "title.png": "隐私协议",
+    "titleService.png": "用户协议",
+    "sure.png": "确定",
+  });
   /** The six publisher codes a caller may pass, each with its own policy text. */
   static readonly PUBLISHERS: readonly { code: string; picture: string }[] = PUBLISHERS;
 

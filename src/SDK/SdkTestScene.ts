@@ -23,18 +23,19 @@ const TOP = 200;
 
 /**
  * The scene of the SDK test panel: the SDK start of the launch scene (channel id from the platform
- * setting), then one button per panel handler, named after it, in a grid on a plain backdrop.
+ * setting, or the one given, as a build for one channel does), then one button per panel handler, named after it, in a grid on a plain backdrop.
  */
 export class SdkTestScene {
   static readonly NAME = "SdkTest";
   static readonly TITLE = "SDK 测试面板";
 
-  static build(platform: Platform): Scene {
+  static build(platform: Platform, channelId: string | null = null): Scene {
     const scene = new Scene(SdkTestScene.NAME);
     const sdk = new Node("SDKInit");
     const start = sdk.addComponent(publishComp);
     start.onloadState = PublishRole.SDK初始化;
     start._platform = platform;
+    start._channelId = channelId ?? "";
     scene.addChild(sdk);
 
     const size = view.getVisibleSize();
@@ -76,10 +77,10 @@ export class SdkTestScene {
   }
 
   /** Runs the panel's scene at the program's design resolution. */
-  static open(platform: Platform): Scene {
+  static open(platform: Platform, channelId: string | null = null): Scene {
     const d = LauncherSettings.designResolution;
     view.setDesignResolutionSize(d.width, d.height, d.policy as ResolutionPolicy);
-    const scene = SdkTestScene.build(platform);
+    const scene = SdkTestScene.build(platform, channelId);
     director.runSceneImmediate(scene);
     return scene;
   }

@@ -42,6 +42,8 @@ export class publishComp extends Component {
   UIEventHandler: EventHandler = new EventHandler();
   setGroupNum: number = Layers.Enum.UI_2D;
   _platform: Platform = Platform.webTest;
+  /** A build made for one channel: when set, the SDK start takes this id whatever the platform. */
+  _channelId = "";
   platformConfigList: platformConfig[] = [];
   copyrightNode: Node | null = null;
   _copyrightLabel: Label | null = null;
@@ -174,6 +176,11 @@ export class publishComp extends Component {
 
   /** Sets the channel id from the running platform, then starts the SDK with the layer setting. */
   sdkInit(): void {
+    if (this._channelId) {
+      sdkConfig.channelId = this._channelId;
+      publishComp.sdkInit(this.setGroupNum);
+      return;
+    }
     const running = RunningPlatform.current;
     const own = RunningPlatform.buildPlatform();
     if (own !== null && ADOPTED.has(own)) {

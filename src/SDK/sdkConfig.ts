@@ -1,3 +1,5 @@
+import { BuildChannel } from "./BuildChannel";
+
 export interface SdkConfigRecord {
   appId: string;
   channelId: string;
@@ -6,5 +8,5 @@ export interface SdkConfigRecord {
 /** The SDK configuration record: one shared instance, written at load, at SDK start and by `setChannelId`. */
 export const sdkConfig: SdkConfigRecord = {
   appId: "",
-  channelId: "1234666",
+  channelId: BuildChannel.id ?? "1234666",
 };

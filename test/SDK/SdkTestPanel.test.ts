@@ -159,6 +159,11 @@ describe("SdkTestPanel", () => {
     expect(scene.getChildByName("Canvas")!.getComponent(SdkTestPanel)).toBeTruthy();
     expect(sdkConfig.channelId).toBe("1234000");
   });
+
+  it("on a build for one channel starts on that channel's id", () => {
+    ProgramStart.startSdkTest({ channel: Platform.blank, channelId: "1234654" });
+    expect(sdkConfig.channelId).toBe("1234654");
+  });
 });
 
 describe("DouYinShare", () => {

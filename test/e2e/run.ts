@@ -31,7 +31,10 @@ async function main(): Promise<number> {
   const measures = new Map<string, number | string>();
   let results;
   try {
-    results = await runJourney(browser, scenarios(() => server.missing), { base, shotsDir: SHOTS, failedDir: FAILED, print: (l) => console.log(l) }, measures);
+    // E2E_ONLY=text runs only the scenarios whose name holds it (while working on one).
+    const only = process.env.E2E_ONLY;
+    const chosen = scenarios(() => server.missing).filter((s) => !only || s.name.includes(only));
+    results = await runJourney(browser, chosen, { base, shotsDir: SHOTS, failedDir: FAILED, print: (l) => console.log(l) }, measures);
   } finally {
     await browser.close().catch(() => {});
     await server.stop();

@@ -1,8 +1,10 @@
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import type { Scenario, Step } from "./Journey";
 import { bootToMenu, menuShot, pageClean } from "./steps/common";
+import { doubleRewardHome, giveUpAtDeath } from "./steps/channelScript";
 import { buffScreen, dieAndRevive, frameReport, joystickWalk, noShaderCompiledWhileDrawing, pauseAndContinue, roomShot, takeBuff } from "./steps/run";
 import { CHAPTER_START_QUERY, startChapter1 } from "./steps/startChapter";
+import { busyRoomProfile, startChapter3 } from "./steps/busyRoom";
 import { looks } from "./GamePage";
 import { palette } from "./Palette";
 
@@ -13,6 +15,8 @@ const DESKTOP = { width: 1600, height: 900 };
 
 /** A player who owns everything: the first room's enemies fall fast, so a buff box comes soon. */
 const STRONG = { [StrongRecord.KEY]: JSON.stringify(StrongRecord.fields(0)) };
+/** The strong player with chapters 1 to 3 open: the chapter map opens on chapter 3. */
+const STRONG_CH3 = { [StrongRecord.KEY]: JSON.stringify(StrongRecord.fields(2)) };
 /** A player past the tutorial with nothing bought: enemies get to hit back. */
 const NOVICE = { [StrongRecord.KEY]: JSON.stringify({ NewGame: 1, LevelNum: 0 }) };
 
@@ -29,9 +33,19 @@ export function scenarios(missing: () => readonly string[]): Scenario[] {
       steps: [bootToMenu, ...startChapter1(), roomShot, buffScreen, takeBuff, joystickWalk, pauseAndContinue, frameReport, noShaderCompiledWhileDrawing, clean],
     },
     {
+      name: "phone: chapter 3",
+      page: { viewport: PHONE, query: CHAPTER_START_QUERY, storage: STRONG_CH3 },
+      steps: [bootToMenu, ...startChapter3(), busyRoomProfile, noShaderCompiledWhileDrawing, clean],
+    },
+    {
       name: "phone: death",
       page: { viewport: PHONE, query: query(CHAPTER_START_QUERY, "fragile=1"), storage: NOVICE },
       steps: [bootToMenu, ...startChapter1(), dieAndRevive, noShaderCompiledWhileDrawing, clean],
+    },
+    {
+      name: "blank channel: revive, give up, double reward, home",
+      page: { viewport: PHONE, query: query(CHAPTER_START_QUERY, "channel=blank", "fragile=1"), storage: NOVICE },
+      steps: [bootToMenu, ...startChapter1(), dieAndRevive, giveUpAtDeath, doubleRewardHome, clean],
     },
     {
       name: "desktop: a room",

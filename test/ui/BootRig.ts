@@ -3,7 +3,7 @@
 // they are drawn.
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
-import { HeadlessRunner, MemoryStorageBackend, type Node, type SysSettings } from "../../src/platform/engine";
+import { HeadlessRunner, Label, MemoryStorageBackend, type Node, type SysSettings } from "../../src/platform/engine";
 import { FrameClock } from "../../src/platform/engine/testing";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { ProgramStart } from "../../src/ProgramStart";
@@ -53,6 +53,11 @@ export class BootRig {
     const n = root?.getChildByPath(path) ?? null;
     if (!n) throw new Error(`no node "${path}" on panel ${viewType}`);
     return n;
+  }
+
+  /** The text of a label of an open panel. */
+  static text(viewType: ViewType, path: string): string {
+    return BootRig.node(viewType, path).getComponent(Label)!.string;
   }
 
   /** Taps a node where it is on screen and lets the next frames deliver it. */

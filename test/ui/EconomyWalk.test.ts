@@ -2,21 +2,20 @@
 // rewarded video granted at once), driven by taps on the screens' nodes on the engine clock, then a run
 // of chapter 1 started as the chapter map starts it, then a restart on the same store.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Button, ErrorHook, HeadlessRunner, KeyValueStore, Label, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
+import { Button, HeadlessRunner, KeyValueStore, Label, MemoryStorageBackend, type Node, director } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Platform } from "../../src/app/config/Platform";
 import { ViewType } from "../../src/app/config/ViewType";
-import { MvvmManager } from "../../src/app/boot/MvvmManager";
 import { DateUtil } from "../../src/app/utils/DateUtil";
 import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
-import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { ProgramStart } from "../../src/ProgramStart";
 import { StrongRecord } from "../../tools/play/StrongRecord";
-import { at, tap } from "./MenuRig";
+import { at, openPanel, startChapterOne, tap } from "./MenuRig";
 import { notWholeAmounts } from "./RecordAmounts";
+import { quietProgram } from "../fixtures/QuietProgram";
 
 /** Wall-clock epoch ms at the program's engine time 0; the walk moves it forward by whole days. */
 let wall = 0;
@@ -25,12 +24,7 @@ let runner: HeadlessRunner;
 const errors: unknown[] = [];
 
 beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => {
-    errors.push(err);
-    return true;
-  });
+  quietProgram(errors);
   DateUtil.setClock(() => wall + director.getTotalTime() * 1000);
 });
 
@@ -49,12 +43,7 @@ async function start(backend: MemoryStorageBackend): Promise<void> {
 }
 
 /** Opens a panel by its ViewType and answers its root once it shows. */
-async function open(v: ViewType): Promise<Node> {
-  MvvmManager.openPanel(v);
-  expect(await runner.runUntil(() => ViewManager.isShow(v), 10)).toBe(true);
-  await runner.runForAsync(0.1);
-  return ViewManager.getRecord(v)!.panelNode!;
-}
+const open = (v: ViewType): Promise<Node> => openPanel(runner, v, 10);
 
 /** A tap, then a few frames for what it starts. */
 async function press(root: Node, path: string): Promise<void> {
@@ -129,14 +118,7 @@ describe("the economy walk", () => {
 
     // Chapter 1, started as the chapter map starts it: the run carries the talents.
     const gm = GameManager.getInstance();
-    const map = MapManager.getInstance();
-    gm.GameChapter = 0;
-    map.LevelsData = map.chapterData(0);
-    gm.LevelMinNum = 0;
-    let started: boolean | null = null;
-    void GameManager.gameStart().then((ok) => (started = ok));
-    expect(await runner.runUntil(() => started !== null, 30)).toBe(true);
-    expect(started).toBe(true);
+    await startChapterOne(runner, 30);
     await runner.runForAsync(1);
     const player = Player.getInstance();
     // A fresh record has not finished the tutorial, which holds the run paused while it shows.

@@ -2,7 +2,7 @@
 // driven only by taps on the screens' nodes: the menu, the chapter map, a first run with its tutorial,
 // a pause, two deaths (a revive by video, then giving up), the defeat screen's double reward, the way
 // home, and a restart of the program on the same store.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ViewType } from "../../src/app/config/ViewType";
 import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
@@ -10,31 +10,21 @@ import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { PlayerAnimState } from "../../src/game/manager/PlayerAnimState";
-import { Animation, ErrorHook, Label, Random, Sprite } from "../../src/platform/engine";
+import { Animation, Random, Sprite } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { WorldManager } from "../../src/ui/world/WorldManager";
 import { RunProbe } from "../../tools/play/RunProbe";
 import { ScriptedPilot } from "../../tools/play/ScriptedPilot";
 import { levelled } from "../tools/levelled";
 import { BootRig } from "./BootRig";
+import { quietProgramFile } from "../fixtures/QuietProgram";
 
 const errors: unknown[] = [];
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => {
-    errors.push(err);
-    return true;
-  });
-});
-
-afterAll(() => {
-  vi.restoreAllMocks();
-});
+quietProgramFile(errors);
 
 const node = BootRig.node;
-const text = (v: ViewType, path: string) => node(v, path).getComponent(Label)!.string;
+const text = BootRig.text;
 const shows = (v: ViewType) => ViewManager.isShow(v);
 
 /** Where the player and every enemy stand, and the player's HP: what a frozen run keeps. */

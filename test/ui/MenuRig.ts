@@ -1,10 +1,12 @@
 // The HUD rig's launch scene with the gun and role tabs opened for real through MvvmManager.openPanel,
 // and a finger that taps their nodes where they are drawn.
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { HeadlessRunner, type Node, director, input, view } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework";
 import { MvvmManager } from "../../src/app/boot/MvvmManager";
 import { ViewType } from "../../src/app/config/ViewType";
+import { GameManager } from "../../src/game/manager/GameManager";
+import { MapManager } from "../../src/game/map/MapManager";
 import { type HudRig, buildHudRig } from "../game/ui/HudRig";
 
 export interface MenuRig extends HudRig {
@@ -42,6 +44,27 @@ export function buildMenuRig(opts: { tutorialDone?: boolean } = {}): MenuRig {
       return node;
     },
   };
+}
+
+/** Opens a panel as the main menu does on the whole program, waits up to `seconds` for it, lets it settle; answers its root. */
+export async function openPanel(runner: HeadlessRunner, v: ViewType, seconds: number): Promise<Node> {
+  MvvmManager.openPanel(v);
+  expect(await runner.runUntil(() => ViewManager.isShow(v), seconds)).toBe(true);
+  await runner.runForAsync(0.1);
+  return ViewManager.getRecord(v)!.panelNode!;
+}
+
+/** Starts chapter 1 at room 0 as the chapter map's start button does; waits up to `seconds` for the run. */
+export async function startChapterOne(runner: HeadlessRunner, seconds: number): Promise<void> {
+  const gm = GameManager.getInstance();
+  const map = MapManager.getInstance();
+  gm.GameChapter = 0;
+  map.LevelsData = map.chapterData(0);
+  gm.LevelMinNum = 0;
+  let started: boolean | null = null;
+  void GameManager.gameStart().then((ok) => (started = ok));
+  expect(await runner.runUntil(() => started !== null, seconds)).toBe(true);
+  expect(started).toBe(true);
 }
 
 /** Taps a node at its place on screen and delivers the touch at once. */

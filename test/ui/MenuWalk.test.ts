@@ -5,17 +5,16 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../src/app/config/Platform";
 import { GameConfig } from "../../src/app/config/GameConfig";
 import { ViewType } from "../../src/app/config/ViewType";
-import { MvvmManager } from "../../src/app/boot/MvvmManager";
 import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
-import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
-import { ErrorHook, HeadlessRunner, Label, MemoryStorageBackend, MeshRenderer, type Node, director } from "../../src/platform/engine";
+import { HeadlessRunner, Label, MemoryStorageBackend, MeshRenderer, type Node, director } from "../../src/platform/engine";
 import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { ProgramStart } from "../../src/ProgramStart";
-import { at, tap } from "./MenuRig";
+import { at, openPanel, startChapterOne, tap } from "./MenuRig";
+import { quietProgram } from "../fixtures/QuietProgram";
 
 const RESOURCES = new URL("../../resources/", import.meta.url);
 const KEY = `${GameConfig.name}_GameData`;
@@ -32,12 +31,7 @@ async function startProgram(): Promise<void> {
 }
 
 /** Opens a tab as the main menu does and lets it settle. */
-async function open(viewType: ViewType): Promise<Node> {
-  MvvmManager.openPanel(viewType);
-  expect(await runner.runUntil(() => ViewManager.isShow(viewType), 5)).toBe(true);
-  await runner.runForAsync(0.1);
-  return ViewManager.getRecord(viewType)!.panelNode!;
-}
+const open = (viewType: ViewType): Promise<Node> => openPanel(runner, viewType, 5);
 
 async function press(node: Node): Promise<void> {
   tap(node);
@@ -47,12 +41,7 @@ async function press(node: Node): Promise<void> {
 const text = (root: Node, path: string) => at(root, path).getComponent(Label)!.string;
 
 beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => {
-    errors.push(err);
-    return true;
-  });
+  quietProgram(errors);
   backend = new MemoryStorageBackend();
   // A player past the tutorial with a first run's earnings.
   backend.setItem(KEY, JSON.stringify({ NewGame: 1, PlayerMoney: 2000, PlayerGold: 100 }));
@@ -89,14 +78,7 @@ describe("the gun and role tabs on the whole program", () => {
     // The chapter map's start: chapter 1, its level data, room 0.
     await open(ViewType.WORLD_PANEL);
     const gm = GameManager.getInstance();
-    const map = MapManager.getInstance();
-    gm.GameChapter = 0;
-    map.LevelsData = map.chapterData(0);
-    gm.LevelMinNum = 0;
-    let started: boolean | null = null;
-    void GameManager.gameStart().then((ok) => (started = ok));
-    expect(await runner.runUntil(() => started !== null, 20)).toBe(true);
-    expect(started).toBe(true);
+    await startChapterOne(runner, 20);
     expect(gm.gameState).toBe(GameState.GameStart);
     const p = Player.getInstance();
     // Role 1 (40 attack, 450 HP) with gun 1 at level 1 (53 attack, 3 bullets, 0.145 s).

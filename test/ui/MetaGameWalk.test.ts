@@ -2,37 +2,27 @@
 // by taps on the screens' nodes: two days of sign-in, missions, the store, a talent, a gun and a role,
 // then chapter 1 started from the chapter map and played with what was bought, then a restart of the
 // program on the same store.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ViewType } from "../../src/app/config/ViewType";
 import { GameData } from "../../src/game/data/GameData";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import { Player } from "../../src/game/player/Player";
-import { Button, ErrorHook, Label, MeshRenderer, Sprite } from "../../src/platform/engine";
+import { Button, MeshRenderer, Sprite } from "../../src/platform/engine";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { StartUI } from "../../src/ui/start/StartUI";
 import { WorldManager } from "../../src/ui/world/WorldManager";
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import { BootRig } from "./BootRig";
 import { notWholeAmounts } from "./RecordAmounts";
+import { quietProgramFile } from "../fixtures/QuietProgram";
 
 const errors: unknown[] = [];
 
-beforeAll(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => {
-    errors.push(err);
-    return true;
-  });
-});
-
-afterAll(() => {
-  vi.restoreAllMocks();
-});
+quietProgramFile(errors);
 
 const node = BootRig.node;
-const text = (v: ViewType, path: string) => node(v, path).getComponent(Label)!.string;
+const text = BootRig.text;
 const shows = (v: ViewType) => ViewManager.isShow(v);
 const record = () => {
   const d = GameData.getInstance();

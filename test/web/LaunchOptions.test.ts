@@ -29,6 +29,14 @@ describe("LaunchOptions", () => {
     expect(LaunchOptions.parse(search)).toMatchObject(want);
   });
 
+  it.each([
+    ["", null],
+    ["?channel=blank", Platform.blank],
+    ["?channel=test", Platform.webTest],
+  ])("a build made for the OPPO id: %j starts on %s (null: the build's own id)", (search, sdkPlatform) => {
+    expect(LaunchOptions.parse(search, "1234142").sdkPlatform).toBe(sdkPlatform);
+  });
+
   it("falls back to the blank channel for a name it does not know, and says so", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(LaunchOptions.parse("?channel=__proto__").sdkPlatform).toBe(Platform.blank);

@@ -1,16 +1,14 @@
 // Writes the stand-in pictures of the economy screens under resources/texture/: the talent tabs, node
 // looks, node icons (one pattern per talent), lines and study button; the sign-in cards and their day
-// labels; the mission cards, bars and mask; the store's offers and icons.
+// labels; the mission cards, bars and mask (showing the claimed word); the store's offers and icons.
 // Usage: npx tsx tools/assets/economyPictures.ts [folder]   (then run tools/assets/manifest.ts)
-import { join, resolve } from "node:path";
+import { PictureOut } from "./PictureOut";
+import { CLAIMED_MASK_TEXT } from "../../src/ui/mission/MissionUIPrefab";
+import { Lettering } from "./lettering";
 import { Picture, type RGBA, hex } from "./png";
 
-const root = resolve(process.argv[2] ?? "resources");
-let count = 0;
-const save = (path: string, p: Picture) => {
-  p.save(join(root, `texture/${path}.png`));
-  count++;
-};
+const out = new PictureOut("resources", "texture");
+const save = out.save;
 
 const WHITE = hex("#ffffff");
 const DARK = hex("#1b2a3a");
@@ -76,7 +74,12 @@ save("mission/Card", new Picture(900, 200, hex("#e9ecef")).border(5, hex("#49505
 save("mission/MissionPro0", new Picture(480, 36, hex("#343a40")).border(3, DARK));
 save("mission/MissionPro1", new Picture(474, 30, hex("#40c057")));
 save("mission/MissionPro2", new Picture(474, 30, hex("#fab005")));
-save("mission/ZheZhao", new Picture(900, 200, hex("#000000a0")).glyph(390, 40, 120, 777, hex("#ffffff66")));
+{
+  const ink = await Lettering.open();
+  const mask = new Picture(900, 200, hex("#000000a0"));
+  save("mission/ZheZhao", await ink.write(mask, CLAIMED_MASK_TEXT, { color: "#ffd43b", outline: "#000000", size: 72, spacing: 12 }, { x: 500, y: 40, w: 380, h: 120 }));
+  await ink.close();
+}
 save("mission/GetBtn", button(200, 90, "#1c7ed6"));
 save("mission/GetReward", button(360, 120, "#f59f00"));
 save("mission/CloseBtn", close());
@@ -84,9 +87,15 @@ save("mission/CloseBtn", close());
 // Store.
 save("store/Panel", panel(1040, 1700));
 save("store/GemIcon", gem());
-save("store/Gift", new Picture(960, 380, hex("#ffe3e3")).border(8, hex("#e03131")).glyph(40, 90, 200, 901, hex("#e03131")));
+{
+  // A wrapped present on the gift's left.
+  const gift = new Picture(960, 380, hex("#ffe3e3")).border(8, hex("#e03131"));
+  gift.rect(50, 150, 220, 170, hex("#e03131")).rect(40, 110, 240, 50, hex("#c92a2a")).rect(145, 110, 30, 210, GOLD);
+  gift.disc(125, 95, 28, GOLD).disc(195, 95, 28, GOLD).disc(160, 105, 14, hex("#f08c00"));
+  save("store/Gift", gift);
+}
 save("store/Offer", new Picture(300, 420, hex("#e7f5ff")).border(6, hex("#1c7ed6")));
 save("store/VideoBtn", button(260, 100, "#7048e8").rect(115, 30, 10, 40, WHITE).rect(125, 38, 10, 24, WHITE).rect(135, 45, 10, 10, WHITE));
 save("store/BuyBtn", button(260, 100, "#1c7ed6"));
 
-console.log(`pictures: ${count} → ${root}/texture`);
+out.report();

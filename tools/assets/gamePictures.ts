@@ -1,17 +1,16 @@
 // Writes the stand-in pictures of the run's screens under resources/texture/: the buff icons (one per
 // buff, in its tier's colour with its own block pattern), the buff screen's frames and buttons, the
-// HUD's bars, joystick, room strip and buttons, and the gun and chapter sprites the HUD shares.
+// HUD's bars, joystick, room strip and buttons, and the gun and chapter sprites the HUD shares (guns as
+// side views; the names, numbers and button words in them drawn from the texts of `UIArt`).
 // Usage: npx tsx tools/assets/gamePictures.ts [folder]   (then run tools/assets/manifest.ts)
-import { join, resolve } from "node:path";
 import { BuffData } from "../../src/game/buff/BuffData";
+import { PictureOut } from "./PictureOut";
+import { UIArt } from "../../src/game/ui/UIArt";
+import { Lettering } from "./lettering";
 import { Picture, type RGBA, hex } from "./png";
 
-const root = resolve(process.argv[2] ?? "resources");
-let count = 0;
-const save = (path: string, p: Picture) => {
-  p.save(join(root, `${path}.png`));
-  count++;
-};
+const out = new PictureOut("resources");
+const save = out.save;
 
 const WHITE = hex("#ffffff");
 const BLACK = hex("#000000");
@@ -63,17 +62,42 @@ save("texture/gameUI/BoBg", new Picture(600, 160, hex("#c92a2acc")).border(6, he
 save("texture/gameUI/CoinIcon", new Picture(64, 64).disc(32, 32, 30, hex("#fcc419")).ring(32, 32, 30, 4, hex("#e67700")));
 save("texture/gameUI/TopBar", new Picture(1080, 200, hex("#00000055")));
 
-// Gun and chapter sprites.
+// Gun and chapter sprites. A gun's picture: a side view in one colour set, told apart by its shape.
+const METAL = hex("#ced4da");
+const DARK = hex("#212529");
+const GOLD = hex("#ffd43b");
+/** Body, grip and stock every gun shares; `parts` adds the gun's own barrel and more. */
+const gun = (parts: (p: Picture) => Picture) => {
+  const p = new Picture(200, 120, hex("#495057")).border(4, WHITE);
+  p.rect(50, 48, 80, 24, METAL).rect(62, 72, 16, 30, DARK).rect(24, 50, 28, 16, DARK);
+  return parts(p);
+};
+const GUN_SHAPES: readonly ((p: Picture) => Picture)[] = [
+  (p) => p.rect(130, 54, 56, 8, METAL).rect(96, 72, 12, 26, GOLD), // rifle: long barrel, magazine
+  (p) => p.rect(126, 42, 54, 34, DARK).rect(176, 38, 8, 42, METAL).disc(100, 84, 14, GOLD), // grenade launcher: wide tube, drum
+  (p) => p.rect(130, 57, 62, 4, METAL).rect(186, 52, 6, 14, GOLD), // dart gun: needle barrel
+  (p) => p.rect(130, 52, 20, 12, METAL).rect(152, 30, 30, 44, WHITE).rect(160, 40, 14, 24, hex("#e03131")), // card gun
+  (p) => p.rect(130, 54, 30, 8, METAL).rect(92, 72, 12, 38, GOLD), // SMG: short barrel, long magazine
+  (p) => p.rect(130, 50, 60, 7, METAL).rect(130, 60, 60, 7, METAL).rect(140, 68, 30, 8, GOLD), // shotgun: two barrels, pump
+  (p) => p.rect(130, 52, 36, 14, METAL).disc(174, 59, 14, hex("#4dabf7")).disc(174, 59, 7, WHITE), // laser: emitter
+  (p) => p.rect(130, 46, 60, 5, METAL).rect(130, 57, 60, 5, METAL).rect(130, 68, 60, 5, METAL).rect(126, 42, 8, 36, GOLD), // gatling: three barrels
+];
+const ink = await Lettering.open();
+const OUTLINE = { color: "#ffffff", outline: "#000000" };
 for (let g = 0; g < 8; g++) {
-  save(`texture/gun/GunIcon${g}`, new Picture(200, 120, hex("#495057")).border(4, WHITE).glyph(70, 30, 60, 101 + g, hex("#ffd43b")));
-  save(`texture/gun/GunName${g}`, new Picture(240, 60, hex("#343a40")).glyph(95, 5, 50, 201 + g, WHITE));
+  save(`texture/gun/GunIcon${g}`, gun(GUN_SHAPES[g]!));
+  save(`texture/gun/GunName${g}`, await ink.write(new Picture(240, 60, hex("#343a40")).border(2, hex("#ffd43b")), UIArt.GunNameText[g]!, { ...OUTLINE, color: "#ffd43b" }));
 }
-save("texture/gun/GunUse0", new Picture(200, 80, hex("#2f9e44")).border(4, WHITE));
-save("texture/gun/GunUse1", new Picture(200, 80, hex("#868e96")).border(4, WHITE));
+const useLooks = ["#2f9e44", "#868e96"];
+for (let i = 0; i < useLooks.length; i++) {
+  save(`texture/gun/GunUse${i}`, await ink.write(new Picture(300, 110, hex(useLooks[i]!)).border(6, WHITE), UIArt.GunUseText[i]!, { ...OUTLINE, size: 46 }));
+}
 const chapterColours = ["#5c940d", "#1864ab", "#862e9c", "#c92a2a"];
-chapterColours.forEach((c, i) => {
-  save(`texture/map/MapLvName${i}`, new Picture(360, 90, hex(c)).border(4, WHITE).glyph(155, 20, 50, 301 + i, WHITE));
-  save(`texture/map/MapIndex${i}`, new Picture(120, 90, hex(c)).border(4, WHITE).glyph(35, 20, 50, 401 + i, WHITE));
-});
+for (let i = 0; i < chapterColours.length; i++) {
+  const c = hex(chapterColours[i]!);
+  save(`texture/map/MapLvName${i}`, await ink.write(new Picture(360, 90, c).border(4, WHITE), UIArt.MapLvNameText[i]!, { ...OUTLINE, size: 52, spacing: 4 }));
+  save(`texture/map/MapIndex${i}`, await ink.write(new Picture(120, 90, c).border(4, WHITE), UIArt.MapIndexText[i]!, OUTLINE));
+}
+await ink.close();
 
-console.log(`pictures: ${count} → ${root}/texture`);
+out.report();

@@ -3,16 +3,13 @@
 // preview figure and a head icon in the colour of the role's material.
 // Usage: npx tsx tools/assets/gunRolePictures.ts [folder]   (then run tools/assets/manifest.ts)
 import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { ResUrl } from "../../src/game/res/ResUrl";
+import { PictureOut } from "./PictureOut";
 import { Picture, type RGBA, hex } from "./png";
 
-const root = resolve(process.argv[2] ?? "resources");
-let count = 0;
-const save = (path: string, p: Picture) => {
-  p.save(join(root, `${path}.png`));
-  count++;
-};
+const out = new PictureOut("resources");
+const save = out.save;
 
 const WHITE = hex("#ffffff");
 const GOLD = hex("#ffd43b");
@@ -68,7 +65,7 @@ save("texture/roleUI/HpIcon", new Picture(64, 64).disc(22, 24, 14, hex("#e03131"
 
 /** The colour of a role's material, so the preview matches the look in a run. */
 const roleColour = (r: number): RGBA => {
-  const json = JSON.parse(readFileSync(join(root, `${ResUrl.PlayerMaterialUrl[r]}.json`), "utf8")) as { color: string };
+  const json = JSON.parse(readFileSync(join(out.root, `${ResUrl.PlayerMaterialUrl[r]}.json`), "utf8")) as { color: string };
   return hex(json.color);
 };
 for (let r = 0; r < ResUrl.PlayerMaterialUrl.length; r++) {
@@ -88,4 +85,4 @@ for (let r = 0; r < ResUrl.PlayerMaterialUrl.length; r++) {
   save(`texture/roleUI/PlayerIcon${r}`, new Picture(160, 160, hex("#343a40")).border(5, WHITE).disc(80, 80, 56, c).rect(44, 66, 72, 20, visor));
 }
 
-console.log(`pictures: ${count} → ${root}/texture`);
+out.report();

@@ -1,8 +1,10 @@
 // Writes the stand-in pictures of the SDK's native ad views under resources/sdk/SDKImage4/, the
 // folder the local picture host serves as "/Other/SDK/SDKImage4/": ad marks, close buttons, cards,
-// frames and buttons of the icon, image, paster, banner, template and interstitial views.
+// frames and buttons of the icon, image, paster, banner, template and interstitial views (and the
+// Xiaomi channel's ad mark).
 // Usage: npx tsx tools/assets/nativeAdPictures.ts [folder]   (then run tools/assets/manifest.ts)
 import { join, resolve } from "node:path";
+import { XIAOMI_AD_LOGO } from "../../src/SDK/channels/xiaomi/XiaomiNative";
 import { NativeBannerRes } from "../../src/SDK/views/NativeBannerRes";
 import { NativeIntersRes } from "../../src/SDK/views/NativeIntersRes";
 import { NativeOtherRes } from "../../src/SDK/views/NativeOtherRes";
@@ -57,9 +59,10 @@ const pictures: Record<string, () => Picture> = {
   "Native/NativeBannerBg.png": () => card(1080, 194),
   "Native/NativeBannerButton.png": () => button(276, 97),
   "Native2/template/Bg.png": () => new Picture(8, 8, hex("#000000")),
+  [XIAOMI_AD_LOGO]: adTip,
 };
 
-const wanted = new Set([...NativeOtherRes.create().paths, ...NativeIntersRes.create().paths, ...NativeBannerRes.create().paths, ...NativeTemplateRes.create().paths]);
+const wanted = new Set([...NativeOtherRes.create().paths, ...NativeIntersRes.create().paths, ...NativeBannerRes.create().paths, ...NativeBannerRes.create(XIAOMI_AD_LOGO).paths, ...NativeTemplateRes.create().paths]);
 const missing = [...wanted].filter((p) => !pictures[p]);
 if (missing.length > 0) {
   console.error(`nativeAdPictures: no stand-in for ${missing.join(", ")}`);

@@ -106,6 +106,26 @@ export class Picture {
     return this;
   }
 
+  /** Draws `src` with its top-left at (x, y), blended over what is there by its alpha. */
+  paste(src: Picture, x: number, y: number): this {
+    for (let j = 0; j < src.height; j++) {
+      for (let i = 0; i < src.width; i++) {
+        const tx = x + i;
+        const ty = y + j;
+        if (tx < 0 || ty < 0 || tx >= this.width || ty >= this.height) continue;
+        const s = (j * src.width + i) * 4;
+        const a = src.data[s + 3]! / 255;
+        if (a === 0) continue;
+        const d = (ty * this.width + tx) * 4;
+        const da = this.data[d + 3]! / 255;
+        const oa = a + da * (1 - a);
+        for (let k = 0; k < 3; k++) this.data[d + k] = Math.round((src.data[s + k]! * a + this.data[d + k]! * da * (1 - a)) / oa);
+        this.data[d + 3] = Math.round(oa * 255);
+      }
+    }
+    return this;
+  }
+
   png(): Buffer {
     const head = Buffer.alloc(13);
     head.writeUInt32BE(this.width, 0);

@@ -2,15 +2,11 @@
 // strip and buttons (pauseUI), the revive pop-up's panel, countdown ring and buttons (reviveUI), and the
 // defeat and victory pop-ups' panel, titles, icons, EXP bar and buttons (resultUI), in the HUD's style.
 // Usage: npx tsx tools/assets/popupPictures.ts [folder]   (then run tools/assets/manifest.ts)
-import { join, resolve } from "node:path";
+import { PictureOut } from "./PictureOut";
 import { Picture, type RGBA, hex } from "./png";
 
-const root = resolve(process.argv[2] ?? "resources");
-let count = 0;
-const save = (path: string, p: Picture) => {
-  p.save(join(root, "texture", `${path}.png`));
-  count++;
-};
+const out = new PictureOut("resources", "texture");
+const save = out.save;
 
 const WHITE = hex("#ffffff");
 const PANEL = hex("#2b2d42e6");
@@ -63,4 +59,4 @@ save("resultUI/RePlay", button(340, 120, hex("#f08c00")));
 save("resultUI/Return", button(340, 120, hex("#1971c2")));
 save("resultUI/Return2", new Picture(300, 90, hex("#00000000")).border(3, hex("#ffffff99")));
 
-console.log(`pictures: ${count} → ${root}/texture`);
+out.report();

@@ -1,24 +1,26 @@
 // Writes the stand-in pictures of the SDK's agreement dialog under resources/sdk/SDKImage4/, the
 // folder the local picture host serves as "/Other/SDK/SDKImage4/" (in tests and in the browser build).
+// Buttons and titles show the words of `QQPrivacyAgreement.CAPTIONS`; each text page its heading.
 // Usage: npx tsx tools/assets/sdkPictures.ts [folder]
-import { join, resolve } from "node:path";
 import { QQPrivacyAgreement } from "../../src/SDK/QQPrivacyAgreement";
+import { PictureOut } from "./PictureOut";
+import { Lettering } from "./lettering";
 import { Picture, type RGBA, hex } from "./png";
 
-const root = resolve(process.argv[2] ?? "resources/sdk/SDKImage4");
-let count = 0;
-const save = (path: string, p: Picture) => {
-  p.save(join(root, path));
-  count++;
-};
+const out = new PictureOut("resources/sdk/SDKImage4", "", "");
+const save = out.save;
 
 const WHITE = hex("#ffffff");
 const INK = hex("#495057");
 
-/** A page of grey text lines, with a block pattern on top that tells the pages apart. */
-function page(width: number, height: number, seed: number, accent: RGBA): Picture {
+const ink = await Lettering.open();
+const CAPTIONS = QQPrivacyAgreement.CAPTIONS;
+const css = (c: RGBA) => `rgb(${c[0]}, ${c[1]}, ${c[2]})`;
+
+/** A page of grey text lines under its heading, which tells the pages apart. */
+async function page(width: number, height: number, heading: string, accent: RGBA): Promise<Picture> {
   const p = new Picture(width, height, hex("#f8f9fa"));
-  p.glyph(width / 2 - 50, 24, 100, seed, accent);
+  await ink.write(p, heading, { color: css(accent), size: 56 }, { x: 20, y: 24, w: width - 40, h: 110 });
   for (let y = 160, i = 0; y < height - 40; y += 44, i++) {
     const w = i % 5 === 4 ? width * 0.45 : width - 80 - ((i * 37) % 90);
     p.rect(40, y, w, 14, INK);
@@ -26,34 +28,37 @@ function page(width: number, height: number, seed: number, accent: RGBA): Pictur
   return p.border(4, accent);
 }
 
-function button(width: number, height: number, fill: RGBA, seed: number): Picture {
-  return new Picture(width, height, fill).border(5, WHITE).glyph(width / 2 - 25, height / 2 - 25, 50, seed, WHITE);
+async function button(width: number, height: number, fill: RGBA, file: string): Promise<Picture> {
+  const words = CAPTIONS[file];
+  if (!words) throw new Error(`no caption for ${file}`);
+  return ink.write(new Picture(width, height, fill).border(5, WHITE), words, { color: "#ffffff", outline: "#00000099" });
 }
 
 const dir = QQPrivacyAgreement.PICTURE_DIR;
 const files = QQPrivacyAgreement.PICTURES;
-const draw: Record<string, () => Picture> = {
+const draw: Record<string, () => Picture | Promise<Picture>> = {
   "black.png": () => new Picture(8, 8, hex("#000000")),
-  "doubleBg.png": () => new Picture(900, 1100, hex("#ffffff")).border(10, hex("#4dabf7")).glyph(350, 120, 200, 7, hex("#4dabf7")),
-  "btn.png": () => button(260, 50, hex("#1c7ed6"), 11),
-  "serviceBtn.png": () => button(260, 50, hex("#7048e8"), 12),
-  "agree.png": () => button(340, 110, hex("#2f9e44"), 13),
-  "refuse.png": () => button(340, 110, hex("#868e96"), 14),
+  "doubleBg.png": () => ink.write(new Picture(900, 1100, hex("#ffffff")).border(10, hex("#4dabf7")), CAPTIONS["doubleBg.png"]!, { color: "#1c7ed6", size: 64 }, { x: 40, y: 100, w: 820, h: 140 }),
+  "btn.png": () => button(260, 50, hex("#1c7ed6"), "btn.png"),
+  "serviceBtn.png": () => button(260, 50, hex("#7048e8"), "serviceBtn.png"),
+  "agree.png": () => button(340, 110, hex("#2f9e44"), "agree.png"),
+  "refuse.png": () => button(340, 110, hex("#868e96"), "refuse.png"),
   "textBg.png": () => new Picture(800, 1200, hex("#ffffff")).border(8, hex("#4dabf7")),
   "border.png": () => new Picture(700, 900, hex("#00000000")).border(3, hex("#adb5bd")),
-  "text.png": () => page(700, 1426, 20, hex("#1c7ed6")),
-  "title.png": () => button(350, 100, hex("#1c7ed6"), 21),
-  "sure.png": () => button(300, 100, hex("#2f9e44"), 22),
-  "textService.png": () => page(700, 2858, 30, hex("#7048e8")),
-  "titleService.png": () => button(350, 100, hex("#7048e8"), 31),
+  "text.png": () => page(700, 1426, CAPTIONS["title.png"]!, hex("#1c7ed6")),
+  "title.png": () => button(350, 100, hex("#1c7ed6"), "title.png"),
+  "sure.png": () => button(300, 100, hex("#2f9e44"), "sure.png"),
+  "textService.png": () => page(700, 2858, CAPTIONS["titleService.png"]!, hex("#7048e8")),
+  "titleService.png": () => button(350, 100, hex("#7048e8"), "titleService.png"),
 };
 QQPrivacyAgreement.PUBLISHERS.forEach((p, i) => {
-  draw[p.picture] = () => page(700, 1426, 40 + i, hex(["#e8590c", "#c2255c", "#0ca678", "#f08c00", "#3b5bdb", "#5f3dc4"][i]!));
+  draw[p.picture] = () => page(700, 1426, `${CAPTIONS["title.png"]} · ${p.code}`, hex(["#e8590c", "#c2255c", "#0ca678", "#f08c00", "#3b5bdb", "#5f3dc4"][i]!));
 });
 
 for (const f of files) {
   const make = draw[f];
   if (!make) throw new Error(`no drawing for ${f}`);
-  save(dir + f, make());
+  save(dir + f, await make());
 }
-console.log(`wrote ${count} pictures under ${root}`);
+await ink.close();
+console.log(`wrote ${out.count} pictures under ${out.root}`);

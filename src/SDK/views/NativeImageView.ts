@@ -75,7 +75,10 @@ export class NativeImageView {
     const c = f.portrait ? f.w : f.w / 3;
     const root = ViewParts.picture("node_nativeImage", res.get("Bg"), c, 0.55 * c, f.w / 2, 0.275 * c);
     ViewParts.priority(root, 30000);
-    ViewTap.on(root, () => this.reports.click(adId));
+    ViewTap.on(root, () => {
+      this.kit.log("点击新原生大图");
+      this.reports.click(adId);
+    });
     RotatingFrame.add(root, res.get("Color"), 1.5 * c, { w: c, h: 0.55 * c, inverted: false }, { w: 0.98 * c, h: 0.49 * c, inverted: true });
 
     const pw = 0.98 * c;

@@ -84,8 +84,8 @@ export class GameManager extends Component implements RunStatePort {
   /** Screens that keep the run paused until they let go (the tutorial), whoever asks to continue. */
   private pauseHolds = new Set<object>();
   private preloading: Promise<void> | null = null;
-  /** The scene's effect prefabs, which arrive after the scene was built. */
-  assetsReady: Promise<unknown> = Promise.resolve();
+  /** Loads the scene's effect prefabs (once, on the first preload: the main menu does not need them). */
+  assetsReady: () => Promise<unknown> = () => Promise.resolve();
   private bulletPoolLoads = new Map<number, Promise<PoolTool | null>>();
 
   static getInstance(): GameManager {
@@ -140,10 +140,9 @@ export class GameManager extends Component implements RunStatePort {
   /** Starts a run of `GameChapter` from room `LevelMinNum`; false when it could not start. */
   static async gameStart(): Promise<boolean> {
     const gm = GameManager.getInstance();
-    const player = Player.peek();
     const map = MapManager.peek();
-    if (!player || !map) {
-      console.error("[GameManager] no player or level builder on the scene yet; the run does not start");
+    if (!map) {
+      console.error("[GameManager] no level builder on the scene yet; the run does not start");
       return false;
     }
     RunServices.openPanel(ViewType.GAME_PANEL);
@@ -151,12 +150,19 @@ export class GameManager extends Component implements RunStatePort {
     gm.ChapterWon = false;
     gm.starting = true;
     gm.pausedWhileStarting = false;
+    let player: Player | null;
     try {
-      player.PlayerGameInit();
+      // The player arrives with the run's assets, which the preload brings (the menu's, mostly).
       if (!(await RunServices.preloadGameRes())) {
         console.warn("[GameManager] the run's pools are not ready; the run does not start");
         return false;
       }
+      player = Player.peek();
+      if (!player) {
+        console.error("[GameManager] no player on the scene; the run does not start");
+        return false;
+      }
+      player.PlayerGameInit();
       if (!(await map.CreateLevel())) {
         console.warn("[GameManager] the first room was torn down before it was built; the run does not start");
         return false;
@@ -190,7 +196,7 @@ export class GameManager extends Component implements RunStatePort {
   }
 
   private async loadPools(): Promise<void> {
-    await this.assetsReady;
+    await this.assetsReady();
     const missing: string[] = [];
     for (const [row, field] of [[0, "ButPool"], [5, "SanjiaoButPool"]] as const) {
       if (this[field]) continue;

@@ -14,10 +14,11 @@ import { RunHooks } from "./RunHooks";
 /**
  * The run core's part of the launch scene: the run controller, the level builder with its thirteen
  * group roots and pickup parents, the bullet and effect parents, and the player's subtree. The
- * prefabs and level data the scene hands them arrive asynchronously; both preloaders wait for them.
+ * prefabs, level data and player load on the first run preload (the main menu's), not with the
+ * scene, so the menu's first load carries none of them. Answers that one shared load.
  */
 export class RunCoreScene {
-  static install(scene: Scene, places: LaunchPlaces): Promise<void> {
+  static install(scene: Scene, places: LaunchPlaces): () => Promise<void> {
     const gm = places.singletons.GameManager.addComponent(GameManager);
     gm.BulletParent = RunCoreScene.child(scene, "BulletParent");
     gm.BulletEffectParent = RunCoreScene.child(scene, "BulletEffectParent");
@@ -31,9 +32,14 @@ export class RunCoreScene {
     map.DanDaiParent = RunCoreScene.child(scene, "DanDaiParent");
     map.HealParent = RunCoreScene.child(scene, "HealParent");
 
-    const ready = RunCoreScene.loadAssets(gm, map, places.singletons.Player).catch((err) => {
-      console.error("[RunCoreScene] the run's scene assets did not all arrive:", err);
-    });
+    let loading: Promise<void> | null = null;
+    const ready = () =>
+      (loading ??= RunCoreScene.loadAssets(gm, map, places.singletons.Player).catch((err) => {
+        // The preload fails (so no run starts without them) and the next one tries again.
+        loading = null;
+        console.error("[RunCoreScene] the run's scene assets did not all arrive:", err);
+        throw err;
+      }));
     gm.assetsReady = ready;
     map.assetsReady = ready;
     return ready;

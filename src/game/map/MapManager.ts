@@ -98,8 +98,8 @@ export class MapManager extends Component {
   /** The build that placed a node (a stale build undoes only its own pieces). */
   private placedBy = new WeakMap<Node, number>();
   private preloading: Promise<void> | null = null;
-  /** The scene's own assets (pickup prefabs, level data) that arrive after the scene was built. */
-  assetsReady: Promise<unknown> = Promise.resolve();
+  /** Loads the scene's own assets (pickup prefabs, level data) once, on the first preload. */
+  assetsReady: () => Promise<unknown> = () => Promise.resolve();
 
   static getInstance(): MapManager {
     return MapManager.instance!;
@@ -144,7 +144,7 @@ export class MapManager extends Component {
   }
 
   private async loadPools(): Promise<void> {
-    await this.assetsReady;
+    await this.assetsReady();
     this.makePickupPools();
     this.LevelsData ??= this.Level1Data;
     const missing: string[] = [];

@@ -82,8 +82,10 @@ export interface QgBoxAd extends QgAdObject<void> {
   offClose(cb?: Listener<void>): void;
 }
 
+/** The ad-unit id goes as `posId` (OPPO, vivo) or as `adUnitId` (Xiaomi, Huawei). */
 export interface QgAdOptions {
-  posId: string;
+  posId?: string;
+  adUnitId?: string;
   [k: string]: unknown;
 }
 

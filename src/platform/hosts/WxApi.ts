@@ -1,4 +1,5 @@
 import type { HostCallbacks, HostModalApi, HostToastApi, HostVibrationApi } from "./HostCommon";
+import type { WxAdApi, WxSocialApi } from "./WxAdApi";
 
 export interface WxLoginAnswer {
   code?: string;
@@ -21,4 +22,4 @@ export interface WxSystemApi {
 }
 
 /** What the program calls on the WeChat mini-game host `wx`. */
-export interface WxApi extends WxAccountApi, WxSystemApi, HostModalApi, HostToastApi, HostVibrationApi {}
+export interface WxApi extends WxAccountApi, WxSystemApi, WxAdApi, WxSocialApi, HostModalApi, HostToastApi, HostVibrationApi {}

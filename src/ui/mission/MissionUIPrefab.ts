@@ -7,6 +7,8 @@ import { MissionUI } from "./MissionUI";
 const CARD_H = 200;
 const LIST_H = 5 * CARD_H + 4 * 16;
 const LIST = "Bg/MissionList/view/content";
+/** The word the mask of a claimed mission ("ZheZhao") shows; its picture carries it. */
+export const CLAIMED_MASK_TEXT = "已领取";
 
 /** The missions pop-up's prefab: five cards in a scroll list, each with its bar and claim button, claim-all and close. */
 export class MissionUIPrefab {

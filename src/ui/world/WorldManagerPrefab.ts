@@ -8,6 +8,13 @@ const VIEW_W = 1080;
 const VIEW_H = 1000;
 const GREY = new Color(120, 120, 120, 255);
 
+/** The three pop-up buttons, left to right: node, picture, handler, the word its picture shows. */
+export const WORLD_POPUPS: readonly { node: string; picture: string; handler: string; caption: string }[] = [
+  { node: "Daily", picture: "DailyBtn", handler: "OpenDaily", caption: "签到" },
+  { node: "Mission", picture: "MissionBtn", handler: "OpenMission", caption: "任务" },
+  { node: "Setting", picture: "SettingBtn", handler: "OpenSetting", caption: "设置" },
+];
+
 /**
  * The chapter map's prefab: the card strip (content 2160 wider than the view, card k centred in the
  * view at the scroll distance 270 + 540 k), the chapter's name, number, frame and progress, the start
@@ -17,10 +24,11 @@ export class WorldManagerPrefab {
   /** `rootExtras`: components the content adds to the root, such as the screen's ad and report settings. */
   static async build(rootExtras: readonly ComponentEntry[] = []): Promise<Prefab> {
     const w = (n: string) => `texture/worldUI/${n}`;
-    const [cards, kuang, [luck, choose, start, daily, mission, setting]] = await Promise.all([
+    const [cards, kuang, [luck, choose, start], popups] = await Promise.all([
       UIPrefab.frames([0, 1, 2, 3].map((k) => w(`Card${k}`))),
       UIPrefab.frames([0, 1, 2, 3].map((k) => w(`MapKuang${k}`))),
-      UIPrefab.frames(["Luck", "Choose", "StartBtn", "DailyBtn", "MissionBtn", "SettingBtn"].map(w)),
+      UIPrefab.frames(["Luck", "Choose", "StartBtn"].map(w)),
+      UIPrefab.frames(WORLD_POPUPS.map((p) => w(p.picture))),
     ]);
     const contentW = VIEW_W + ChapterMap.RANGE;
     const card = (k: number): NodeDescription =>
@@ -40,8 +48,8 @@ export class WorldManagerPrefab {
           },
         ],
       });
-    const popup = (name: string, frame: typeof daily, handler: string, x: number) =>
-      UIPrefab.button(name, frame ?? null, [{ component: "WorldManager", handler }], { pos: [x, 650], size: [110, 110] });
+    const popup = (p: (typeof WORLD_POPUPS)[number], i: number) =>
+      UIPrefab.button(p.node, popups[i] ?? null, [{ component: "WorldManager", handler: p.handler }], { pos: [200 + 130 * i, 650], size: [110, 110] });
 
     return prefab("WorldManager", {
       components: [
@@ -92,9 +100,7 @@ export class WorldManagerPrefab {
           ],
           { pos: [0, -770], size: [420, 140], children: [UIPrefab.label("Text", "开始游戏", { fontSize: 50, color: MenuPrefab.WHITE, outline: true })] },
         ),
-        popup("Daily", daily, "OpenDaily", 200),
-        popup("Mission", mission, "OpenMission", 330),
-        popup("Setting", setting, "OpenSetting", 460),
+        ...WORLD_POPUPS.map(popup),
       ],
     });
   }

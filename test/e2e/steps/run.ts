@@ -93,27 +93,36 @@ export const pauseAndContinue: Step = {
 };
 
 /**
+ * Walks a fragile player toward the room's enemies until a death opens the revive screen, taking a
+ * buff box on the way; answers the probe's snapshot with the revive screen open.
+ */
+export async function untilDeath(g: GamePage): Promise<ProbeSnapshot> {
+  const until = Date.now() + 75_000;
+  const popup = (p: ProbeSnapshot) => GamePage.isOpen(p, "REVIVE_PANEL") || GamePage.isOpen(p, "BUFF_PANEL");
+  let s = await g.waitFor("the run under way", (p) => p.run !== null, 15_000);
+  while (!GamePage.isOpen(s, "REVIVE_PANEL")) {
+    if (Date.now() > until) throw new Error(`no death in 75 s: ${GamePage.describe(s)}`);
+    if (GamePage.isOpen(s, "BUFF_PANEL")) {
+      // A buff box may come first: it is taken, and the walk goes on.
+      await g.tap("BUFF_PANEL", "GetBuff");
+      await g.waitFor("the buff screen closed", (p) => !GamePage.isOpen(p, "BUFF_PANEL"), 15_000);
+    } else if (s.run?.state === "start" && s.run.joystick) {
+      const dy = (Math.floor(Date.now() / 4000) % 2 === 0 ? -1 : 1) * 90;
+      await g.dragJoystick(0, dy, "a hit or a pop-up", (p) => popup(p) || p.run?.state !== "start", 4_000).catch(() => null);
+    } else await g.frames(5);
+    s = (await g.probe())!;
+  }
+  return s;
+}
+
+/**
  * A fragile player walking toward the room's enemies (walking, the player does not shoot, so they
  * live on and fight back) is soon hit and dies; the revive screen opens, and revives where it can.
  */
 export const dieAndRevive: Step = {
   name: "the player dies and the revive screen opens",
   async run(g, ctx) {
-    const until = Date.now() + 75_000;
-    const popup = (p: ProbeSnapshot) => GamePage.isOpen(p, "REVIVE_PANEL") || GamePage.isOpen(p, "BUFF_PANEL");
-    let s = await g.waitFor("the run under way", (p) => p.run !== null, 15_000);
-    while (!GamePage.isOpen(s, "REVIVE_PANEL")) {
-      if (Date.now() > until) throw new Error(`no death in 75 s: ${GamePage.describe(s)}`);
-      if (GamePage.isOpen(s, "BUFF_PANEL")) {
-        // A buff box may come first: it is taken, and the walk goes on.
-        await g.tap("BUFF_PANEL", "GetBuff");
-        await g.waitFor("the buff screen closed", (p) => !GamePage.isOpen(p, "BUFF_PANEL"), 15_000);
-      } else if (s.run?.state === "start" && s.run.joystick) {
-        const dy = (Math.floor(Date.now() / 4000) % 2 === 0 ? -1 : 1) * 90;
-        await g.dragJoystick(0, dy, "a hit or a pop-up", (p) => popup(p) || p.run?.state !== "start", 4_000).catch(() => null);
-      } else await g.frames(5);
-      s = (await g.probe())!;
-    }
+    const s = await untilDeath(g);
     const p = s.run?.player;
     if (!p || !(p.dead || p.hp <= 0)) throw new Error(`the revive screen opened but the player is not dead: ${GamePage.describe(s)}`);
     if (s.run?.state !== "end") throw new Error(`the run is not over under the revive screen: ${GamePage.describe(s)}`);

@@ -18,7 +18,7 @@ import { Player } from "../../../src/game/player/Player";
 import { ProgramStart } from "../../../src/ProgramStart";
 
 let scene: Scene;
-let ready: Promise<void>;
+let ready: () => Promise<void>;
 const panels: number[] = [];
 
 beforeEach(() => {
@@ -49,7 +49,7 @@ const touch = (x: number, y: number) => new EventTouch("touch", new Touch(1, x +
 
 describe("RunCoreScene", () => {
   it("gives the run core its places, assets and player, and a run starts in the first room", async () => {
-    await ready;
+    await ready();
     director.tick(1 / 60);
     const gm = GameManager.getInstance();
     const map = MapManager.getInstance();
@@ -82,8 +82,21 @@ describe("RunCoreScene", () => {
     expect(map.JSONNode.every((r) => r!.children.length === 0)).toBe(true);
   });
 
+  it("loads nothing before the first preload, and a preload whose assets failed is tried again by the next", async () => {
+    director.tick(1 / 60);
+    const map = MapManager.getInstance();
+    expect([map.Coin, map.Level1Data, Player.peek()]).toEqual([null, null, null]);
+    const real = RunHooks.loadPrefab.bind(RunHooks);
+    const load = vi.spyOn(RunHooks, "loadPrefab").mockRejectedValueOnce(new Error("network down"));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await MvvmManager.preloadGameRes()).toBe(false);
+    load.mockImplementation(real);
+    expect(await MvvmManager.preloadGameRes()).toBe(true);
+    expect([!!map.Coin, !!map.Level3Data, Player.peek()?.node.name]).toEqual([true, true, "Player"]);
+  });
+
   it("reaches each group's root, wave root and piece pool by the record's group name", async () => {
-    await ready;
+    await ready();
     director.tick(1 / 60);
     const map = MapManager.getInstance();
     await map.preloadRes();

@@ -83,3 +83,23 @@ describe("scripted answers", () => {
     expect(success).toHaveBeenLastCalledWith({ confirm: true, cancel: false });
   });
 });
+
+describe("after the exit", () => {
+  it("the host answers nothing more, held answers included; calls are still recorded", () => {
+    const qg = QgHost.install("huawei");
+    qg.delivery = "manual";
+    const held = vi.fn();
+    qg.login({ success: held });
+    qg.exitApplication({});
+    expect(qg.flush()).toBe(0);
+    qg.delivery = "sync";
+    const late = vi.fn();
+    qg.login({ success: late });
+    const video = qg.createRewardedVideoAd({ adUnitId: "v" });
+    const loaded = vi.fn();
+    video.onLoad(loaded);
+    void video.load();
+    expect([held, late, loaded].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(qg.countOf("login")).toBe(2);
+  });
+});

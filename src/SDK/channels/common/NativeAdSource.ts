@@ -36,6 +36,10 @@ export interface NativeAdSourceOptions {
   retrySeconds: () => number;
   /** A fresh record for each host object (the OPPO image record starts with empty texts). */
   freshInfo?: () => NativeAdInfo;
+  /** A fresh record handed to games (a channel with its own ad-mark address or fields). */
+  freshPull?: () => PullNativeAdInfo;
+  /** Channel fields copied from the host's ad onto both records, after the common ones. */
+  fillRecord?: (record: NativeAdInfo | PullNativeAdInfo, item: QgNativeAdItem) => void;
   /** The host object was replaced or dropped: ids it handed out are no longer reportable. */
   replaced?: () => void;
 }
@@ -70,7 +74,11 @@ export class NativeAdSource {
 
   constructor(private readonly opts: NativeAdSourceOptions) {
     this.slot = new HostAdSlot<QgNativeAd>(`${opts.channel} ${opts.createName}`);
-    this.pull = new PullNativeAdInfo(opts.pictures);
+    this.pull = this.freshPull();
+  }
+
+  private freshPull(): PullNativeAdInfo {
+    return this.opts.freshPull ? this.opts.freshPull() : new PullNativeAdInfo(this.opts.pictures);
   }
 
   /** The material can be drawn now, by the kind's rule. */
@@ -100,7 +108,7 @@ export class NativeAdSource {
     });
     if (!ad) return false;
     this.info = o.freshInfo ? o.freshInfo() : new NativeAdInfo();
-    this.pull = new PullNativeAdInfo(o.pictures);
+    this.pull = this.freshPull();
     this.load();
     return true;
   }
@@ -140,6 +148,7 @@ export class NativeAdSource {
       r.adId = typeof item.adId === "string" ? item.adId : item.adId == null ? null : String(item.adId);
       r.title = item.title ?? null;
       r.desc = item.desc ?? null;
+      o.fillRecord?.(r, item);
     }
     const load = this.slot.newLoad();
     this.pendingPictures = 0;

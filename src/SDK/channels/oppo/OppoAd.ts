@@ -1,19 +1,14 @@
-import { Random } from "../../../platform/engine/Random";
 import type { QgBannerAd, QgBoxAd, QgCustomAd, QgRewardedVideoAd, QgVideoCloseRes } from "../../../platform/hosts/QgAdApi";
-import type { QgApi } from "../../../platform/hosts/QgApi";
-import { Hosts } from "../../../platform/hosts/Hosts";
-import { AdAdapterBase, type FlagCallback, type StoredUserData } from "../../../platform/sdk/AdAdapterBase";
-import { CheckConfig } from "../../../platform/sdk/CheckConfig";
+import { AdAdapterBase, type StoredUserData } from "../../../platform/sdk/AdAdapterBase";
 import { LocalStorage } from "../../../platform/sdk/LocalStorage";
 import { PrivacyAgreement } from "../../../platform/sdk/PrivacyAgreement";
-import { SdkChannel } from "../../../platform/sdk/SdkChannel";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { AdInterface } from "../../AdInterface";
 import { NativeAdViews } from "../../views/NativeAdViews";
 import { SdkViewKit } from "../../views/SdkViewKit";
 import { HostAdSlot } from "../common/HostAdSlot";
+import { QuickGameAdBase, qgHost } from "../common/QuickGameAdBase";
 import { OnceTimer } from "../common/OnceTimer";
-import { RepeatTimer } from "../common/RepeatTimer";
 import { VideoAnswer } from "../common/VideoAnswer";
 import { OppoBanner } from "./OppoBanner";
 import { OppoInters } from "./OppoInters";
@@ -22,16 +17,14 @@ import { OppoNative, type OppoNativeKind } from "./OppoNative";
 /** Milliseconds until the video loads again after a host error. */
 const VIDEO_RETRY_MS = 30_000;
 
-function qg(): QgApi | undefined {
-  return Hosts.qg as QgApi | undefined;
-}
+const qg = qgHost;
 
 /**
  * Ad adapter of the "oppo" channel (the OPPO quick-game host `qg`): the host's rewarded video, host
  * banner and box ads, and host native ads under rotating ids drawn with the SDK's native views. The
  * banner choice is `OppoBanner`'s, the interstitial policy `OppoInters`'s.
  */
-export class OppoAd extends AdAdapterBase implements AdInterface {
+export class OppoAd extends QuickGameAdBase implements AdInterface {
   // ---- configuration beyond the common keys ----
   NUM_BannerMostShow = 999;
   SW_NativeImage = false;
@@ -57,20 +50,12 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
   readonly nativeTemplateAd = new HostAdSlot<QgCustomAd>("OPPO native template");
   readonly navigateBoxBannerAd = new HostAdSlot<QgBoxAd>("OPPO box banner");
   readonly navigateBoxPortalAd = new HostAdSlot<QgBoxAd>("OPPO box portal");
-  readonly interval_intersInterval = new RepeatTimer();
   /** Whose material the native interstitial on screen draws: its own ad's, or the banner ad's. */
   intersMaterial: OppoNativeKind = "inters";
 
-  NUM_IntersNowIntervalTime = 999;
-  NUM_hasShowInters = 0;
-  NUM_intersNowInterval = 0;
-  NUM_IntersNowToAddDesktop = 0;
-  isShow_NavigateSettle = false;
-  isShow_PrivacyAgreement = false;
-  AdGroup = -1;
 
   constructor() {
-    super();
+    super("OPPO");
     this.banner = new OppoBanner(this);
     this.inters = new OppoInters(this);
     this.views = new NativeAdViews(this.kit, {
@@ -165,11 +150,6 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
     this.views.nativeOtherRes.load(this.kit.pictures, (ok) => ok && SdkLog.log("其他原生资源加载成功"));
   }
 
-  runIntersInterval(): void {
-    if (!(this.NUM_IntersIntervalTime > 0)) return;
-    this.interval_intersInterval.start(1000, () => this.NUM_IntersNowIntervalTime++);
-  }
-
   // ---- rewarded video ----
 
   createVideo(): void {
@@ -243,28 +223,7 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
 
   // ---- banners (OppoBanner) ----
 
-  get bannerType(): number {
-    return this.views.banner.bannerType;
-  }
-
-  showBanner(type?: number): void {
-    this.banner.showBanner(type);
-  }
-
-  hideBanner(): void {
-    this.views.inters.bannerHiddenByGame();
-    this.banner.hideBanner();
-  }
-
   // ---- interstitial (OppoInters) ----
-
-  getIntersFlag(_tag?: string): boolean {
-    return this.inters.getIntersFlag();
-  }
-
-  showInters(onClose?: (...args: unknown[]) => void, scene?: string): void {
-    this.inters.showInters(onClose, scene);
-  }
 
   // ---- native views ----
 
@@ -277,10 +236,6 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
     this.views.icon.showNativeIcon({ info: s.info, pictures: this.views.nativeOtherRes, ready: this.getNativeIconFlag() }, width, height, x, y);
   }
 
-  hideNativeIcon(): void {
-    this.views.icon.hideNativeIcon();
-  }
-
   getNativeImageFlag(): boolean {
     return this.loadSucc_NativeOther && this.loadSucc_NativeImageAd;
   }
@@ -288,10 +243,6 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
   showNativeImage(width: number, height: number, x: number, y: number, style?: number, onClose?: () => void): void {
     const s = this.native.sources.image;
     this.views.image.showNativeImage({ info: s.info, pictures: this.views.nativeOtherRes, ready: this.getNativeImageFlag() }, width, height, x, y, style, onClose);
-  }
-
-  hideNativeImage(): void {
-    this.views.image.hideNativeImage();
   }
 
   getNativePasterFlag(): boolean {
@@ -421,51 +372,6 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
 
   // ---- everything else ----
 
-  setGroup(n: number): void {
-    this.AdGroup = n;
-    this.kit.setGroup(n);
-    PrivacyAgreement.getInstance().setGroup(n);
-  }
-
-  hasAddDesktopFunc(): boolean {
-    return true;
-  }
-
-  /** callback(true) when the shortcut can still be added (it is not on the desktop). */
-  getAddDesktopFlag(callback: FlagCallback): void {
-    const host = qg();
-    if (!host) return AdAdapterBase.answer(callback, false);
-    let answered = false;
-    const answer = (ok: boolean) => {
-      if (answered) return;
-      answered = true;
-      AdAdapterBase.answer(callback, ok);
-    };
-    try {
-      host.hasShortcutInstalled({ success: (installed) => answer(installed !== true), fail: () => answer(false) });
-    } catch (err) {
-      SdkLog.warn("OPPO hasShortcutInstalled failed:", String(err));
-      answer(false);
-    }
-  }
-
-  addDesktop(callback: FlagCallback): void {
-    const host = qg();
-    if (!host) return AdAdapterBase.answer(callback, false);
-    let answered = false;
-    const answer = (ok: boolean) => {
-      if (answered) return;
-      answered = true;
-      AdAdapterBase.answer(callback, ok);
-    };
-    try {
-      host.installShortcut({ success: () => answer(true), fail: () => answer(false) });
-    } catch (err) {
-      SdkLog.warn("OPPO installShortcut failed:", String(err));
-      answer(false);
-    }
-  }
-
   phoneVibrate(kind: string): void {
     const host = qg();
     const opts = { success() {}, fail() {}, complete() {} };
@@ -485,17 +391,5 @@ export class OppoAd extends AdAdapterBase implements AdInterface {
   openProtocol(): void {
     SdkLog.log("OPPO openProtocol==================");
     PrivacyAgreement.getInstance().open();
-  }
-
-  /** False (logged) when the id holds a blank or is empty: that ad kind is not made. */
-  idUsable(id: string, text: string): boolean {
-    if (typeof id === "string" && id !== "" && !CheckConfig.stringHasSpace(id)) return true;
-    SdkLog.log("channelId:", SdkChannel.getChannelId(), text);
-    return false;
-  }
-
-  /** A uniform draw in [0, 100) for the interstitial's kind. */
-  draw(): number {
-    return Random.value() * 100;
   }
 }

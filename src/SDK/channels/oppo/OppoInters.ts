@@ -1,6 +1,8 @@
 import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
+import { IntersPacing } from "../common/IntersPacing";
+import { IntersPolicy } from "../common/IntersPolicy";
 import { OnceTimer } from "../common/OnceTimer";
 import type { OppoAd } from "./OppoAd";
 
@@ -17,20 +19,18 @@ const TEMPLATE_RETRY_MS = 30_000;
  * called exactly once per call: when the shown kind closes, or at once when nothing full-screen shows.
  */
 export class OppoInters {
-  /** The close callback of the interstitial on screen (`callback_IntersClose`). */
-  private pendingClose: (() => void) | null = null;
   readonly templateRetry = new OnceTimer();
-  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
-  readonly timeout_intersDelay = new OnceTimer();
-  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
-  readonly afterVideo = new OnceTimer();
+  /** The gate: pacing, hold-back after a video (`afterVideo`), put-off shows (`timeout_intersDelay`), the close once. */
+  readonly policy: IntersPolicy;
   /** Add-to-desktop prompts shown in this run. */
   desktopPrompts = 0;
 
-  constructor(private readonly ad: OppoAd) {}
+  constructor(private readonly ad: OppoAd) {
+    this.policy = new IntersPolicy(ad, "OPPO");
+  }
 
   get callback_IntersClose(): (() => void) | null {
-    return this.pendingClose;
+    return this.policy.callback_IntersClose;
   }
 
   // ---- readiness ----
@@ -71,44 +71,12 @@ export class OppoInters {
   // ---- the show ----
 
   showInters(onClose?: (...args: unknown[]) => void, _scene?: string): void {
-    let called = false;
-    const close = () => {
-      if (called) return;
-      called = true;
-      if (typeof onClose === "function") onClose();
-    };
-    if (this.pendingClose) {
-      SdkLog.log("OPPO 插屏正在展示中 return");
-      close();
-      return;
-    }
-    if (this.timeout_intersDelay.pending) {
-      SdkLog.log("OPPO 插屏延迟展示中 return");
-      close();
-      return;
-    }
-    if (!this.paced()) {
-      close();
-      return;
-    }
-    const a = this.ad;
-    if (this.afterVideo.pending && a.draw() < a.NUM_IntersVideoDelayP) {
-      SdkLog.log("OPPO 激励视频后插屏不展示");
-      close();
-      return;
-    }
-    if (a.NUM_IntersDelayTime > 0 && a.draw() < a.NUM_IntersDelayP) {
-      SdkLog.log("OPPO 插屏延迟展示", a.NUM_IntersDelayTime);
-      this.timeout_intersDelay.start(a.NUM_IntersDelayTime * 1000, () => this.present(close));
-      return;
-    }
-    this.present(close);
+    this.policy.show(onClose, (close) => this.present(close));
   }
 
   /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
   videoClosed(): void {
-    const seconds = this.ad.NUM_IntersVideoDelayTime;
-    if (seconds > 0) this.afterVideo.restart(seconds * 1000, () => {});
+    this.policy.videoClosed();
   }
 
   /** Shows the kind drawn (or the next that can show now); `close` is the caller's, once. */
@@ -116,78 +84,40 @@ export class OppoInters {
     const a = this.ad;
     a.NUM_IntersNowToAddDesktop++;
     const order = this.order();
-    const kind = order.find((k) => this.ready(k)) ?? null;
-    if (!kind) {
-      SdkLog.log("OPPO 没有可展示的插屏");
-      close();
-      return;
-    }
-    SdkLog.log("OPPO showInters:", kind);
+    const kind = this.policy.firstReady(order, (k) => this.ready(k), close);
+    if (!kind) return;
     if (kind === "banner") {
       // No full-screen ad: the banner stands in, and the interstitial is over at once.
       if (!this.ad.banner.hasShowBanner) this.ad.showBanner();
-      this.shown();
+      IntersPacing.shown(a);
       close();
       return;
     }
     if (kind === "desktop") {
       this.desktopPrompts++;
       a.NUM_IntersNowToAddDesktop = 0;
-      this.shown();
+      IntersPacing.shown(a);
       a.addDesktop(() => close());
       return;
     }
-    this.pendingClose = close;
-    this.shown();
+    this.policy.hold(close);
+    IntersPacing.shown(a);
     if (kind === "template") this.showNativeTemplate();
     else this.showNativeInters();
-  }
-
-  /** The pacing of the base control and the interval time; false when this call shows nothing. */
-  private paced(): boolean {
-    const a = this.ad;
-    a.NUM_hasShowInters++;
-    if (a.SW_IntersBaseControl) {
-      if (a.NUM_hasShowInters <= a.NUM_IntersStart) {
-        SdkLog.log("OPPO 插屏未到开始次数", a.NUM_hasShowInters, "/", a.NUM_IntersStart);
-        return false;
-      }
-      if (a.NUM_IntersIntervalNum > 0 && a.NUM_intersNowInterval < a.NUM_IntersIntervalNum) {
-        a.NUM_intersNowInterval++;
-        SdkLog.log("OPPO 插屏间隔次数未到", a.NUM_intersNowInterval, "/", a.NUM_IntersIntervalNum);
-        return false;
-      }
-    }
-    if (a.NUM_IntersIntervalTime > 0 && a.NUM_IntersNowIntervalTime < a.NUM_IntersIntervalTime) {
-      SdkLog.log("OPPO 插屏间隔时间未到", a.NUM_IntersNowIntervalTime, "/", a.NUM_IntersIntervalTime);
-      return false;
-    }
-    return true;
-  }
-
-  private shown(): void {
-    this.ad.NUM_intersNowInterval = 0;
-    this.ad.NUM_IntersNowIntervalTime = 0;
   }
 
   /** The drawn kind first, then the others in their fixed order; the add-to-desktop prompt when it is due, before all. */
   private order(): IntersKind[] {
     const a = this.ad;
-    const rest: IntersKind[] = ["template", "native", "banner", "desktop"];
     const due = this.desktopReady && a.NUM_IntersNowToAddDesktop >= a.NUM_IntersToAddDesktopNumber;
-    const r = a.draw();
-    const first: IntersKind = r < a.NUM_NativeTemplateP ? "template" : r < a.NUM_NativeTemplateP + a.NUM_NativeIntersP ? "native" : "banner";
-    const order = [first, ...rest.filter((k) => k !== first)];
+    const drawn = IntersPacing.order<IntersKind>(a.draw(), ["template", "native", "banner"], [a.NUM_NativeTemplateP, a.NUM_NativeIntersP]);
     // The prompt is shown only when it is due or nothing else can show.
-    const withoutDesktop = order.filter((k) => k !== "desktop");
-    return due ? ["desktop", ...withoutDesktop] : [...withoutDesktop, "desktop"];
+    return due ? ["desktop", ...drawn] : [...drawn, "desktop"];
   }
 
   /** The shown interstitial closed: its caller hears it once. */
   private finish(): void {
-    const cb = this.pendingClose;
-    this.pendingClose = null;
-    cb?.();
+    this.policy.finish();
   }
 
   // ---- the native interstitial ----

@@ -1,4 +1,5 @@
 import type { SdkViewKit } from "../../views/SdkViewKit";
+import { SettleLayout } from "../../views/SettleLayout";
 import { ViewParts } from "../../views/ViewParts";
 import { ViewTap } from "../../views/ViewTap";
 import { FakeAdSlot } from "./FakeAdSlot";
@@ -44,34 +45,22 @@ export class TestPromoViews {
 
   /** Kind 1 (a card) or 2 (a strip), standing on the bottom edge raised by `y`; kind 1 needs a screen taller than 16 : 9. */
   showNavigateSettle(kind: number, _x: number, y: number): void {
-    if (kind !== 1 && kind !== 2) {
+    const f = this.kit.frame();
+    const at = SettleLayout.of(kind, y, f);
+    if (!at) {
       this.kit.log("结算互推只存在类型1和类型2 return");
       return;
     }
     if (!this.settle.begin()) return;
-    const f = this.kit.frame();
-    if (kind === 1 && f.h / f.w <= 16 / 9) {
-      this.kit.log("该游戏为横屏游戏或设备分辨率低于16/9 改为展示类型2");
-      kind = 2;
-      y = 0;
-    }
-    if (kind === 1) {
+    if (at.downgraded) this.kit.log("该游戏为横屏游戏或设备分辨率低于16/9 改为展示类型2");
+    if (at.kind === 1) {
       this.isShow_NavigateSettle1 = true;
       this.ads.hideBanner();
     }
     this.settle.draw(
       ["TestNavigateSettle1.png", "TestNavigateSettle4.png"],
       ([one, four]) => {
-        let w: number;
-        let h: number;
-        if (kind === 1) {
-          w = 0.9 * (f.portrait ? f.w : f.h);
-          h = (2 * w) / 3;
-        } else {
-          w = f.portrait ? f.w : f.w / 2;
-          h = (f.portrait ? 0.3 : 0.25) * w;
-        }
-        const root = ViewParts.picture("node_testNavigateSettle", kind === 1 ? one! : four!, w, h, f.w / 2, h / 2 + y);
+        const root = ViewParts.picture("node_testNavigateSettle", at.kind === 1 ? one! : four!, at.w, at.h, at.x, at.y);
         ViewParts.priority(root, 30000);
         return root;
       },

@@ -1,38 +1,30 @@
 import { SpriteFrame } from "../../../platform/engine/assets/SpriteFrame";
-import { Random } from "../../../platform/engine/Random";
 import { UITransform } from "../../../platform/engine/ui/UITransform";
 import type { QgBoxAd } from "../../../platform/hosts/QgAdApi";
-import type { QgApi } from "../../../platform/hosts/QgApi";
-import { Hosts } from "../../../platform/hosts/Hosts";
-import { AdAdapterBase, type EmptyUserInfo, type FlagCallback } from "../../../platform/sdk/AdAdapterBase";
-import { CheckConfig } from "../../../platform/sdk/CheckConfig";
+import { AdAdapterBase, type EmptyUserInfo } from "../../../platform/sdk/AdAdapterBase";
 import { LocalStorage } from "../../../platform/sdk/LocalStorage";
 import { PrivacyAgreement } from "../../../platform/sdk/PrivacyAgreement";
-import { SdkChannel } from "../../../platform/sdk/SdkChannel";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { AdInterface } from "../../AdInterface";
 import { NativeAdViews } from "../../views/NativeAdViews";
 import type { PullNativeAdInfo } from "../../views/PullNativeAdInfo";
 import { SdkViewKit } from "../../views/SdkViewKit";
-import { DesktopShortcut } from "../common/DesktopShortcut";
 import { HostAdSlot } from "../common/HostAdSlot";
-import { RepeatTimer } from "../common/RepeatTimer";
+import { QuickGameAdBase, qgHost } from "../common/QuickGameAdBase";
 import { VivoBanner } from "./VivoBanner";
 import { VivoInters } from "./VivoInters";
 import { VivoNative } from "./VivoNative";
 import { VivoTemplate } from "./VivoTemplate";
 import { VivoVideo } from "./VivoVideo";
 
-function qg(): QgApi | undefined {
-  return Hosts.qg as QgApi | undefined;
-}
+const qg = qgHost;
 
 /**
  * Ad adapter of the "vivo" channel (the vivo quick-game host `qg`): the host's banner, interstitial
  * and rewarded video, two streams of host native ads drawn with the SDK's native views, the custom
  * ad as template interstitial and template banner, and the box ads. Each concern has its own file.
  */
-export class VivoAd extends AdAdapterBase implements AdInterface {
+export class VivoAd extends QuickGameAdBase implements AdInterface {
   // ---- configuration beyond the common keys ----
   SW_NativeTemplateBanner = false;
   ID_NativeTemplateBanner = "";
@@ -48,19 +40,10 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
   readonly inters: VivoInters;
   readonly template: VivoTemplate;
   readonly navigateBoxBannerAd = new HostAdSlot<QgBoxAd>("VIVO box banner");
-  readonly interval_intersInterval = new RepeatTimer();
-  readonly desktop = new DesktopShortcut(qg, "VIVO");
   loadSucc_NavigateBoxPortal = false;
-  isShow_NavigateSettle = false;
-  isShow_PrivacyAgreement = false;
-  NUM_IntersNowIntervalTime = 999;
-  NUM_hasShowInters = 0;
-  NUM_intersNowInterval = 0;
-  NUM_IntersNowToAddDesktop = 0;
-  AdGroup = -1;
 
   constructor() {
-    super();
+    super("VIVO");
     this.native = new VivoNative(this, this.kit.pictures);
     this.banner = new VivoBanner(this);
     this.inters = new VivoInters(this);
@@ -182,11 +165,6 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
     this.template.createNativeTemplate();
   }
 
-  runIntersInterval(): void {
-    if (!(this.NUM_IntersIntervalTime > 0)) return;
-    this.interval_intersInterval.start(1000, () => this.NUM_IntersNowIntervalTime++);
-  }
-
   // ---- rewarded video ----
 
   createVideo(): void {
@@ -204,32 +182,11 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
 
   // ---- banners ----
 
-  get bannerType(): number {
-    return this.views.banner.bannerType;
-  }
-
   get hasShowBanner(): boolean {
     return this.banner.hasShowBanner;
   }
 
-  showBanner(type?: number): void {
-    this.banner.showBanner(type);
-  }
-
-  hideBanner(): void {
-    this.views.inters.bannerHiddenByGame();
-    this.banner.hideBanner();
-  }
-
   // ---- interstitial ----
-
-  getIntersFlag(_tag?: string): boolean {
-    return this.inters.getIntersFlag();
-  }
-
-  showInters(onClose?: (...args: unknown[]) => void, scene?: string): void {
-    this.inters.showInters(onClose, scene);
-  }
 
   // ---- native views ----
 
@@ -239,10 +196,6 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
 
   showNativeIcon(width: number, height: number, x: number, y: number): void {
     this.views.icon.showNativeIcon({ info: this.nativeAdInfo, pictures: this.views.nativeOtherRes, ready: this.getNativeIconFlag() }, width, height, x, y);
-  }
-
-  hideNativeIcon(): void {
-    this.views.icon.hideNativeIcon();
   }
 
   getNativeImageFlag(): boolean {
@@ -259,10 +212,6 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
       const t = UITransform.ensure(close);
       t.setContentSize(t.width, pic instanceof SpriteFrame ? pic.originalSize.width : pic.width);
     }
-  }
-
-  hideNativeImage(): void {
-    this.views.image.hideNativeImage();
   }
 
   getNativePasterFlag(): boolean {
@@ -364,24 +313,6 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
 
   // ---- everything else ----
 
-  setGroup(n: number): void {
-    this.AdGroup = n;
-    this.kit.setGroup(n);
-    PrivacyAgreement.getInstance().setGroup(n);
-  }
-
-  hasAddDesktopFunc(): boolean {
-    return true;
-  }
-
-  getAddDesktopFlag(callback: FlagCallback): void {
-    this.desktop.canAdd(callback);
-  }
-
-  addDesktop(callback: FlagCallback): void {
-    this.desktop.add(callback);
-  }
-
   phoneVibrate(kind: string): void {
     try {
       if (kind === "short") qg()?.vibrateShort();
@@ -405,17 +336,5 @@ export class VivoAd extends AdAdapterBase implements AdInterface {
 
   openProtocol(): void {
     PrivacyAgreement.getInstance().open();
-  }
-
-  /** False (logged) when the id holds a blank or is empty: that ad kind is not made. */
-  idUsable(id: string, text: string): boolean {
-    if (typeof id === "string" && id !== "" && !CheckConfig.stringHasSpace(id)) return true;
-    SdkLog.log("channelId:", SdkChannel.getChannelId(), text);
-    return false;
-  }
-
-  /** A uniform draw in [0, 100) for the interstitial's kind. */
-  draw(): number {
-    return Random.value() * 100;
   }
 }

@@ -3,13 +3,12 @@ import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostAdSlot } from "../common/HostAdSlot";
+import { chooseBanner } from "../common/BannerChoice";
+import { ChosenBannerRoad } from "../common/ChosenBannerRoad";
 import { OnceTimer } from "../common/OnceTimer";
-import { RepeatTimer } from "../common/RepeatTimer";
 import type { VivoAd } from "./VivoAd";
 import { VIVO_BANNER_SHOW_DELAY_MS } from "./VivoTemplate";
 
-/** Milliseconds between two load checks of a banner asked for before any banner loaded. */
-const CHECK_EVERY_MS = 1000;
 /** Milliseconds until the host banner is made again after a load error. */
 const SYSTEM_BANNER_RETRY_MS = 30_000;
 
@@ -20,19 +19,15 @@ export type VivoBannerKind = "system" | "native" | "template";
  * asked for at a time, refreshed every `NUM_BannerUpdateTime` seconds, and blocked for good once the
  * player has closed it `NUM_BannerMostShow` times (any banner's close counts).
  */
-export class VivoBanner {
+export class VivoBanner extends ChosenBannerRoad<VivoBannerKind> {
   readonly bannerAd = new HostAdSlot<QgBannerAd>("VIVO banner");
-  hasShowBanner = false;
   isShow_SystemBanner = false;
-  NUM_BannerClose = 0;
-  NUM_CheckBannerLoadSucc = 0;
-  NUM_MaxCheckBannerLoadSucc = 5;
-  readonly interval_updateBanner = new RepeatTimer();
-  readonly timeout_checkBannerLoadSucc = new RepeatTimer();
   readonly timeout_showSystemBanner = new OnceTimer();
   readonly timeout_createSystemBanner = new OnceTimer();
 
-  constructor(private readonly ad: VivoAd) {}
+  constructor(private readonly ad: VivoAd) {
+    super("VIVO", ad);
+  }
 
   get loadSucc_SystemBanner(): boolean {
     return this.bannerAd.loaded;
@@ -51,10 +46,6 @@ export class VivoBanner {
   get loadSucc_Banner(): boolean {
     const a = this.ad;
     return (a.SW_SystemBanner && this.loadSucc_SystemBanner) || (a.SW_NativeBanner && this.nativeReady) || (a.SW_NativeTemplateBanner && a.template.loadSucc_NativeTemplateBanner);
-  }
-
-  private get closedOut(): boolean {
-    return this.NUM_BannerClose >= this.ad.NUM_BannerMostShow;
   }
 
   createSystemBanner(): void {
@@ -76,55 +67,14 @@ export class VivoBanner {
     if (made) this.bannerAd.use("load", (b) => b.load());
   }
 
-  showBanner(type?: number): void {
-    const a = this.ad;
-    if (type !== undefined && type !== null) a.views.banner.bannerType = type === 1 ? 1 : 0;
-    if (!this.loadSucc_Banner) {
-      this.checkBannerLoadSucc();
-      return;
-    }
-    if (this.closedOut) {
-      SdkLog.log("banner最大关闭次数", a.NUM_BannerMostShow, " 已达上限 return");
-      this.interval_updateBanner.stop();
-      return;
-    }
-    if (a.isShow_NavigateSettle) {
-      SdkLog.log("VIVO 正在展示互推盒子 return");
-      return;
-    }
-    if (this.hasShowBanner) {
-      SdkLog.log("已经调用过showBanner,请勿重复调用");
-      return;
-    }
-    this.hasShowBanner = true;
-    const kind = this.choose(true);
-    if (kind === "system") this.showSystemBanner();
-    else if (kind === "native") this.showNativeBanner();
-    else if (kind === "template") a.template.showNativeTemplateBanner();
-    this.updateBanner();
-  }
-
   /** The banner the switches pick now; `log` writes the choice's lines. The template banner stands in last. */
   choose(log: boolean): VivoBannerKind | null {
     const a = this.ad;
     const say = (t: string) => log && SdkLog.log(t);
     const template = a.SW_NativeTemplateBanner && a.template.loadSucc_NativeTemplateBanner ? "template" : null;
     if (a.SW_SystemBanner && a.SW_NativeBanner) {
-      if (a.SW_SystemBannerFirst) {
-        say("系统banner优先");
-        if (this.loadSucc_SystemBanner) return "system";
-        if (this.nativeReady) {
-          say("系统banner未加载完成,改为展示原生banner");
-          return "native";
-        }
-      } else {
-        say("原生banner优先");
-        if (this.nativeReady) return "native";
-        if (this.loadSucc_SystemBanner) {
-          say("原生banner未加载完成,改为展示系统banner");
-          return "system";
-        }
-      }
+      const kind = chooseBanner({ SW_SystemBanner: true, SW_NativeBanner: true, SW_SystemBannerFirst: a.SW_SystemBannerFirst, systemReady: this.loadSucc_SystemBanner, nativeReady: this.nativeReady }, log);
+      if (kind) return kind;
       if (template) say("系统banner和原生banner均未加载完成,改为展示原生模板banner");
       return template;
     }
@@ -134,35 +84,16 @@ export class VivoBanner {
     return null;
   }
 
-  /** Every `NUM_BannerUpdateTime` seconds the chosen banner is built again; one interval at a time. */
-  updateBanner(): void {
-    this.interval_updateBanner.start(this.ad.NUM_BannerUpdateTime * 1000, () => {
-      if (!this.hasShowBanner || this.closedOut) {
-        this.interval_updateBanner.stop();
-        return;
-      }
-      if (this.ad.isShow_NavigateSettle) return;
-      const kind = this.choose(false);
-      if (kind === "system") this.updateSystemBanner();
-      else if (kind === "native") this.updateNativeBanner();
-      else if (kind === "template") this.ad.template.updateNativeTemplateBanner();
-    });
+  protected showKind(kind: VivoBannerKind): void {
+    if (kind === "system") this.showSystemBanner();
+    else if (kind === "native") this.showNativeBanner();
+    else this.ad.template.showNativeTemplateBanner();
   }
 
-  /** A banner asked for before any loaded: checked once a second, shown once one has, given up after five checks. */
-  checkBannerLoadSucc(): void {
-    if (this.timeout_checkBannerLoadSucc.running) return;
-    this.NUM_CheckBannerLoadSucc = 0;
-    this.timeout_checkBannerLoadSucc.start(CHECK_EVERY_MS, () => {
-      this.NUM_CheckBannerLoadSucc++;
-      if (this.loadSucc_Banner) {
-        this.timeout_checkBannerLoadSucc.stop();
-        this.showBanner();
-      } else if (this.NUM_CheckBannerLoadSucc >= this.NUM_MaxCheckBannerLoadSucc) {
-        SdkLog.log("VIVO banner加载检查次数已达上限,不再展示banner");
-        this.timeout_checkBannerLoadSucc.stop();
-      }
-    });
+  protected rebuildKind(kind: VivoBannerKind): void {
+    if (kind === "system") this.updateSystemBanner();
+    else if (kind === "native") this.updateNativeBanner();
+    else this.ad.template.updateNativeTemplateBanner();
   }
 
   showSystemBanner(): void {
@@ -241,13 +172,5 @@ export class VivoBanner {
     // The closed banner goes; a new one is ready for the next refresh.
     this.createSystemBanner();
     this.countClose();
-  }
-
-  countClose(): void {
-    this.NUM_BannerClose++;
-    if (this.closedOut) {
-      SdkLog.log("banner最大关闭次数", this.ad.NUM_BannerMostShow, " 已达上限 return");
-      this.interval_updateBanner.stop();
-    }
   }
 }

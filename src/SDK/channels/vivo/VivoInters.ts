@@ -3,6 +3,8 @@ import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostAdSlot } from "../common/HostAdSlot";
+import { IntersPacing } from "../common/IntersPacing";
+import { IntersPolicy } from "../common/IntersPolicy";
 import { OnceTimer } from "../common/OnceTimer";
 import type { VivoAd } from "./VivoAd";
 
@@ -21,16 +23,15 @@ export class VivoInters {
   readonly systemIntersAd = new HostAdSlot<QgInterstitialAd>("VIVO system inters");
   readonly timeout_createSystemInters = new OnceTimer();
   NUM_SystemIntersLoadError = 0;
-  /** A show put off by `NUM_IntersDelayTime` (one at a time). */
-  readonly timeout_intersDelay = new OnceTimer();
-  /** Runs for `NUM_IntersVideoDelayTime` seconds after each rewarded video's close. */
-  readonly afterVideo = new OnceTimer();
-  private pendingClose: (() => void) | null = null;
+  /** The gate: pacing, hold-back after a video (`afterVideo`), put-off shows (`timeout_intersDelay`), the close once. */
+  readonly policy: IntersPolicy;
 
-  constructor(private readonly ad: VivoAd) {}
+  constructor(private readonly ad: VivoAd) {
+    this.policy = new IntersPolicy(ad, "VIVO");
+  }
 
   get callback_IntersClose(): (() => void) | null {
-    return this.pendingClose;
+    return this.policy.callback_IntersClose;
   }
 
   get loadSucc_SystemInters(): boolean {
@@ -47,11 +48,11 @@ export class VivoInters {
   }
 
   get systemReady(): boolean {
-    return this.systemIntersAd.loaded && !!this.systemIntersAd.ad && this.pendingClose === null;
+    return this.systemIntersAd.loaded && !!this.systemIntersAd.ad && this.policy.callback_IntersClose === null;
   }
 
   ready(kind: VivoIntersKind): boolean {
-    if (this.pendingClose) return false;
+    if (this.policy.callback_IntersClose) return false;
     if (kind === "template") return this.ad.template.intersReady;
     if (kind === "native") return this.nativeReady;
     return this.systemReady;
@@ -64,99 +65,30 @@ export class VivoInters {
   // ---- the show ----
 
   showInters(onClose?: (...args: unknown[]) => void, _scene?: string): void {
-    let called = false;
-    const close = () => {
-      if (called) return;
-      called = true;
-      if (typeof onClose === "function") onClose();
-    };
-    if (this.pendingClose) {
-      SdkLog.log("VIVO 插屏正在展示中 return");
-      close();
-      return;
-    }
-    if (this.timeout_intersDelay.pending) {
-      SdkLog.log("VIVO 插屏延迟展示中 return");
-      close();
-      return;
-    }
-    if (!this.paced()) {
-      close();
-      return;
-    }
-    const a = this.ad;
-    if (this.afterVideo.pending && a.draw() < a.NUM_IntersVideoDelayP) {
-      SdkLog.log("VIVO 激励视频后插屏不展示");
-      close();
-      return;
-    }
-    if (a.NUM_IntersDelayTime > 0 && a.draw() < a.NUM_IntersDelayP) {
-      SdkLog.log("VIVO 插屏延迟展示", a.NUM_IntersDelayTime);
-      this.timeout_intersDelay.start(a.NUM_IntersDelayTime * 1000, () => this.present(close));
-      return;
-    }
-    this.present(close);
+    this.policy.show(onClose, (close) => this.present(close));
   }
 
   /** A rewarded video closed: for `NUM_IntersVideoDelayTime` seconds interstitials may be held back. */
   videoClosed(): void {
-    const seconds = this.ad.NUM_IntersVideoDelayTime;
-    if (seconds > 0) this.afterVideo.restart(seconds * 1000, () => {});
+    this.policy.videoClosed();
   }
 
   /** Shows the kind drawn (or the next that can show now); `close` is the caller's, once. */
   private present(close: () => void): void {
-    const kind = this.order().find((k) => this.ready(k)) ?? null;
-    if (!kind) {
-      SdkLog.log("VIVO 没有可展示的插屏");
-      close();
-      return;
-    }
-    SdkLog.log("VIVO showInters:", kind);
     const a = this.ad;
-    a.NUM_intersNowInterval = 0;
-    a.NUM_IntersNowIntervalTime = 0;
-    this.pendingClose = close;
+    const order = IntersPacing.order<VivoIntersKind>(a.draw(), ["template", "native", "system"], [a.NUM_NativeTemplateP, a.NUM_NativeIntersP]);
+    const kind = this.policy.firstReady(order, (k) => this.ready(k), close);
+    if (!kind) return;
+    IntersPacing.shown(a);
+    this.policy.hold(close);
     if (kind === "template") a.template.showNativeTemplateInters(() => this.finish());
     else if (kind === "native") this.showNativeInters();
     else this.showSystemInters();
   }
 
-  /** The pacing of the base control and the interval time; false when this call shows nothing. */
-  private paced(): boolean {
-    const a = this.ad;
-    a.NUM_hasShowInters++;
-    if (a.SW_IntersBaseControl) {
-      if (a.NUM_hasShowInters <= a.NUM_IntersStart) {
-        SdkLog.log("VIVO 插屏未到开始次数", a.NUM_hasShowInters, "/", a.NUM_IntersStart);
-        return false;
-      }
-      if (a.NUM_IntersIntervalNum > 0 && a.NUM_intersNowInterval < a.NUM_IntersIntervalNum) {
-        a.NUM_intersNowInterval++;
-        SdkLog.log("VIVO 插屏间隔次数未到", a.NUM_intersNowInterval, "/", a.NUM_IntersIntervalNum);
-        return false;
-      }
-    }
-    if (a.NUM_IntersIntervalTime > 0 && a.NUM_IntersNowIntervalTime < a.NUM_IntersIntervalTime) {
-      SdkLog.log("VIVO 插屏间隔时间未到", a.NUM_IntersNowIntervalTime, "/", a.NUM_IntersIntervalTime);
-      return false;
-    }
-    return true;
-  }
-
-  /** The drawn kind first, then the others in their fixed order. */
-  private order(): VivoIntersKind[] {
-    const a = this.ad;
-    const r = a.draw();
-    const first: VivoIntersKind = r < a.NUM_NativeTemplateP ? "template" : r < a.NUM_NativeTemplateP + a.NUM_NativeIntersP ? "native" : "system";
-    return [first, ...(["template", "native", "system"] as const).filter((k) => k !== first)];
-  }
-
   /** The shown interstitial closed (or was refused): its caller hears it once. */
   finish(): void {
-    const cb = this.pendingClose;
-    this.pendingClose = null;
-    cb?.();
+    this.policy.finish();
   }
 
   // ---- the native interstitial ----

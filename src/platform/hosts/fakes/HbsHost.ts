@@ -1,12 +1,18 @@
-import type { HbsApi } from "../HbsApi";
+import type { HbsApi, HbsNativeAd } from "../HbsApi";
+import { QgAdRuntime } from "./QgAdRuntime";
 import { ScriptedHost } from "./ScriptedHost";
 
 /**
- * The Huawei ad runtime beside the quick-game host: the foreground event, deep links and toasts.
- * Native ads are the ad adapters' business and are scripted where those adapters are tested.
+ * The Huawei ad runtime beside the quick-game host: native ads (scripted objects of the quick-game
+ * ad runtime, recorded with their ad-unit ids), the foreground event, deep links and toasts.
  */
 export class HbsHost extends ScriptedHost implements HbsApi {
   private showListeners: ((res?: unknown) => void)[] = [];
+  /** The native ads: their objects, their calls and the cues they answer by. */
+  readonly ads = new QgAdRuntime(
+    (fn) => this.deliver(fn),
+    () => this.answerTwice,
+  );
 
   static install(): HbsHost {
     return ScriptedHost.installAs("hbs", new HbsHost());
@@ -16,6 +22,11 @@ export class HbsHost extends ScriptedHost implements HbsApi {
     ScriptedHost.uninstall("hbs");
   }
 
+  createNativeAd(opts: { adUnitId: string }): HbsNativeAd {
+    this.record("create:native", [opts?.adUnitId]);
+    return this.ads.create("native", opts?.adUnitId ?? "") as unknown as HbsNativeAd;
+  }
+
   onShow(cb: (res?: unknown) => void): void {
     this.record("onShow", [cb]);
     this.showListeners.push(cb);
@@ -23,6 +34,11 @@ export class HbsHost extends ScriptedHost implements HbsApi {
 
   openDeeplink(opts: { uri?: string; [k: string]: unknown }): void {
     this.record("openDeeplink", [opts]);
+  }
+
+  /** Listeners registered for the foreground event. */
+  get showListenerCount(): number {
+    return this.showListeners.length;
   }
 
   /** Test side: the game came back to the foreground. */

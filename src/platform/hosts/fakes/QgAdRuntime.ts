@@ -20,7 +20,8 @@ type Events = "load" | "error" | "close" | "hide";
 export const NO_AD_ERROR: QgAdError = { errCode: 1004, errMsg: "no ad loaded" };
 
 /**
- * The simulated ad runtime of the quick-game host. It makes ad objects, answers their loads and shows
+ * The simulated ad runtime of the quick-game host, and of the WeChat host (`WxHost.ads`), whose
+ * objects answer the same calls. It makes ad objects, answers their loads and shows
  * by the cues a test sets per kind (a queue first, then the standing cue), lets a test close an ad as
  * the player would, records every call with the object's ad-unit id, and refuses (records and throws)
  * any use of an object after its `destroy()`.

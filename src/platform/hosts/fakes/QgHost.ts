@@ -76,19 +76,19 @@ export class QgHost extends ScriptedHost implements QgApi {
   }
 
   createRewardedVideoAd(opts: QgAdOptions): QgRewardedVideoAd {
-    return this.createAd("video", opts?.posId) as unknown as QgRewardedVideoAd;
+    return this.createAd("video", unitId(opts)) as unknown as QgRewardedVideoAd;
   }
 
   createBannerAd(opts: QgAdOptions): QgBannerAd {
-    return this.createAd("banner", opts?.posId) as unknown as QgBannerAd;
+    return this.createAd("banner", unitId(opts)) as unknown as QgBannerAd;
   }
 
   createInterstitialAd(opts: QgAdOptions): QgInterstitialAd {
-    return this.createAd("inters", opts?.posId) as unknown as QgInterstitialAd;
+    return this.createAd("inters", unitId(opts)) as unknown as QgInterstitialAd;
   }
 
   createNativeAd(opts: QgAdOptions): QgNativeAd {
-    return this.createAd("native", opts?.posId) as unknown as QgNativeAd;
+    return this.createAd("native", unitId(opts)) as unknown as QgNativeAd;
   }
 
   /**
@@ -135,4 +135,8 @@ export class QgHost extends ScriptedHost implements QgApi {
     this.record(`create:${kind}`, [posId]);
     return this.ads.create(kind, posId ?? "");
   }
+}
+
+function unitId(opts: QgAdOptions | undefined): string | undefined {
+  return opts?.posId ?? opts?.adUnitId;
 }

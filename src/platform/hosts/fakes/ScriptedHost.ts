@@ -58,6 +58,7 @@ export class ScriptedHost implements HostModalApi, HostToastApi, HostVibrationAp
   /** Delivers the held answers in order (those that arrive while flushing too); returns how many. */
   flush(): number {
     let n = 0;
+    if (this.exited) this.held = [];
     while (this.held.length > 0) {
       this.held.shift()!();
       n++;
@@ -70,7 +71,9 @@ export class ScriptedHost implements HostModalApi, HostToastApi, HostVibrationAp
     return queue.length > 0 ? queue.shift()! : standing;
   }
 
+  /** After the game asked to leave, the host answers nothing more (calls are still recorded). */
   protected deliver(fn: () => void): void {
+    if (this.exited) return;
     if (this.delivery === "sync") fn();
     else this.held.push(fn);
   }

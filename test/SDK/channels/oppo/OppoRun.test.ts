@@ -1,7 +1,6 @@
 // The whole program on the OPPO channel: the quick-game host simulated, the SDK backend and the SDK's
 // image host local, the screens driven through their nodes.
-import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { Platform } from "../../../../src/app/config/Platform";
 import { ViewType } from "../../../../src/app/config/ViewType";
 import { GameData } from "../../../../src/game/data/GameData";
@@ -9,104 +8,46 @@ import { GameManager } from "../../../../src/game/manager/GameManager";
 import { GameState } from "../../../../src/game/manager/GameState";
 import { Player } from "../../../../src/game/player/Player";
 import { Main } from "../../../../src/Main";
-import { assetManager, HeadlessRunner, KeyValueStore, MemoryStorageBackend, type Node, Random } from "../../../../src/platform/engine";
-import { NodeAssetSource } from "../../../../src/platform/engine/assets/NodeAssetSource";
+import { KeyValueStore, Random } from "../../../../src/platform/engine";
 import { Platform as SysPlatform } from "../../../../src/platform/engine/platform/Sys";
-import { ManualClock } from "../../../../src/platform/engine/testing";
 import { ViewManager } from "../../../../src/platform/framework/ViewManager";
 import { QgHost } from "../../../../src/platform/hosts/fakes/QgHost";
-import { ScriptedHost } from "../../../../src/platform/hosts/fakes/ScriptedHost";
 import { AdCenter } from "../../../../src/platform/sdk/AdCenter";
-import { ProgramStart } from "../../../../src/ProgramStart";
 import { OppoAd } from "../../../../src/SDK/channels/oppo/OppoAd";
 import { GetConfig } from "../../../../src/SDK/GetConfig";
-import { LoadRes } from "../../../../src/SDK/LoadRes";
-import { ServerUrlConfig } from "../../../../src/SDK/ServerUrlConfig";
 import { WorldManager } from "../../../../src/ui/world/WorldManager";
 import { PopupHand } from "../../../../tools/play/PopupHand";
 import { ScriptedPilot } from "../../../../tools/play/ScriptedPilot";
 import { StrongRecord } from "../../../../tools/play/StrongRecord";
-import { LocalPictureHost } from "../../../fixtures/LocalPictureHost";
-import { SdkBackend } from "../../../fixtures/SdkBackend";
+import { ChannelRun } from "../../../fixtures/ChannelRun";
+import { OPPO_RUN_ADS, serveNativeAds } from "../../../fixtures/QuickGameRunAds";
 
-const RESOURCES = fileURLToPath(new URL("../../../../resources/", import.meta.url));
-
-let pictures: LocalPictureHost;
-let backend: SdkBackend;
+let run: ChannelRun;
 
 beforeAll(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  pictures = await LocalPictureHost.start();
-  backend = await SdkBackend.start();
+  run = await ChannelRun.open();
 });
 
 afterAll(async () => {
-  ScriptedHost.uninstallAll();
-  ServerUrlConfig.resetBackendAddress();
-  LoadRes.resetSdkImageHost();
-  vi.restoreAllMocks();
-  await pictures.close();
-  await backend.close();
+  await run.close();
 });
 
-const runner = new HeadlessRunner();
-const clock = new ManualClock(1_700_000_000_000);
-
-/** One frame of the engine and of the wall clock, with pending I/O let through. */
-async function frame(pilot?: ScriptedPilot): Promise<void> {
-  pilot?.step(runner.dt);
-  await HeadlessRunner.settle();
-  runner.step(1);
-  clock.advance(runner.dt * 1000);
-}
-
-async function until(what: string, done: () => boolean, seconds: number, pilot?: ScriptedPilot): Promise<void> {
-  for (let t = 0; t < seconds; t += runner.dt) {
-    if (done()) return;
-    await frame(pilot);
-  }
-  if (!done()) throw new Error(`${what}: not within ${seconds} s`);
-}
-
-async function frames(n: number, pilot?: ScriptedPilot): Promise<void> {
-  for (let i = 0; i < n; i++) await frame(pilot);
-}
-
-async function tap(n: Node): Promise<void> {
-  PopupHand.tap(n);
-  await frames(3);
-}
+const until = (what: string, done: () => boolean, seconds: number, pilot?: ScriptedPilot) => run.until(what, done, seconds, pilot);
+const frames = (n: number, pilot?: ScriptedPilot) => run.frames(n, pilot);
+const tap = (n: Parameters<ChannelRun["tap"]>[0]) => run.tap(n);
 
 const oppo = () => AdCenter.getInstance().adapter as OppoAd;
 const onOverlay = (name: string) => oppo().kit.overlay.sdkCanvas?.children.filter((n) => n.name === name && n.isValid).length ?? 0;
-const panel = (v: ViewType, path: string) => ViewManager.getUi(v)!.node.getChildByPath(path)!;
+const panel = (v: ViewType, path: string) => run.panel(v, path);
 
 it(
   "OPPO: login and configuration, the menu's banner, the room exit's interstitial closed by the player, a revive by a watched video, then a video closed early",
   async () => {
-    ServerUrlConfig.setBackendAddress(backend.baseUrl);
-    backend.adConfig = {
-      SW_Video: true,
-      ID_Video: "oppo-video",
-      SW_NativeBanner: true,
-      ID_NativeBanner: "oppo-banner",
-      SW_NativeImage: true,
-      ID_NativeImageArray: ["oppo-image-a", "oppo-image-b"],
-      SW_NativeInters: true,
-      ID_NativeInters: "oppo-inters",
-      NUM_NativeIntersP: 100,
-      NUM_SystemIntersP: 0,
-    };
-    const qg = QgHost.install("oppo");
-    qg.ads.nativeMaterial = (posId, load) => ({
-      adList: [{ adId: `${posId}-${load}`, title: "广告", desc: "一条广告", icon: pictures.url("Native2/image/Button.png"), imgUrlList: [pictures.url("Native/NativeBlank.png")] }],
-    });
+    const { backend, pictures } = run;
+    backend.adConfig = { ...OPPO_RUN_ADS };
+    const qg = serveNativeAds(QgHost.install("oppo"), pictures.url("Native2/image/Button.png"), pictures.url("Native/NativeBlank.png"));
 
-    const store = new MemoryStorageBackend();
-    ProgramStart.reset({ store, assets: new NodeAssetSource(RESOURCES), channel: Platform.oppo, sys: { platform: SysPlatform.OPPO_MINI_GAME }, fetch: ProgramStart.offline, clock });
-    assetManager.remote = pictures.port;
-    LoadRes.setSdkImageHost(pictures.baseUrl);
+    run.reset(Platform.oppo, SysPlatform.OPPO_MINI_GAME);
     // A strong player without defence talents, so standing still in room 2 is a death.
     StrongRecord.seed(KeyValueStore.instance, 0, undefined, false);
     Random.seed(1);

@@ -9,7 +9,7 @@ import { GameData } from "../../../../src/game/data/GameData";
 import { GameManager } from "../../../../src/game/manager/GameManager";
 import { GameState } from "../../../../src/game/manager/GameState";
 import { Player } from "../../../../src/game/player/Player";
-import { ErrorHook, Random, SysPlatform, assetManager, director } from "../../../../src/platform/engine";
+import { Random, SysPlatform, assetManager, director } from "../../../../src/platform/engine";
 import { QgHost } from "../../../../src/platform/hosts/fakes/QgHost";
 import { ScriptedHost } from "../../../../src/platform/hosts/fakes/ScriptedHost";
 import { ViewManager } from "../../../../src/platform/framework/ViewManager";
@@ -19,8 +19,10 @@ import { LoadRes } from "../../../../src/SDK/LoadRes";
 import { ServerUrlConfig } from "../../../../src/SDK/ServerUrlConfig";
 import { ScriptedPilot } from "../../../../tools/play/ScriptedPilot";
 import { LocalPictureHost } from "../../../fixtures/LocalPictureHost";
+import { VIVO_RUN_ADS, serveNativeAds } from "../../../fixtures/QuickGameRunAds";
 import { SdkBackend } from "../../../fixtures/SdkBackend";
 import { BootRig } from "../../../ui/BootRig";
+import { quietProgram } from "../../../fixtures/QuietProgram";
 
 let backend: SdkBackend;
 let pictures: LocalPictureHost;
@@ -29,12 +31,7 @@ const errors: unknown[] = [];
 beforeAll(async () => {
   backend = await SdkBackend.start();
   pictures = await LocalPictureHost.start();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(ErrorHook, "reportException").mockImplementation((err) => {
-    errors.push(err);
-    return true;
-  });
+  quietProgram(errors);
 });
 
 afterAll(async () => {
@@ -52,26 +49,11 @@ const node = BootRig.node;
 
 describe("the vivo channel through the whole program", () => {
   it("login and configuration, the menu's banner, the room exit's interstitial, a revive by a watched video, then a video closed early", async () => {
-    backend.adConfig = {
-      SW_Video: true,
-      ID_Video: "vivo-video",
-      SW_SystemBanner: true,
-      ID_SystemBanner: "vivo-banner",
-      SW_Native: true,
-      SW_NativeInters: true,
-      ID_NativeArray: ["vivo-native"],
-      ID_NativeImageArray: ["vivo-image"],
-      NUM_NativeIntersP: 100,
-      NUM_SystemIntersP: 0,
-    };
+    backend.adConfig = { ...VIVO_RUN_ADS };
     ServerUrlConfig.setBackendAddress(backend.baseUrl);
     assetManager.defaultRemotePort = pictures.port;
     LoadRes.setSdkImageHost(pictures.baseUrl);
-    const qg = QgHost.install("vivo");
-    const picture = pictures.url("Native2/image/Bg.png");
-    qg.ads.nativeMaterial = (posId, load) => ({
-      adList: [{ adId: `${posId}-${load}`, title: "广告", desc: "一条广告", icon: pictures.url("Native/NativeButton.png"), imgUrlList: [`${picture}`] }],
-    });
+    const qg = serveNativeAds(QgHost.install("vivo"), pictures.url("Native/NativeButton.png"), pictures.url("Native2/image/Bg.png"));
 
     const rig = new BootRig();
     await rig.start(Platform.vivo, { platform: SysPlatform.VIVO_MINI_GAME });
