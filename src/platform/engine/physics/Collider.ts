@@ -1,6 +1,7 @@
 import { Component } from "../Component";
 import { EventTarget } from "../EventTarget";
 import { Vec3 } from "../math/Vec3";
+import type { ColliderBucket } from "./ColliderBucket";
 import type { CollisionEvent } from "./CollisionEvent";
 import type { ContactPair } from "./ContactTracker";
 import type { PhysicsBody } from "./PhysicsBody";
@@ -57,13 +58,8 @@ export abstract class Collider extends Component {
   __placedVersion = -1;
   /** @internal shape moved or changed this step */
   __moved = false;
-  /** @internal broad-phase bounds (grown by the contact margin and the sweep) */
-  __bminX = 0;
-  /** @internal */ __bmaxX = 0;
-  /** @internal */ __bminY = 0;
-  /** @internal */ __bmaxY = 0;
-  /** @internal */ __bminZ = 0;
-  /** @internal */ __bmaxZ = 0;
+  /** @internal the contact tracker's bucket it is swept in (null: none) */
+  __bucket: ColliderBucket | null = null;
 
   /** Local offset of the shape. Edits in place are picked up at the next step. */
   get center(): Vec3 {

@@ -1,6 +1,7 @@
 import { EngineCore } from "../EngineCore";
 import type { Collider, ColliderEventType } from "./Collider";
 import { CollisionEvent } from "./CollisionEvent";
+import { ColliderBucket } from "./ColliderBucket";
 import { Overlap } from "./Overlap";
 import { TriggerEvent } from "./TriggerEvent";
 
@@ -23,6 +24,9 @@ class Pair implements ContactPair {
   index = -1;
 }
 
+/** How much wider another axis's spread must be before the sweep moves to it. */
+const AXIS_SWITCH = 1.5;
+
 const EXIT = 0;
 const ENTER = 1;
 const STAY = 2;
@@ -38,6 +42,15 @@ class Rec {
   trigger = false;
   a!: Collider;
   b!: Collider;
+}
+
+/** Whether two bounds whose intervals along the sweep axis overlap also overlap along the other two. */
+function crosses(a: Float64Array, f: number, b: Float64Array, g: number): boolean {
+  return !(b[g + 2]! > a[f + 3]! || b[g + 3]! < a[f + 2]! || b[g + 4]! > a[f + 5]! || b[g + 5]! < a[f + 4]!);
+}
+
+function byIds(x: ContactPair, y: ContactPair): number {
+  return x.a.__id - y.a.__id || x.b.__id - y.b.__id;
 }
 
 function byPair(x: Rec, y: Rec): number {
@@ -60,7 +73,11 @@ export class ContactTracker {
   private readonly stepRecs: Rec[] = [];
   private readonly recPool: Rec[] = [];
   private readonly ending: ContactPair[] = [];
+  private readonly buckets: ColliderBucket[] = [];
+  /** Sweep axis: 0 x, 1 y, 2 z. */
+  private axis = 0;
   private stamp = 0;
+  private stepStamp = 0;
   private dispatching = false;
 
   get colliderCount(): number {
@@ -72,17 +89,26 @@ export class ContactTracker {
   }
 
   add(c: Collider): void {
+    c.__bucket = null;
     this.list.push(c);
   }
 
   /** Drops the collider and ends its contacts; their exits go out with the next dispatch. */
   remove(c: Collider): void {
     const i = this.list.indexOf(c);
-    if (i >= 0) this.list.splice(i, 1);
+    if (i >= 0) {
+      // Order does not matter here: each step files the colliders into sorted buckets.
+      const last = this.list.pop()!;
+      if (last !== c) this.list[i] = last;
+    }
+    if (c.__bucket) {
+      c.__bucket.remove(c);
+      c.__bucket = null;
+    }
     if (c.__pairs.size === 0) return;
     const ending = this.ending;
     for (const p of c.__pairs.values()) ending.push(p);
-    ending.sort((x, y) => x.a.__id - y.a.__id || x.b.__id - y.b.__id);
+    ending.sort(byIds);
     for (const p of ending) {
       this.queue.push(this.rec(EXIT, p.trigger, p.a, p.b));
       this.unlink(p);
@@ -95,98 +121,70 @@ export class ContactTracker {
       p.a.__pairs.clear();
       p.b.__pairs.clear();
     }
+    for (const c of this.list) c.__bucket = null;
     this.list.length = 0;
+    this.buckets.length = 0;
+    this.axis = 0;
     this.pairs.length = 0;
     this.queue.length = 0;
     this.stepRecs.length = 0;
   }
 
-  /** Compares the contacts after a step with those before and queues the differences. */
+  /**
+   * Compares the contacts after a step with those before and queues the differences. Bounds are the
+   * shapes grown by `exitSkin` and, for moving bodies, backwards over the way travelled this step.
+   */
   detect(): void {
-    const stamp = ++this.stamp;
+    this.stepStamp = ++this.stamp;
     const list = this.list;
-    const n = list.length;
+    for (let i = 0; i < list.length; i++) this.file(list[i]!);
     const exitSkin = this.exitSkin;
-    const enterSkin = this.enterSkin;
-    for (let i = 0; i < n; i++) {
-      const c = list[i]!;
-      const s = c.__shape;
-      let x0 = s.minX - exitSkin, x1 = s.maxX + exitSkin;
-      let y0 = s.minY - exitSkin, y1 = s.maxY + exitSkin;
-      let z0 = s.minZ - exitSkin, z1 = s.maxZ + exitSkin;
-      const b = c.__body;
-      if (b && b.moves) {
-        // Grow backwards over the way travelled this step.
-        if (b.dx > 0) x0 -= b.dx; else x1 -= b.dx;
-        if (b.dy > 0) y0 -= b.dy; else y1 -= b.dy;
-        if (b.dz > 0) z0 -= b.dz; else z1 -= b.dz;
+    // Along the sweep axis first, then the other two: (x, y, z), (y, z, x) or (z, x, y).
+    const axis = this.axis;
+    const o0 = 2 * ((3 - axis) % 3), o1 = 2 * ((4 - axis) % 3), o2 = 2 * ((5 - axis) % 3);
+    let n = 0, s0 = 0, s1 = 0, s2 = 0, q0 = 0, q1 = 0, q2 = 0;
+    const buckets = this.buckets;
+    for (let k = 0; k < buckets.length; k++) {
+      const bucket = buckets[k]!;
+      const items = bucket.items;
+      const box = bucket.reserve();
+      for (let i = 0; i < items.length; i++) {
+        const c = items[i]!;
+        const s = c.__shape;
+        let x0 = s.minX - exitSkin, x1 = s.maxX + exitSkin;
+        let y0 = s.minY - exitSkin, y1 = s.maxY + exitSkin;
+        let z0 = s.minZ - exitSkin, z1 = s.maxZ + exitSkin;
+        const b = c.__body!;
+        if (b.moves) {
+          if (b.dx > 0) x0 -= b.dx; else x1 -= b.dx;
+          if (b.dy > 0) y0 -= b.dy; else y1 -= b.dy;
+          if (b.dz > 0) z0 -= b.dz; else z1 -= b.dz;
+        }
+        const f = 6 * i;
+        box[f + o0] = x0; box[f + o0 + 1] = x1;
+        box[f + o1] = y0; box[f + o1 + 1] = y1;
+        box[f + o2] = z0; box[f + o2 + 1] = z1;
+        const mx = x0 + x1, my = y0 + y1, mz = z0 + z1;
+        s0 += mx; s1 += my; s2 += mz;
+        q0 += mx * mx; q1 += my * my; q2 += mz * mz;
       }
-      c.__bminX = x0; c.__bmaxX = x1;
-      c.__bminY = y0; c.__bmaxY = y1;
-      c.__bminZ = z0; c.__bmaxZ = z1;
+      n += items.length;
+      bucket.sort();
     }
-    for (let i = 1; i < n; i++) {
-      const v = list[i]!;
-      const key = v.__bminX;
-      let j = i - 1;
-      while (j >= 0 && list[j]!.__bminX > key) {
-        list[j + 1] = list[j]!;
-        j--;
+    // The spread picks the next step's axis; a step late costs nothing but time.
+    if (n > 0) this.chooseAxis(q0 - (s0 * s0) / n, q1 - (s1 * s1) / n, q2 - (s2 * s2) / n);
+    for (let k = 0; k < buckets.length; k++) {
+      const P = buckets[k]!;
+      if (P.items.length === 0) continue;
+      const partners = P.partners;
+      for (let m = 0; m < partners.length; m++) {
+        const Q = partners[m]!;
+        if (Q === P) this.sweepSelf(P);
+        else if (Q.items.length > 0) this.sweepBoth(P, Q);
       }
-      list[j + 1] = v;
     }
+    const stamp = this.stepStamp;
     const recs = this.stepRecs;
-    for (let i = 0; i < n; i++) {
-      const A = list[i]!;
-      const ba = A.__body;
-      if (!ba) continue;
-      const ax1 = A.__bmaxX;
-      for (let j = i + 1; j < n; j++) {
-        const B = list[j]!;
-        if (B.__bminX > ax1) break;
-        if (B.__bminY > A.__bmaxY || B.__bmaxY < A.__bminY || B.__bminZ > A.__bmaxZ || B.__bmaxZ < A.__bminZ) continue;
-        const bb = B.__body;
-        if (!bb || bb === ba) continue;
-        const trigger = A.__trigger || B.__trigger;
-        if (!trigger && !ba.moves && !bb.moves) continue;
-        if ((A.__group & B.__mask) === 0 || (B.__group & A.__mask) === 0) continue;
-        const lo = A.__id < B.__id ? A : B;
-        const hi = lo === A ? B : A;
-        let p = lo.__pairs.get(hi);
-        const moved = A.__moved || B.__moved;
-        if (p && p.trigger === trigger) {
-          if (!moved || Overlap.test(A.__shape, B.__shape, exitSkin)) {
-            p.stamp = stamp;
-            const stay = NAMES[trigger ? 1 : 0]![STAY]!;
-            if (lo.__events.hasEventListener(stay) || hi.__events.hasEventListener(stay)) recs.push(this.rec(STAY, trigger, lo, hi));
-          }
-          continue;
-        }
-        if (!moved) continue;
-        let sx = 0, sy = 0, sz = 0;
-        if (ba.moves) {
-          sx = ba.dx; sy = ba.dy; sz = ba.dz;
-        }
-        if (bb.moves) {
-          sx -= bb.dx; sy -= bb.dy; sz -= bb.dz;
-        }
-        if (!Overlap.test(A.__shape, B.__shape, enterSkin, sx, sy, sz)) continue;
-        if (p) {
-          recs.push(this.rec(EXIT, p.trigger, lo, hi));
-          this.unlink(p);
-        }
-        p = this.pairPool.pop() ?? new Pair();
-        p.a = lo;
-        p.b = hi;
-        p.trigger = trigger;
-        p.stamp = stamp;
-        p.index = this.pairs.length;
-        this.pairs.push(p);
-        lo.__pairs.set(hi, p);
-        hi.__pairs.set(lo, p);
-        recs.push(this.rec(ENTER, trigger, lo, hi));
-      }
-    }
     const pairs = this.pairs;
     for (let i = pairs.length - 1; i >= 0; i--) {
       const p = pairs[i]!;
@@ -219,6 +217,137 @@ export class ContactTracker {
       q.length = 0;
       this.dispatching = false;
     }
+  }
+
+  /** Sweeps along the widest spread; switches only on a clear lead, since a switch re-sorts everything. */
+  private chooseAxis(v0: number, v1: number, v2: number): void {
+    const best = v0 >= v1 && v0 >= v2 ? 0 : v1 >= v2 ? 1 : 2;
+    const cur = this.axis === 0 ? v0 : this.axis === 1 ? v1 : v2;
+    const top = best === 0 ? v0 : best === 1 ? v1 : v2;
+    if (best !== this.axis && top > cur * AXIS_SWITCH) this.axis = best;
+  }
+
+  /** Puts the collider in the bucket of its group, mask and kind (none without a body). */
+  private file(c: Collider): void {
+    const cur = c.__bucket;
+    const b = c.__body;
+    if (!b) {
+      if (cur) {
+        cur.remove(c);
+        c.__bucket = null;
+      }
+      return;
+    }
+    const group = c.__group, mask = c.__mask;
+    const still = !b.moves && !c.__trigger;
+    if (cur && cur.group === group && cur.mask === mask && cur.still === still) return;
+    if (cur) cur.remove(c);
+    let to: ColliderBucket | undefined;
+    for (const k of this.buckets) {
+      if (k.group === group && k.mask === mask && k.still === still) {
+        to = k;
+        break;
+      }
+    }
+    if (!to) {
+      to = new ColliderBucket(group, mask, still);
+      this.buckets.push(to);
+      for (const k of this.buckets) {
+        k.partners.length = 0;
+        for (let j = this.buckets.indexOf(k); j < this.buckets.length; j++) {
+          if (k.meets(this.buckets[j]!)) k.partners.push(this.buckets[j]!);
+        }
+      }
+    }
+    to.items.push(c);
+    c.__bucket = to;
+  }
+
+  private sweepSelf(P: ColliderBucket): void {
+    const items = P.items, box = P.box;
+    const n = items.length;
+    for (let i = 0; i < n; i++) {
+      const f = 6 * i;
+      const hi = box[f + 1]!;
+      for (let j = i + 1; j < n; j++) {
+        const g = 6 * j;
+        if (box[g]! > hi) break;
+        if (crosses(box, f, box, g)) this.visit(items[i]!, items[j]!);
+      }
+    }
+  }
+
+  /** Both sorted by the low bound: each overlapping pair is met once, by whichever starts first. */
+  private sweepBoth(P: ColliderBucket, Q: ColliderBucket): void {
+    const pa = P.box, qa = Q.box;
+    const np = P.items.length, nq = Q.items.length;
+    let i = 0, j = 0;
+    while (i < np && j < nq) {
+      const f = 6 * i, g = 6 * j;
+      if (pa[f]! <= qa[g]!) {
+        const hi = pa[f + 1]!;
+        for (let k = j; k < nq; k++) {
+          const h = 6 * k;
+          if (qa[h]! > hi) break;
+          if (crosses(pa, f, qa, h)) this.visit(P.items[i]!, Q.items[k]!);
+        }
+        i++;
+      } else {
+        const hi = qa[g + 1]!;
+        for (let k = i; k < np; k++) {
+          const h = 6 * k;
+          if (pa[h]! > hi) break;
+          if (crosses(pa, h, qa, g)) this.visit(P.items[k]!, Q.items[j]!);
+        }
+        j++;
+      }
+    }
+  }
+
+  /** One pair whose buckets meet and whose bounds overlap. */
+  private visit(A: Collider, B: Collider): void {
+    const ba = A.__body!, bb = B.__body!;
+    if (ba === bb) return;
+    const trigger = A.__trigger || B.__trigger;
+    // Tested in creation order, so the answer does not hang on the sweep order.
+    const lo = A.__id < B.__id ? A : B;
+    const hi = lo === A ? B : A;
+    const bl = lo.__body!, bh = hi.__body!;
+    let p = lo.__pairs.get(hi);
+    const moved = A.__moved || B.__moved;
+    const stamp = this.stepStamp;
+    if (p && p.trigger === trigger) {
+      if (!moved || Overlap.test(lo.__shape, hi.__shape, this.exitSkin)) {
+        p.stamp = stamp;
+        const stay = NAMES[trigger ? 1 : 0]![STAY]!;
+        if (lo.__events.hasEventListener(stay) || hi.__events.hasEventListener(stay)) this.stepRecs.push(this.rec(STAY, trigger, lo, hi));
+      }
+      return;
+    }
+    if (!moved) return;
+    let sx = 0, sy = 0, sz = 0;
+    if (bl.moves) {
+      sx = bl.dx; sy = bl.dy; sz = bl.dz;
+    }
+    if (bh.moves) {
+      sx -= bh.dx; sy -= bh.dy; sz -= bh.dz;
+    }
+    if (!Overlap.test(lo.__shape, hi.__shape, this.enterSkin, sx, sy, sz)) return;
+    const recs = this.stepRecs;
+    if (p) {
+      recs.push(this.rec(EXIT, p.trigger, lo, hi));
+      this.unlink(p);
+    }
+    p = this.pairPool.pop() ?? new Pair();
+    p.a = lo;
+    p.b = hi;
+    p.trigger = trigger;
+    p.stamp = stamp;
+    p.index = this.pairs.length;
+    this.pairs.push(p);
+    lo.__pairs.set(hi, p);
+    hi.__pairs.set(lo, p);
+    recs.push(this.rec(ENTER, trigger, lo, hi));
   }
 
   private rec(kind: Kind, trigger: boolean, a: Collider, b: Collider): Rec {

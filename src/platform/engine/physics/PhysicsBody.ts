@@ -149,12 +149,12 @@ export class PhysicsBody {
     const b = this.body;
     const p = b.position;
     const wp = n.worldPosition;
+    // Read the rotation while the transform is settled: a node's world rotation does not hang on its position.
+    const q = b.quaternion;
+    const wq = n.worldRotation;
+    const turn = !b.fixedRotation && (q.x !== wq.x || q.y !== wq.y || q.z !== wq.z || q.w !== wq.w);
     if (p.x !== wp.x || p.y !== wp.y || p.z !== wp.z) n.setWorldPosition(p.x, p.y, p.z);
-    if (!b.fixedRotation) {
-      const q = b.quaternion;
-      const wq = n.worldRotation;
-      if (q.x !== wq.x || q.y !== wq.y || q.z !== wq.z || q.w !== wq.w) n.setWorldRotation(tmpQ.set(q.x, q.y, q.z, q.w));
-    }
+    if (turn) n.setWorldRotation(tmpQ.set(q.x, q.y, q.z, q.w));
     void n.worldPosition; // settle the transform so the recorded version is final
     this.syncedVersion = n.transformVersion;
   }

@@ -3,6 +3,7 @@ import { BodyBroadphase } from "./BodyBroadphase";
 import { BoxBoxContact } from "./BoxBoxContact";
 import type { PhysicsBody } from "./PhysicsBody";
 import { PhysicsMaterial } from "./PhysicsMaterial";
+import { StampCollisionMatrix } from "./StampCollisionMatrix";
 
 type MaterialEntry = { material: PhysicsMaterial; solver: Material; version: number };
 
@@ -17,6 +18,8 @@ export class PhysicsWorld {
   private readonly entries: MaterialEntry[] = [];
   private readonly byMaterial = new Map<PhysicsMaterial, MaterialEntry>();
   private readonly contactMaterials: ContactMaterial[] = [];
+  private readonly linear = new DampingFactor();
+  private readonly angular = new DampingFactor();
 
   constructor(
     private readonly defaultMaterial: PhysicsMaterial,
@@ -27,6 +30,8 @@ export class PhysicsWorld {
   ) {
     this.world = new World({ broadphase: new BodyBroadphase(), allowSleep });
     this.world.gravity.set(gx, gy, gz);
+    this.world.collisionMatrix = new StampCollisionMatrix();
+    this.world.collisionMatrixPrevious = new StampCollisionMatrix();
     BoxBoxContact.install(this.world.narrowphase);
     this.materialFor(defaultMaterial);
   }
@@ -114,11 +119,11 @@ export class PhysicsWorld {
     const v = b.velocity;
     const w = b.angularVelocity;
     if (b.type === Body.DYNAMIC) {
-      const ld = Math.pow(1 - b.linearDamping, dt);
+      const ld = this.linear.of(b.linearDamping, dt);
       v.x *= ld;
       v.y *= ld;
       v.z *= ld;
-      const ad = Math.pow(1 - b.angularDamping, dt);
+      const ad = this.angular.of(b.angularDamping, dt);
       w.x *= ad;
       w.y *= ad;
       w.z *= ad;
@@ -156,5 +161,21 @@ export class PhysicsWorld {
   private combine(cm: ContactMaterial, a: PhysicsMaterial, b: PhysicsMaterial): void {
     cm.friction = (a.friction + b.friction) / 2;
     cm.restitution = Math.max(a.restitution, b.restitution);
+  }
+}
+
+/** (1 − damping)^dt for the last damping and step asked: bodies mostly share both. */
+class DampingFactor {
+  private damping = NaN;
+  private dt = NaN;
+  private value = 1;
+
+  of(damping: number, dt: number): number {
+    if (damping !== this.damping || dt !== this.dt) {
+      this.damping = damping;
+      this.dt = dt;
+      this.value = Math.pow(1 - damping, dt);
+    }
+    return this.value;
   }
 }
