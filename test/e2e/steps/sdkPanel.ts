@@ -46,9 +46,27 @@ export const SDK_PANEL_STEPS: Step[] = [
   panelView("showNativeImage", "node_testNativeImage", "fake native image", () => [
     looks.colour("the orange image low in the middle", { x0: 0.25, y0: 0.85, x1: 0.75, y1: 0.96 }, palette.fakeOrange, 0.4),
   ], { panel: "hideNativeImage" }),
+  panelView("showNativePaster", "node_testNativePaster", "fake native paster", (s) => fakeIntersLooks(s, "panel", "TestNativeClose"), { tap: "TestNativeClose" }),
   {
     name: 'tap "showConsentDialog": the dialog again',
     run: async (g) => void (await g.tapSdk("testPanel", "showConsentDialog")),
   },
   dialogShot("agreement dialog from the panel"),
+  {
+    name: 'tap "openPolicyView": screenshot the policy text, then "sure"',
+    async run(g, ctx) {
+      await g.tapSdk("testPanel", "openPolicyView");
+      const s = await g.waitFor('the policy text\'s "sure"', (p) => p.sdk.taps.some((b) => b.name === "sure" && b.width > 0), 15_000);
+      await g.frames(5);
+      const sure = s.sdk.taps.find((b) => b.name === "sure")!;
+      await ctx.shot("policy text", [
+        looks.notBlank("the policy text drawn", { x0: 0.1, y0: 0.2, x1: 0.9, y1: 0.8 }, 12),
+        looks.colour("the text's pale page", { x0: 0.25, y0: 0.35, x1: 0.75, y1: 0.6 }, palette.light, 0.5),
+        looks.colour('the green "sure" button', GamePage.regionOf(s, sure), palette.brightGreen, 0.4),
+        looks.colour("the panel veiled below the text", { x0: 0, y0: 0.85, x1: 1, y1: 1 }, palette.sdkVeil, 0.9),
+      ]);
+      await g.tapSdk("taps", "sure");
+      await g.waitFor('the policy text closed', (p) => !p.sdk.taps.some((b) => b.name === "sure"), 10_000);
+    },
+  },
 ];

@@ -85,12 +85,12 @@ function veiled(over: Over, y0: number): Look {
     : looks.colour("the room's floor dimmed under the veil", { x0: 0.05, y0: 0.58, x1: 0.3, y1: 0.7 }, palette.dim, 0.6);
 }
 
-/** The fake interstitial: the black veil, its red line and its close picture (a region at the close button). */
-export function fakeIntersLooks(s: ProbeSnapshot, over: Over = "panel"): Look[] {
+/** The fake interstitial (and the look-alike native paster): the black veil, its red line and its close picture (a region at the close button). */
+export function fakeIntersLooks(s: ProbeSnapshot, over: Over = "panel", close = "TestIntersClose"): Look[] {
   return [
     veiled(over, 0.7),
     looks.colour("the red line of text", { x0: 0.1, y0: 0.47, x1: 0.9, y1: 0.52 }, palette.fakeRed, 0.03),
-    looks.colour("the pale close cross", GamePage.regionOf(s, sdkTap(s, "TestIntersClose")), palette.paleGrey, 0.05),
+    looks.colour("the pale close cross", GamePage.regionOf(s, sdkTap(s, close)), palette.paleGrey, 0.05),
   ];
 }
 
