@@ -37,7 +37,6 @@ import { XiaomiAd } from "./channels/xiaomi/XiaomiAd";
 import { XiaomiSDK } from "./channels/xiaomi/XiaomiSDK";
 import type { ChannelRow } from "./ChannelRow";
 
-// The Huawei and Xiaomi channels' adapters join their rows as they are written.
 const ROWS: readonly ChannelRow[] = [
   { code: "142", name: "oppo", login: OppoSDK, adapter: OppoAd },
   { code: "108", name: "vivo", login: VivoSDK, adapter: VivoAd },
