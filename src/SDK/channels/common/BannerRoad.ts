@@ -34,6 +34,11 @@ export abstract class BannerRoad {
     return this.NUM_BannerClose >= this.mostCloses();
   }
 
+  /** The close limit's log line; a channel may keep its own wording. */
+  protected logClosedOut(): void {
+    SdkLog.log("banner最大关闭次数", this.mostCloses(), " 已达上限 return");
+  }
+
   /**
    * The checks before a show: not loaded yet (the load check starts), the close limit, a settle view
    * up (`settleLog` said), already asked for. True when the banner is to be shown now.
@@ -44,7 +49,7 @@ export abstract class BannerRoad {
       return false;
     }
     if (this.closedOut) {
-      SdkLog.log("banner最大关闭次数", this.mostCloses(), " 已达上限 return");
+      this.logClosedOut();
       this.interval_updateBanner.stop();
       return false;
     }
@@ -95,7 +100,7 @@ export abstract class BannerRoad {
   countClose(): void {
     this.NUM_BannerClose++;
     if (this.closedOut) {
-      SdkLog.log("banner最大关闭次数", this.mostCloses(), " 已达上限 return");
+      this.logClosedOut();
       this.interval_updateBanner.stop();
     }
   }

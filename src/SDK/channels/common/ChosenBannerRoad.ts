@@ -3,7 +3,8 @@ import { BannerRoad } from "./BannerRoad";
 /** What the chosen banner reads from its adapter. */
 export interface ChosenBannerAd {
   views: { banner: { bannerType: number } };
-  isShow_NavigateSettle: boolean;
+  /** A box's settle view is up; a channel without the box leaves it out. */
+  isShow_NavigateSettle?: boolean;
   NUM_BannerUpdateTime: number;
   NUM_BannerMostShow: number;
 }
@@ -33,7 +34,7 @@ export abstract class ChosenBannerRoad<K> extends BannerRoad {
   showBanner(type?: number): void {
     const a = this.host;
     if (type !== undefined && type !== null) a.views.banner.bannerType = type === 1 ? 1 : 0;
-    if (!this.admit(a.isShow_NavigateSettle, `${this.channel} 正在展示互推盒子 return`)) return;
+    if (!this.admit(a.isShow_NavigateSettle === true, `${this.channel} 正在展示互推盒子 return`)) return;
     const kind = this.choose(true);
     if (kind !== null) this.showKind(kind);
     this.updateBanner();
@@ -43,7 +44,7 @@ export abstract class ChosenBannerRoad<K> extends BannerRoad {
   updateBanner(): void {
     this.refreshEvery(
       this.host.NUM_BannerUpdateTime,
-      () => this.host.isShow_NavigateSettle,
+      () => this.host.isShow_NavigateSettle === true,
       () => {
         const kind = this.choose(false);
         if (kind !== null) this.rebuildKind(kind);
