@@ -2,11 +2,10 @@ import type { QgBannerAd } from "../../../platform/hosts/QgAdApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { chooseBanner, type BannerKind } from "../common/BannerChoice";
+import { BannerRoad } from "../common/BannerRoad";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { RepeatTimer } from "../common/RepeatTimer";
 import type { HuaweiAd } from "./HuaweiAd";
-
-const CHECK_EVERY_MS = 1000;
 
 /**
  * The Huawei banner: the host banner (a new host object for each show) or the native banner by the
@@ -14,23 +13,19 @@ const CHECK_EVERY_MS = 1000;
  * the player closed stays away for `NUM_BannerCloseShowIntervalTime` seconds, and every banner for
  * good once the player has closed it `NUM_BannerMostShow` times.
  */
-export class HuaweiBanner {
-  hasShowBanner = false;
+export class HuaweiBanner extends BannerRoad {
   isShow_SystemBanner = false;
   /** A host banner has loaded (and the last one did not fail). */
   loadSucc_SystemBanner = false;
-  NUM_BannerClose = 0;
   /** Seconds since the player last closed the native banner. */
   NUM_UserCloseBannerIntervalTime = 60;
   hasStart_BannerCloseInterval = false;
-  NUM_CheckBannerLoadSucc = 0;
-  NUM_MaxCheckBannerLoadSucc = 5;
   readonly bannerAd = new HostAdSlot<QgBannerAd>("HW banner");
-  readonly interval_updateBanner = new RepeatTimer();
-  readonly timeout_checkBannerLoadSucc = new RepeatTimer();
   readonly interval_bannerClose = new RepeatTimer();
 
-  constructor(private readonly ad: HuaweiAd) {}
+  constructor(private readonly ad: HuaweiAd) {
+    super("HW", () => ad.NUM_BannerMostShow);
+  }
 
   /** The native banner can be asked for now: its pictures are in, an ad can load, and no close pause runs. */
   get nativeReady(): boolean {
@@ -48,30 +43,18 @@ export class HuaweiBanner {
     return (a.SW_SystemBanner && this.loadSucc_SystemBanner) || (a.SW_NativeBanner && this.nativeReady);
   }
 
-  private get closedOut(): boolean {
-    return this.NUM_BannerClose >= this.ad.NUM_BannerMostShow;
-  }
-
   private choose(log: boolean): BannerKind | null {
     const a = this.ad;
     return chooseBanner({ SW_SystemBanner: a.SW_SystemBanner, SW_NativeBanner: a.SW_NativeBanner, SW_SystemBannerFirst: a.SW_SystemBannerFirst, systemReady: this.loadSucc_SystemBanner, nativeReady: this.nativeReady }, log);
   }
 
+  protected showAfterCheck(): void {
+    this.showBanner();
+  }
+
+  /** No box on this channel, so nothing holds the banner back but the road's own checks. */
   showBanner(): void {
-    if (!this.loadSucc_Banner) {
-      this.checkBannerLoadSucc();
-      return;
-    }
-    if (this.closedOut) {
-      SdkLog.log("banner最大关闭次数", this.ad.NUM_BannerMostShow, " 已达上限 return");
-      this.interval_updateBanner.stop();
-      return;
-    }
-    if (this.hasShowBanner) {
-      SdkLog.log("已经调用过showBanner,请勿重复调用");
-      return;
-    }
-    this.hasShowBanner = true;
+    if (!this.admit(false, "")) return;
     const kind = this.choose(true);
     if (kind === "system") this.showSystemBanner();
     else if (kind === "native") this.ad.showNativeBanner();
@@ -80,31 +63,15 @@ export class HuaweiBanner {
 
   /** The banner is built again every `NUM_BannerUpdateTime` seconds; one interval, stopped by `hideBanner` and the close limit. */
   updateBanner(): void {
-    this.interval_updateBanner.start(this.ad.NUM_BannerUpdateTime * 1000, () => {
-      if (!this.hasShowBanner || this.closedOut) {
-        this.interval_updateBanner.stop();
-        return;
-      }
-      const kind = this.choose(false);
-      if (kind === "system") this.updateSystemBanner();
-      else if (kind === "native") this.updateNativeBanner();
-    });
-  }
-
-  /** A banner asked for before any could show: checked once a second, at most `NUM_MaxCheckBannerLoadSucc` times. */
-  checkBannerLoadSucc(): void {
-    if (this.timeout_checkBannerLoadSucc.running) return;
-    this.NUM_CheckBannerLoadSucc = 0;
-    this.timeout_checkBannerLoadSucc.start(CHECK_EVERY_MS, () => {
-      this.NUM_CheckBannerLoadSucc++;
-      if (this.loadSucc_Banner) {
-        this.timeout_checkBannerLoadSucc.stop();
-        this.showBanner();
-      } else if (this.NUM_CheckBannerLoadSucc >= this.NUM_MaxCheckBannerLoadSucc) {
-        SdkLog.log("HW banner加载检查次数已达上限,不再展示banner");
-        this.timeout_checkBannerLoadSucc.stop();
-      }
-    });
+    this.refreshEvery(
+      this.ad.NUM_BannerUpdateTime,
+      () => false,
+      () => {
+        const kind = this.choose(false);
+        if (kind === "system") this.updateSystemBanner();
+        else if (kind === "native") this.updateNativeBanner();
+      },
+    );
   }
 
   /** A host banner object, loaded; it shows itself when it loads while a show is asked for. */
@@ -162,14 +129,10 @@ export class HuaweiBanner {
   nativeBannerClosedByPlayer(): void {
     SdkLog.log("原生banner关闭", this.ad.NUM_BannerUpdateTime, "S后再次刷新");
     this.ad.hideNativeBanner();
-    this.NUM_BannerClose++;
     this.NUM_UserCloseBannerIntervalTime = 0;
     this.runBannerCloseInterval();
-    if (this.closedOut) {
-      SdkLog.log("banner最大关闭次数", this.ad.NUM_BannerMostShow, " 已达上限 return");
-      this.interval_updateBanner.stop();
-      return;
-    }
+    this.countClose();
+    if (this.closedOut) return;
     this.updateBanner();
   }
 
