@@ -22,7 +22,8 @@ export function qgHost(): QgApi | undefined {
  */
 export abstract class QuickGameAdBase extends AdAdapterBase {
   readonly interval_intersInterval = new RepeatTimer();
-  readonly desktop: DesktopShortcut;
+  /** Null on a channel without the desktop shortcut: its questions are answered false. */
+  readonly desktop: DesktopShortcut | null;
   NUM_IntersNowIntervalTime = 999;
   NUM_hasShowInters = 0;
   NUM_intersNowInterval = 0;
@@ -37,9 +38,9 @@ export abstract class QuickGameAdBase extends AdAdapterBase {
   abstract readonly inters: { getIntersFlag(): boolean; showInters(onClose?: (...args: unknown[]) => void, scene?: string): void };
 
   /** `channel` names the channel in the log. */
-  protected constructor(channel: string) {
+  protected constructor(channel: string, opts: { desktop?: boolean } = {}) {
     super();
-    this.desktop = new DesktopShortcut(qgHost, channel);
+    this.desktop = opts.desktop === false ? null : new DesktopShortcut(qgHost, channel);
   }
 
   /** Adds 1 to `NUM_IntersNowIntervalTime` every second for the rest of the program. */
@@ -90,16 +91,18 @@ export abstract class QuickGameAdBase extends AdAdapterBase {
   }
 
   hasAddDesktopFunc(): boolean {
-    return true;
+    return this.desktop !== null;
   }
 
   /** callback(true) when the shortcut can still be added (it is not on the desktop). */
   getAddDesktopFlag(callback: FlagCallback): void {
-    this.desktop.canAdd(callback);
+    if (this.desktop) this.desktop.canAdd(callback);
+    else AdAdapterBase.answer(callback, false);
   }
 
   addDesktop(callback: FlagCallback): void {
-    this.desktop.add(callback);
+    if (this.desktop) this.desktop.add(callback);
+    else AdAdapterBase.answer(callback, false);
   }
 
   /** False (logged) when the id holds a blank or is empty: that ad kind is not made. */

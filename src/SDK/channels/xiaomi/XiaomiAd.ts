@@ -1,12 +1,9 @@
-import { Random } from "../../../platform/engine/Random";
 import type { QgBannerAd, QgRewardedVideoAd, QgVideoCloseRes } from "../../../platform/hosts/QgAdApi";
 import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { AdAdapterBase, type FlagCallback, type StoredUserData } from "../../../platform/sdk/AdAdapterBase";
-import { CheckConfig } from "../../../platform/sdk/CheckConfig";
 import { LocalStorage } from "../../../platform/sdk/LocalStorage";
 import { PrivacyAgreement } from "../../../platform/sdk/PrivacyAgreement";
-import { SdkChannel } from "../../../platform/sdk/SdkChannel";
 import { SdkClock } from "../../../platform/sdk/SdkClock";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { AdInterface } from "../../AdInterface";
@@ -15,7 +12,7 @@ import { NativeBannerRes } from "../../views/NativeBannerRes";
 import { SdkViewKit } from "../../views/SdkViewKit";
 import { HostAdSlot } from "../common/HostAdSlot";
 import { OnceTimer } from "../common/OnceTimer";
-import { RepeatTimer } from "../common/RepeatTimer";
+import { QuickGameAdBase } from "../common/QuickGameAdBase";
 import { VideoAnswer } from "../common/VideoAnswer";
 import { XiaomiBanner } from "./XiaomiBanner";
 import { XiaomiInters } from "./XiaomiInters";
@@ -35,7 +32,7 @@ function qg(): QgApi | undefined {
  * banner and interstitial, and host native ads drawn with the SDK's native views. The banner road
  * is `XiaomiBanner`'s, the interstitial policy `XiaomiInters`'s, the native ads `XiaomiNative`'s.
  */
-export class XiaomiAd extends AdAdapterBase implements AdInterface {
+export class XiaomiAd extends QuickGameAdBase implements AdInterface {
   // ---- configuration beyond the common keys ----
   SW_NativeImage = false;
   // Read though the backend may leave them out: a missing id is "" and makes nothing.
@@ -61,17 +58,12 @@ export class XiaomiAd extends AdAdapterBase implements AdInterface {
   /** The wait between a close and its answer; a second close meanwhile (a host that reports twice) is ignored. */
   readonly timeout_videoAnswer = new OnceTimer();
   readonly bannerAd = new HostAdSlot<QgBannerAd>("XM banner");
-  readonly interval_intersInterval = new RepeatTimer();
 
-  NUM_IntersNowIntervalTime = 99;
-  NUM_hasShowInters = 0;
-  NUM_intersNowInterval = 0;
-  NUM_IntersNowToAddDesktop = 0;
-  isShow_PrivacyAgreement = false;
-  AdGroup = -1;
+  // Xiaomi's own starting count of interval seconds.
+  override NUM_IntersNowIntervalTime = 99;
 
   constructor() {
-    super();
+    super("XM", { desktop: false });
     this.banner = new XiaomiBanner(this);
     this.inters = new XiaomiInters(this);
     this.views = new NativeAdViews(this.kit, {
@@ -123,10 +115,6 @@ export class XiaomiAd extends AdAdapterBase implements AdInterface {
   get loadSucc_NativeOther(): boolean {
     return this.views.nativeOtherRes.loaded;
   }
-  get bannerType(): number {
-    return this.views.banner.bannerType;
-  }
-
   // ---- start of loading ----
 
   /** Makes every ad the configuration switches on, requests their picture sets and starts the interval ticker. */
@@ -170,16 +158,11 @@ export class XiaomiAd extends AdAdapterBase implements AdInterface {
     this.views.nativeOtherRes.load(this.kit.pictures, (ok) => ok && SdkLog.log("其他原生资源加载成功"));
   }
 
-  runIntersInterval(): void {
-    if (!(this.NUM_IntersIntervalTime > 0)) return;
-    this.interval_intersInterval.start(1000, () => this.NUM_IntersNowIntervalTime++);
-  }
-
   // ---- rewarded video ----
 
   createVideo(): void {
     SdkLog.log("--createVideo--");
-    if (!this.idUsable(this.ID_Video, " 当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID*********************")) return;
+    if (!this.idUsable(this.ID_Video, "当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID*********************")) return;
     const adUnitId = this.ID_Video;
     const ad = this.video.open(() => qg()?.createRewardedVideoAd({ adUnitId }), {
       Load: () => {
@@ -255,25 +238,6 @@ export class XiaomiAd extends AdAdapterBase implements AdInterface {
     AdAdapterBase.answer(callback, false);
   }
 
-  // ---- banner and interstitial ----
-
-  showBanner(type?: number): void {
-    this.banner.showBanner(type);
-  }
-
-  hideBanner(): void {
-    this.views.inters.bannerHiddenByGame();
-    this.banner.hideBanner();
-  }
-
-  getIntersFlag(_tag?: string): boolean {
-    return this.inters.getIntersFlag();
-  }
-
-  showInters(onClose?: (...args: unknown[]) => void, scene?: string): void {
-    this.inters.showInters(onClose, scene);
-  }
-
   // ---- native image ----
 
   /** True exactly when `showNativeImage` would draw: the image ad (with its big picture) and the image pictures. */
@@ -284,10 +248,6 @@ export class XiaomiAd extends AdAdapterBase implements AdInterface {
   showNativeImage(width: number, height: number, x: number, y: number, style?: number, onClose?: () => void): void {
     const info = this.native.sources.image.info;
     this.views.image.showNativeImage({ info, pictures: this.views.nativeOtherRes, ready: this.getNativeImageFlag() }, width, height, x, y, style, onClose);
-  }
-
-  hideNativeImage(): void {
-    this.views.image.hideNativeImage();
   }
 
   // ---- native ads the game draws itself ----
@@ -341,12 +301,6 @@ export class XiaomiAd extends AdAdapterBase implements AdInterface {
 
   // ---- everything else ----
 
-  setGroup(n: number): void {
-    this.AdGroup = n;
-    this.kit.setGroup(n);
-    PrivacyAgreement.getInstance().setGroup(n);
-  }
-
   phoneVibrate(kind: string): void {
     const host = qg();
     const opts = { success() {}, fail() {}, complete() {} };
@@ -366,17 +320,5 @@ export class XiaomiAd extends AdAdapterBase implements AdInterface {
   openProtocol(): void {
     SdkLog.log("XM openProtocol==================");
     PrivacyAgreement.getInstance().open();
-  }
-
-  /** False (logged with the channel id) when the id is not text, is empty or holds a blank: that ad is not made. */
-  idUsable(id: unknown, text: string): boolean {
-    if (typeof id === "string" && id !== "" && !CheckConfig.stringHasSpace(id)) return true;
-    SdkLog.log("channelId:", `${SdkChannel.getChannelId()}${text}`);
-    return false;
-  }
-
-  /** A uniform draw in [0, 100) for the interstitial's kind and delay. */
-  draw(): number {
-    return Random.value() * 100;
   }
 }

@@ -39,7 +39,7 @@ export class XiaomiBanner extends ChosenBannerRoad<BannerKind> {
 
   createSystemBanner(): void {
     const a = this.ad;
-    if (!a.idUsable(a.ID_SystemBanner, " 当前渠道banner广告ID中含有空字符串,请检查后台banner广告ID*********************")) return;
+    if (!a.idUsable(a.ID_SystemBanner, "当前渠道banner广告ID中含有空字符串,请检查后台banner广告ID*********************")) return;
     const adUnitId = a.ID_SystemBanner;
     const made = a.bannerAd.open(
       () => (Hosts.qg as QgApi | undefined)?.createBannerAd({ adUnitId }),

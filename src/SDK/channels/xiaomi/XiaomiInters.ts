@@ -51,7 +51,7 @@ export class XiaomiInters {
 
   createSystemInters(): void {
     const a = this.ad;
-    if (!a.idUsable(a.ID_SystemInters, " 当前渠道插屏广告ID中含有空字符串,请检查后台插屏广告ID*********************")) return;
+    if (!a.idUsable(a.ID_SystemInters, "当前渠道插屏广告ID中含有空字符串,请检查后台插屏广告ID*********************")) return;
     const adUnitId = a.ID_SystemInters;
     const made = this.systemIntersAd.open(() => (Hosts.qg as QgApi | undefined)?.createInterstitialAd({ adUnitId }), {
       Load: () => {
