@@ -3,6 +3,7 @@ import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { AdAdapterBase, type FlagCallback } from "../../../platform/sdk/AdAdapterBase";
 import { PrivacyAgreement } from "../../../platform/sdk/PrivacyAgreement";
+import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { NativeAdViews } from "../../views/NativeAdViews";
 import type { SdkViewKit } from "../../views/SdkViewKit";
 import { AdUnitId } from "./AdUnitId";
@@ -47,6 +48,20 @@ export abstract class QuickGameAdBase extends AdAdapterBase {
   runIntersInterval(): void {
     if (!(this.NUM_IntersIntervalTime > 0)) return;
     this.interval_intersInterval.start(1000, () => this.NUM_IntersNowIntervalTime++);
+  }
+
+  // ---- picture sets ----
+
+  get loadSucc_NativeInters(): boolean {
+    return this.views.nativeIntersRes.loaded;
+  }
+  get loadSucc_NativeOther(): boolean {
+    return this.views.nativeOtherRes.loaded;
+  }
+
+  loadNativeOtherRes(): void {
+    SdkLog.log("--loadNativeOtherRes--");
+    this.views.nativeOtherRes.load(this.kit.pictures, (ok) => ok && SdkLog.log("其他原生资源加载成功"));
   }
 
   // ---- banners ----

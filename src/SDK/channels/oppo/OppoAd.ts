@@ -95,12 +95,6 @@ export class OppoAd extends QuickGameAdBase implements AdInterface {
   get loadSucc_NativeIcon(): boolean {
     return this.native.sources.banner.ready && this.native.sources.banner.iconLoaded;
   }
-  get loadSucc_NativeOther(): boolean {
-    return this.views.nativeOtherRes.loaded;
-  }
-  get loadSucc_NativeInters(): boolean {
-    return this.views.nativeIntersRes.loaded;
-  }
   get loadSucc_NativeBanner(): boolean {
     return this.views.nativeBannerRes.loaded;
   }
@@ -143,11 +137,6 @@ export class OppoAd extends QuickGameAdBase implements AdInterface {
   loadNativeInterRes(): void {
     SdkLog.log("QuilloraSDK --loadNativeInterRes--");
     this.views.nativeIntersRes.load(this.kit.pictures, (ok) => ok && SdkLog.log("原生插屏资源加载成功"));
-  }
-
-  loadNativeOtherRes(): void {
-    SdkLog.log("--loadNativeOtherRes--");
-    this.views.nativeOtherRes.load(this.kit.pictures, (ok) => ok && SdkLog.log("其他原生资源加载成功"));
   }
 
   // ---- rewarded video ----

@@ -75,14 +75,8 @@ export class VivoAd extends QuickGameAdBase implements AdInterface {
   get loadSucc_NativeImage(): boolean {
     return this.native.image.imageLoaded && !!this.native.image.slot.ad;
   }
-  get loadSucc_NativeOther(): boolean {
-    return this.views.nativeOtherRes.loaded;
-  }
   get loadSucc_NativeBanner(): boolean {
     return this.views.nativeBannerRes.loaded;
-  }
-  get loadSucc_NativeInters(): boolean {
-    return this.views.nativeIntersRes.loaded;
   }
   get loadSucc_NativeTemplateRes(): boolean {
     return this.views.nativeTemplateRes.loaded;

@@ -109,12 +109,6 @@ export class XiaomiAd extends QuickGameAdBase implements AdInterface {
   get loadSucc_NativeBanner(): boolean {
     return this.nativeBannerRes.loaded;
   }
-  get loadSucc_NativeInters(): boolean {
-    return this.views.nativeIntersRes.loaded;
-  }
-  get loadSucc_NativeOther(): boolean {
-    return this.views.nativeOtherRes.loaded;
-  }
   // ---- start of loading ----
 
   /** Makes every ad the configuration switches on, requests their picture sets and starts the interval ticker. */
@@ -151,11 +145,6 @@ export class XiaomiAd extends QuickGameAdBase implements AdInterface {
   loadNativeInterRes(): void {
     SdkLog.log("--loadNativeInterRes--");
     this.views.nativeIntersRes.load(this.kit.pictures, (ok) => ok && SdkLog.log("原生插屏资源加载成功"));
-  }
-
-  loadNativeOtherRes(): void {
-    SdkLog.log("--loadNativeOtherRes--");
-    this.views.nativeOtherRes.load(this.kit.pictures, (ok) => ok && SdkLog.log("其他原生资源加载成功"));
   }
 
   // ---- rewarded video ----
