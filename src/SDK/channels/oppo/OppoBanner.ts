@@ -1,8 +1,7 @@
 import type { QgApi } from "../../../platform/hosts/QgApi";
 import { Hosts } from "../../../platform/hosts/Hosts";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
-import { type BannerKind, chooseBanner } from "../common/BannerChoice";
-import { ChosenBannerRoad } from "../common/ChosenBannerRoad";
+import { HostOrNativeBanner } from "../common/HostOrNativeBanner";
 import type { OppoAd } from "./OppoAd";
 
 /**
@@ -10,26 +9,11 @@ import type { OppoAd } from "./OppoAd";
  * refreshed every `NUM_BannerUpdateTime` seconds, and blocked for good once the player has closed it
  * `NUM_BannerMostShow` times (either banner's close counts).
  */
-export class OppoBanner extends ChosenBannerRoad<BannerKind> {
-  isShow_SystemBanner = false;
+export class OppoBanner extends HostOrNativeBanner {
   temp_hasShowBanner = false;
 
   constructor(private readonly ad: OppoAd) {
     super("OPPO", ad);
-  }
-
-  get isShow_NativeBanner(): boolean {
-    return this.ad.views.banner.isShow_NativeBanner;
-  }
-
-  /** A banner the choice could show has loaded. */
-  get loadSucc_Banner(): boolean {
-    const a = this.ad;
-    return (a.SW_SystemBanner && a.loadSucc_SystemBanner) || (a.SW_NativeBanner && this.nativeReady);
-  }
-
-  private get nativeReady(): boolean {
-    return this.ad.loadSucc_NativeBanner && this.ad.loadSucc_NativeBannerAd;
   }
 
   createSystemBanner(): void {
@@ -54,24 +38,6 @@ export class OppoBanner extends ChosenBannerRoad<BannerKind> {
     if (made) a.bannerAd.use("load", (b) => b.load());
   }
 
-  /** The banner the switches pick now; `log` writes the choice's lines. */
-  protected choose(log: boolean): BannerKind | null {
-    const a = this.ad;
-    return chooseBanner({ SW_SystemBanner: a.SW_SystemBanner, SW_NativeBanner: a.SW_NativeBanner, SW_SystemBannerFirst: a.SW_SystemBannerFirst, systemReady: a.loadSucc_SystemBanner, nativeReady: this.nativeReady }, log);
-  }
-
-
-  protected showKind(kind: BannerKind): void {
-    if (kind === "system") this.showSystemBanner();
-    else this.showNativeBanner();
-  }
-
-  /** The refresh builds the banner again from the latest material (a banner the player closed comes back). */
-  protected rebuildKind(kind: BannerKind): void {
-    if (kind === "system") this.updateSystemBanner();
-    else this.updateNativeBanner();
-  }
-
   showSystemBanner(): void {
     const a = this.ad;
     if (a.isShow_NavigateSettle) {
@@ -82,16 +48,6 @@ export class OppoBanner extends ChosenBannerRoad<BannerKind> {
     this.isShow_SystemBanner = true;
     a.bannerAd.hook("Hide");
     a.bannerAd.use("show", (b) => b.show());
-  }
-
-  hideSystemBanner(): void {
-    const a = this.ad;
-    if (!this.isShow_SystemBanner || !a.bannerAd.ad) return;
-    SdkLog.log("OPPO hideSystemBanner========================");
-    this.isShow_SystemBanner = false;
-    // The hide listener goes first, so this hide is not counted as the player's close.
-    a.bannerAd.unhook("Hide");
-    a.bannerAd.use("hide", (b) => b.hide());
   }
 
   showNativeBanner(): void {
@@ -107,44 +63,5 @@ export class OppoBanner extends ChosenBannerRoad<BannerKind> {
     }
     a.views.banner.hideNativeBanner();
     a.views.banner.showNativeBanner({ info: source.info, pictures: a.views.nativeBannerRes });
-  }
-
-  hideNativeBanner(): void {
-    this.ad.views.banner.hideNativeBanner();
-  }
-
-  updateSystemBanner(): void {
-    SdkLog.log("OPPO updateSystemBanner========================");
-    this.hideNativeBanner();
-    this.hideSystemBanner();
-    this.showSystemBanner();
-  }
-
-  updateNativeBanner(): void {
-    SdkLog.log("OPPO updateNativeBanner========================");
-    this.hideNativeBanner();
-    this.hideSystemBanner();
-    this.showNativeBanner();
-  }
-
-  hideBanner(): void {
-    this.hasShowBanner = false;
-    this.hideNativeBanner();
-    this.hideSystemBanner();
-    this.interval_updateBanner.stop();
-    this.timeout_checkBannerLoadSucc.stop();
-  }
-
-  /** The native banner's close button: counted; the banner comes back with the next refresh. */
-  nativeBannerClosedByPlayer(): void {
-    SdkLog.log("OPPO 手动关闭原生banner");
-    this.hideNativeBanner();
-    this.countClose();
-  }
-
-  private systemBannerClosedByPlayer(): void {
-    SdkLog.log("OPPO 手动关闭系统banner");
-    this.isShow_SystemBanner = false;
-    this.countClose();
   }
 }
