@@ -1,9 +1,10 @@
-import type { QgBannerAd } from "../../../platform/hosts/QgAdApi";
+import type { QgAdOptions, QgBannerAd } from "../../../platform/hosts/QgAdApi";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import type { NativeAdViews } from "../../views/NativeAdViews";
 import { type BannerKind, chooseBanner } from "./BannerChoice";
 import { type ChosenBannerAd, ChosenBannerRoad } from "./ChosenBannerRoad";
 import type { HostAdSlot } from "./HostAdSlot";
+import { qgHost } from "./QuickGameAdBase";
 
 /** What the host-or-native banner reads from its adapter. */
 export interface HostOrNativeBannerAd extends ChosenBannerAd {
@@ -12,6 +13,8 @@ export interface HostOrNativeBannerAd extends ChosenBannerAd {
   SW_SystemBanner: boolean;
   SW_NativeBanner: boolean;
   SW_SystemBannerFirst: boolean;
+  ID_SystemBanner: string;
+  idUsable(id: string, text: string): boolean;
   readonly loadSucc_SystemBanner: boolean;
   readonly loadSucc_NativeBanner: boolean;
   readonly loadSucc_NativeBannerAd: boolean;
@@ -32,6 +35,8 @@ export abstract class HostOrNativeBanner extends ChosenBannerRoad<BannerKind> {
     super(who, hostAd);
   }
 
+  /** The host's options for a banner of ad id `id` (the channels name the id differently). */
+  protected abstract bannerOptions(id: string): QgAdOptions;
   abstract showSystemBanner(): void;
   abstract showNativeBanner(): void;
 
@@ -48,6 +53,29 @@ export abstract class HostOrNativeBanner extends ChosenBannerRoad<BannerKind> {
   /** Both the banner pictures and the native banner ad have loaded. */
   get nativeReady(): boolean {
     return this.hostAd.loadSucc_NativeBanner && this.hostAd.loadSucc_NativeBannerAd;
+  }
+
+  /** The host banner object, loaded; the player's hide of it counts as a close. */
+  createSystemBanner(): void {
+    const a = this.hostAd;
+    if (!a.idUsable(a.ID_SystemBanner, "当前渠道banner广告ID中含有空字符串,请检查后台banner广告ID*********************")) return;
+    const opts = this.bannerOptions(a.ID_SystemBanner);
+    const made = a.bannerAd.open(
+      () => qgHost()?.createBannerAd(opts),
+      {
+        Load: () => {
+          SdkLog.log(`${this.who} banner广告加载完成`);
+          a.bannerAd.loaded = true;
+        },
+        Error: (err: unknown) => {
+          SdkLog.log(`${this.who} banner广告加载失败：`, SdkLog.json(err));
+          a.bannerAd.loaded = false;
+        },
+        Hide: () => this.systemBannerClosedByPlayer(),
+      },
+      ["Load", "Error"],
+    );
+    if (made) a.bannerAd.use("load", (b) => b.load());
   }
 
   /** The banner the switches pick now; `log` writes the choice's lines. */

@@ -1,5 +1,4 @@
-import type { QgApi } from "../../../platform/hosts/QgApi";
-import { Hosts } from "../../../platform/hosts/Hosts";
+import type { QgAdOptions } from "../../../platform/hosts/QgAdApi";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostOrNativeBanner } from "../common/HostOrNativeBanner";
 import type { OppoAd } from "./OppoAd";
@@ -16,26 +15,8 @@ export class OppoBanner extends HostOrNativeBanner {
     super("OPPO", ad);
   }
 
-  createSystemBanner(): void {
-    const a = this.ad;
-    if (!a.idUsable(a.ID_SystemBanner, "当前渠道banner广告ID中含有空字符串,请检查后台banner广告ID*********************")) return;
-    const posId = a.ID_SystemBanner;
-    const made = a.bannerAd.open(
-      () => (Hosts.qg as QgApi | undefined)?.createBannerAd({ posId }),
-      {
-        Load: () => {
-          SdkLog.log("OPPO banner广告加载完成");
-          a.bannerAd.loaded = true;
-        },
-        Error: (err: unknown) => {
-          SdkLog.log("OPPO banner广告加载失败：", SdkLog.json(err));
-          a.bannerAd.loaded = false;
-        },
-        Hide: () => this.systemBannerClosedByPlayer(),
-      },
-      ["Load", "Error"],
-    );
-    if (made) a.bannerAd.use("load", (b) => b.load());
+  protected bannerOptions(id: string): QgAdOptions {
+    return { posId: id };
   }
 
   showSystemBanner(): void {

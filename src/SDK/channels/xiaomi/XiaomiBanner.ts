@@ -1,5 +1,4 @@
-import type { QgApi } from "../../../platform/hosts/QgApi";
-import { Hosts } from "../../../platform/hosts/Hosts";
+import type { QgAdOptions } from "../../../platform/hosts/QgAdApi";
 import { SdkLog } from "../../../platform/sdk/SdkLog";
 import { HostOrNativeBanner } from "../common/HostOrNativeBanner";
 import type { XiaomiAd } from "./XiaomiAd";
@@ -19,26 +18,8 @@ export class XiaomiBanner extends HostOrNativeBanner {
     SdkLog.log(`banner最大关闭次数 ${this.ad.NUM_BannerMostShow} 已达上限 return`);
   }
 
-  createSystemBanner(): void {
-    const a = this.ad;
-    if (!a.idUsable(a.ID_SystemBanner, "当前渠道banner广告ID中含有空字符串,请检查后台banner广告ID*********************")) return;
-    const adUnitId = a.ID_SystemBanner;
-    const made = a.bannerAd.open(
-      () => (Hosts.qg as QgApi | undefined)?.createBannerAd({ adUnitId }),
-      {
-        Load: () => {
-          SdkLog.log("XM banner广告加载完成");
-          a.bannerAd.loaded = true;
-        },
-        Error: (err: unknown) => {
-          SdkLog.log("XM banner广告加载失败：", SdkLog.json(err));
-          a.bannerAd.loaded = false;
-        },
-        Hide: () => this.systemBannerClosedByPlayer(),
-      },
-      ["Load", "Error"],
-    );
-    if (made) a.bannerAd.use("load", (b) => b.load());
+  protected bannerOptions(id: string): QgAdOptions {
+    return { adUnitId: id };
   }
 
   showSystemBanner(): void {
