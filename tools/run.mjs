@@ -80,9 +80,9 @@ const onePerFile = {
       const target = sourceOf(resolve(args.resolveDir, args.path));
       const inside = target !== null && FOLDERS.some((f) => !relative(join(ROOT, f), target).startsWith(".."));
       if (!target || !inside) return { errors: [{ text: `"${args.path}" is no module of ${FOLDERS.join(", ")}` }] };
-      let spec = relative(dirname(args.importer), target).split(sep).join("/").replace(TS, ".js");
-      if (!spec.startsWith(".")) spec = `./${spec}`;
-      return { path: spec, external: true };
+      let specifier = relative(dirname(args.importer), target).split(sep).join("/").replace(TS, ".js");
+      if (!specifier.startsWith(".")) specifier = `./${specifier}`;
+      return { path: specifier, external: true };
     });
   },
 };

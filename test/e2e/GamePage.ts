@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { ProbeButton, ProbePanel, ProbeSdk, ProbeSnapshot } from "../../web/E2EProbe";
 import { PngImage, type Region, type Rgb } from "./PngImage";
 
-export interface PageSpec {
+export interface PageOptions {
   viewport: { width: number; height: number };
   /** The address's query without "?", e.g. "autostart=1"; e2e=1 is always added. */
   query?: string;
@@ -35,8 +35,8 @@ export class GamePage {
     private readonly context: BrowserContext,
   ) {}
 
-  static async open(browser: Browser, base: string, spec: PageSpec): Promise<GamePage> {
-    const context = await browser.newContext({ viewport: spec.viewport, deviceScaleFactor: 1 });
+  static async open(browser: Browser, base: string, wanted: PageOptions): Promise<GamePage> {
+    const context = await browser.newContext({ viewport: wanted.viewport, deviceScaleFactor: 1 });
     const local = new URL(base).host;
     await context.route("**/*", (route) => {
       const url = new URL(route.request().url());
@@ -47,12 +47,12 @@ export class GamePage {
     const g = new GamePage(page, context);
     page.on("pageerror", (err) => g.errors.push(String(err?.stack ?? err)));
     page.on("console", (m) => g.log.push(`${m.type()}: ${m.text()}`));
-    if (spec.storage) {
+    if (wanted.storage) {
       await page.addInitScript((entries: Record<string, string>) => {
         for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-      }, spec.storage);
+      }, wanted.storage);
     }
-    const query = ["e2e=1", spec.query ?? ""].filter(Boolean).join("&");
+    const query = ["e2e=1", wanted.query ?? ""].filter(Boolean).join("&");
     await page.goto(`${base}?${query}`, { waitUntil: "load" });
     return g;
   }

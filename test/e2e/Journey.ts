@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { GamePage, type Look, type PageSpec } from "./GamePage";
+import { GamePage, type Look, type PageOptions } from "./GamePage";
 import type { PngImage } from "./PngImage";
 
 /** What a step may use besides the page: where its pictures go, and figures to report. */
@@ -24,7 +24,7 @@ export interface Step {
 /** A page opened fresh, then its steps in order; a failed step ends its scenario. */
 export interface Scenario {
   name: string;
-  page: PageSpec;
+  page: PageOptions;
   steps: Step[];
 }
 

@@ -6,7 +6,7 @@ import type { ViewPicture } from "./ViewPicture";
 import { ViewTap } from "./ViewTap";
 import type { ScreenFrame } from "./ScreenFrame";
 
-export interface SideColumnSpec {
+export interface SideColumnOptions {
   left: boolean;
   /** Node names of the column and of its tuck button. */
   name: string;
@@ -41,18 +41,18 @@ export class SideColumn {
   readonly c: number;
   private open_ = false;
 
-  constructor(root: Node, f: ScreenFrame, private readonly spec: SideColumnSpec) {
-    const { left } = spec;
+  constructor(root: Node, f: ScreenFrame, private readonly opts: SideColumnOptions) {
+    const { left } = opts;
     this.n = f.h / 2;
     this.c = this.n / 4.8;
     const c = this.c;
-    this.node = ViewParts.picture(spec.name, spec.picture, c, this.n, left ? -c / 2 - f.w / 2 : c / 2 + f.w / 2, 0, root);
-    this.tuck = ViewParts.picture(spec.tuckName, spec.tuckPicture, c / 2, 0.6 * c, left ? 0.65 * c : -0.65 * c, 0.3 * this.n, this.node);
+    this.node = ViewParts.picture(opts.name, opts.picture, c, this.n, left ? -c / 2 - f.w / 2 : c / 2 + f.w / 2, 0, root);
+    this.tuck = ViewParts.picture(opts.tuckName, opts.tuckPicture, c / 2, 0.6 * c, left ? 0.65 * c : -0.65 * c, 0.3 * this.n, this.node);
     tween(this.node)
       .by(SideColumn.SLIDE_IN, { position: new Vec3(this.inward, 0, 0) })
       .call(() => {
         this.open_ = true;
-        spec.onOpen?.();
+        opts.onOpen?.();
       })
       .start();
     ViewTap.on(this.tuck, () => this.close());
@@ -64,7 +64,7 @@ export class SideColumn {
   }
 
   private get inward(): number {
-    return this.spec.left ? this.c : -this.c;
+    return this.opts.left ? this.c : -this.c;
   }
 
   private close(): void {
@@ -73,7 +73,7 @@ export class SideColumn {
     tween(this.node)
       .by(SideColumn.SLIDE_OUT, { position: new Vec3(-this.inward, 0, 0) })
       .call(() => {
-        this.spec.onClosed();
+        this.opts.onClosed();
         this.node.destroy();
       })
       .start();
