@@ -7,6 +7,7 @@ import type { NativeReports } from "../../views/NativeReports";
 import type { SdkPictures } from "../../views/SdkPictures";
 import { AdIdBook } from "../common/AdIdBook";
 import { NativeAdSource, type NativeReadyRule } from "../common/NativeAdSource";
+import { NativeReportRouter, type ReportWhat } from "../common/NativeReportRouter";
 
 export type OppoNativeKind = "banner" | "inters" | "image";
 
@@ -68,6 +69,11 @@ export class OppoNative {
   readonly sources: Record<OppoNativeKind, NativeAdSource>;
   /** Ids handed out, searched banner first, then interstitial, then image. */
   readonly book = new AdIdBook<OppoNativeKind>(["banner", "inters", "image"]);
+  private readonly router = new NativeReportRouter<OppoNativeKind>(this.book, () => this.sources, {
+    prefix: "OPPO",
+    labels: { banner: KINDS.banner.label, inters: KINDS.inters.label, image: KINDS.image.label },
+    reports: REPORT_TEXT,
+  });
 
   constructor(config: OppoNativeConfig, pictures: SdkPictures) {
     const ids: Record<OppoNativeKind, () => { list: string[]; single: string }> = {
@@ -118,27 +124,11 @@ export class OppoNative {
   }
 
   /** A report of a game-drawn ad: the first kind whose list holds the id; an unknown id is logged and dropped. */
-  route(adId: string | null | undefined, what: "show" | "click"): void {
-    if (adId === null || adId === undefined || adId === "") return;
-    const kind = this.book.kindOf(adId);
-    if (!kind) {
-      SdkLog.warn(what === "click" ? "OPPO 自定义原生广告上报点击的adId异常" : "OPPO 自定义原生广告上报展示的adId异常", adId);
-      return;
-    }
-    SdkLog.log(what === "click" ? "OPPO 自定义原生广告上报点击" : "OPPO 自定义原生广告上报展示", adId);
-    this.report(kind, adId, what);
+  route(adId: unknown, what: ReportWhat): void {
+    this.router.route(adId, what);
   }
 
-  private report(kind: OppoNativeKind, adId: string | null | undefined, what: "show" | "click"): void {
-    if (adId === null || adId === undefined || adId === "") return;
-    const source = this.sources[kind];
-    const own = source.info?.adId === adId || this.book.has(kind, adId);
-    if (!own || !source.slot.ad) {
-      SdkLog.warn(`OPPO ${KINDS[kind].label} ${what} report for an id its host ad did not issue; dropped:`, adId);
-      return;
-    }
-    this.book.enter(kind, adId);
-    SdkLog.log(`${REPORT_TEXT[kind][what]}${adId}`);
-    source.slot.use(what === "show" ? "reportAdShow" : "reportAdClick", (ad) => (what === "show" ? ad.reportAdShow({ adId }) : ad.reportAdClick({ adId })));
+  report(kind: OppoNativeKind, adId: unknown, what: ReportWhat): void {
+    this.router.report(kind, adId, what);
   }
 }

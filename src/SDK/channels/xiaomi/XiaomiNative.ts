@@ -9,6 +9,7 @@ import { PullNativeAdInfo } from "../../views/PullNativeAdInfo";
 import type { SdkPictures } from "../../views/SdkPictures";
 import { AdIdBook } from "../common/AdIdBook";
 import { NativeAdSource, type NativeReadyRule } from "../common/NativeAdSource";
+import { NativeReportRouter, type ReportWhat } from "../common/NativeReportRouter";
 import { XiaomiNativeAdInfo } from "./XiaomiNativeAdInfo";
 
 export type XiaomiNativeKind = "banner" | "inters" | "image";
@@ -54,6 +55,11 @@ export class XiaomiNative {
   readonly sources: Record<XiaomiNativeKind, NativeAdSource>;
   /** Ids handed out, searched banner first, then interstitial, then image. */
   readonly book = new AdIdBook<XiaomiNativeKind>(["banner", "inters", "image"]);
+  private readonly router = new NativeReportRouter<XiaomiNativeKind>(this.book, () => this.sources, {
+    prefix: "XM",
+    labels: { banner: KINDS.banner.label, inters: KINDS.inters.label, image: KINDS.image.label },
+    reports: REPORT_TEXT,
+  });
 
   constructor(config: XiaomiNativeConfig, pictures: SdkPictures) {
     const ids: Record<XiaomiNativeKind, () => { list: string[]; single: string }> = {
@@ -96,27 +102,11 @@ export class XiaomiNative {
   }
 
   /** A report of a game-drawn ad: the first kind whose list holds the id; an unknown id is logged and dropped. */
-  route(adId: unknown, what: "show" | "click"): void {
-    if (typeof adId !== "string" || adId === "") return;
-    const kind = this.book.kindOf(adId);
-    if (!kind) {
-      SdkLog.warn(what === "click" ? "XM 自定义原生广告上报点击的adId异常" : "XM 自定义原生广告上报展示的adId异常", adId);
-      return;
-    }
-    SdkLog.log(what === "click" ? "XM 自定义原生广告上报点击" : "XM 自定义原生广告上报展示", adId);
-    this.report(kind, adId, what);
+  route(adId: unknown, what: ReportWhat): void {
+    this.router.route(adId, what);
   }
 
-  report(kind: XiaomiNativeKind, adId: string | null | undefined, what: "show" | "click"): void {
-    if (typeof adId !== "string" || adId === "") return;
-    const source = this.sources[kind];
-    const own = source.info?.adId === adId || this.book.has(kind, adId);
-    if (!own || !source.slot.ad) {
-      SdkLog.warn(`XM ${KINDS[kind].label} ${what} report for an id its host ad did not issue; dropped:`, adId);
-      return;
-    }
-    this.book.enter(kind, adId);
-    SdkLog.log(`${REPORT_TEXT[kind][what]}${adId}`);
-    source.slot.use(what === "show" ? "reportAdShow" : "reportAdClick", (ad) => (what === "show" ? ad.reportAdShow({ adId }) : ad.reportAdClick({ adId })));
+  report(kind: XiaomiNativeKind, adId: unknown, what: ReportWhat): void {
+    this.router.report(kind, adId, what);
   }
 }
