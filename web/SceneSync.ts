@@ -274,7 +274,7 @@ export class SceneSync {
     t.opacity = c.a / 255;
     t.depthWrite = !transparent;
     const url = m.texture ? this.resolveImage(m.texture) : "";
-    const map = url ? this.textures.get(url, "scene") : null;
+    const map = url ? this.textures.get(url) : null;
     const tiling = m.getProperty("tilingOffset");
     let shown: THREE.Texture | null = map;
     if (map && Array.isArray(tiling) && tiling.length >= 2) {

@@ -8,8 +8,8 @@ export interface WarmupSet {
 }
 
 /**
- * Compiles, once, the shader of every kind of object the page can draw (the world's with its
- * lights, the UI's), so no frame of a run waits for a compile. The samples are kept: while one of
+ * Compiles, once, the shader of every kind of object the world can draw (with its lights), so no
+ * frame of a run waits for a compile. The samples are kept: while one of
  * their materials uses a program, three.js keeps that program for every later material of its kind.
  */
 export class ShaderWarmup {

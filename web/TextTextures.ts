@@ -1,14 +1,18 @@
-import * as THREE from "three";
 import type { Node } from "../src/platform/engine";
 import type { RGBA, UITextSpec } from "./UIDrawList";
 
 const MAX_SIDE = 2048;
 
-interface Entry {
+interface Entry<T> {
   key: string;
-  canvas: HTMLCanvasElement;
-  texture: THREE.CanvasTexture;
+  texture: T;
   seen: number;
+}
+
+/** Makes a GPU texture of a drawn canvas, and frees one. */
+export interface CanvasUploader<T> {
+  upload(canvas: HTMLCanvasElement): T;
+  free(texture: T): void;
 }
 
 function css(c: RGBA): string {
@@ -31,30 +35,30 @@ const KEEP_MAX = 256;
  * and sent to the GPU once, not once per node; lines wider than the node (the layout measures text
  * roughly) are squeezed to fit rather than cut. Textures no node has shown for a while are freed.
  */
-export class TextTextures {
-  private entries = new Map<string, Entry>();
+export class TextTextures<T> {
+  private entries = new Map<string, Entry<T>>();
   private frame = 0;
+  /** Texts are drawn here, one at a time, and copied to their textures. */
+  private scratch: HTMLCanvasElement | null = null;
+
+  constructor(private readonly gpu: CanvasUploader<T>) {}
 
   beginFrame(): void {
     this.frame++;
   }
 
   /** The texture for a text node; `pxPerUnit` is device pixels per design unit. */
-  get(_node: Node, desc: UITextSpec, pxPerUnit: number): THREE.CanvasTexture {
+  get(_node: Node, desc: UITextSpec, pxPerUnit: number): T {
     const w = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.width * pxPerUnit)));
     const h = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.height * pxPerUnit)));
     const key = `${w}x${h}|${JSON.stringify(desc)}`;
     let e = this.entries.get(key);
     if (!e) {
-      const canvas = document.createElement("canvas");
-      canvas.width = w;
-      canvas.height = h;
-      const texture = new THREE.CanvasTexture(canvas);
-      texture.generateMipmaps = false;
-      texture.minFilter = THREE.LinearFilter;
+      const canvas = (this.scratch ??= document.createElement("canvas"));
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
       TextTextures.draw(canvas, desc);
-      texture.needsUpdate = true;
-      e = { key, canvas, texture, seen: this.frame };
+      e = { key, texture: this.gpu.upload(canvas), seen: this.frame };
       this.entries.set(key, e);
     } else if (e.seen !== this.frame) {
       // Most recently shown last, so the oldest are the first freed.
@@ -71,7 +75,7 @@ export class TextTextures {
     for (const [key, e] of this.entries) {
       if (e.seen === this.frame) break;
       if (over <= 0 && this.frame - e.seen < KEEP_FRAMES) break;
-      e.texture.dispose();
+      this.gpu.free(e.texture);
       this.entries.delete(key);
       over--;
     }

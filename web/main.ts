@@ -23,8 +23,8 @@ import { CanvasFit } from "./CanvasFit";
 import { LaunchOptions } from "./LaunchOptions";
 import { LocalStorageBackend } from "./LocalStorageBackend";
 import { PageTools } from "./PageTools";
-import { ThreeRenderer } from "./ThreeRenderer";
 import { WebAudioPort } from "./WebAudioPort";
+import { WebRenderer } from "./WebRenderer";
 
 const options = LaunchOptions.parse(location.search);
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -55,9 +55,9 @@ try {
   console.warn("[web] no WebAudio on this page; the game plays silent:", err);
 }
 
-let renderer: ThreeRenderer | null = null;
+let renderer: WebRenderer | null = null;
 try {
-  renderer = new ThreeRenderer(canvas, resolveImage);
+  renderer = new WebRenderer(canvas, resolveImage);
   director.setRenderer(renderer);
 } catch (err) {
   console.error("[web] WebGL could not start; nothing will be drawn:", err);

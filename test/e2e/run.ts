@@ -8,8 +8,9 @@ import { scenarios } from "./scenarios";
 import { StaticServer } from "./StaticServer";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
-const DIST = `${ROOT}dist`;
-const SHOTS = `${ROOT}docs/screenshots`;
+// E2E_DIST and E2E_SHOTS point at another build and screenshot folder (to play two builds in turn).
+const DIST = process.env.E2E_DIST ?? `${ROOT}dist`;
+const SHOTS = process.env.E2E_SHOTS ?? `${ROOT}docs/screenshots`;
 const FAILED = `${SHOTS}/failed`;
 
 async function main(): Promise<number> {

@@ -1,6 +1,7 @@
 import { Prefab } from "../../platform/engine/assets/Prefab";
 import type { SpriteFrame } from "../../platform/engine/assets/SpriteFrame";
 import { Component } from "../../platform/engine/Component";
+import { director } from "../../platform/engine/Director";
 import { ErrorHook } from "../../platform/engine/platform/ErrorHook";
 import { Game } from "../../platform/engine/platform/Game";
 import { CCLoadItem } from "../../platform/framework/CCLoadItem";
@@ -200,8 +201,14 @@ export class MvvmManager extends Component {
       return false;
     }
     try {
-      await MapManager();
-      await GameManager();
+      // A run's first frame must show its world, so the renderer's late-loaded part is waited for too.
+      await Promise.all([
+        (async () => {
+          await MapManager();
+          await GameManager();
+        })(),
+        director.rendererReady(),
+      ]);
       MvvmManager.preloadGameResFlag = true;
       return true;
     } catch (err) {

@@ -8,6 +8,8 @@ import { Scheduler } from "./Scheduler";
 /** Draws the scene once per frame; the browser plugs in a WebGL renderer, Node uses none. */
 export interface RenderPort {
   render(scene: Scene, dt: number): void;
+  /** Settles once the port can draw the 3D world (it may load its drawing code late); rejects when it cannot. */
+  whenReady?(): Promise<void>;
 }
 
 /**
@@ -104,6 +106,11 @@ export class Director extends EventTarget {
 
   setRenderer(port: RenderPort | null): void {
     this.renderer = port;
+  }
+
+  /** Settles once the renderer can draw the world: at once with none, or one that is always ready. */
+  rendererReady(): Promise<void> {
+    return this.renderer?.whenReady?.() ?? Promise.resolve();
   }
 
   addSystem(phase: FramePhase, system: FrameSystem, order = 0): void {

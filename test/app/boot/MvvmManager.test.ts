@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MvvmManager } from "../../../src/app/boot/MvvmManager";
 import { ViewType } from "../../../src/app/config/ViewType";
-import { ErrorHook } from "../../../src/platform/engine";
+import { director, ErrorHook } from "../../../src/platform/engine";
 import { UiShowType } from "../../../src/platform/framework/UiShowType";
 import { ViewManager } from "../../../src/platform/framework/ViewManager";
 import { LogCapture } from "../../fixtures/LogCapture";
@@ -71,6 +71,30 @@ describe("preloadGameRes", () => {
     expect(report).toHaveBeenCalledTimes(1);
     MvvmManager.setPreloader("MapManager", async () => {});
     expect(await MvvmManager.preloadGameRes()).toBe(true);
+  });
+
+  it("is done only once the renderer can draw the world too; a renderer that cannot fails it, and the next call asks again", async () => {
+    const report = vi.spyOn(ErrorHook, "reportException").mockReturnValue(true);
+    MvvmManager.setPreloader("MapManager", async () => {});
+    MvvmManager.setPreloader("GameManager", async () => {});
+    let ready!: () => void;
+    const whenReady = vi
+      .fn<() => Promise<void>>()
+      .mockReturnValueOnce(Promise.reject(new Error("world chunk failed")))
+      .mockReturnValueOnce(new Promise<void>((r) => (ready = r)));
+    director.setRenderer({ render: () => {}, whenReady });
+    try {
+      expect(await MvvmManager.preloadGameRes()).toBe(false);
+      expect(report).toHaveBeenCalledTimes(1);
+      const second = MvvmManager.preloadGameRes();
+      await flush();
+      expect(MvvmManager.preloadGameResFlag).toBe(false);
+      ready();
+      expect(await second).toBe(true);
+      expect(whenReady).toHaveBeenCalledTimes(2);
+    } finally {
+      director.setRenderer(null);
+    }
   });
 
   it("without registered preloaders nothing is marked done", async () => {
