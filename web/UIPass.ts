@@ -58,8 +58,12 @@ export class UIPass {
   private capacity = 0;
   private pxPerUnit = 1;
 
-  constructor(private readonly gl: WebGL2RenderingContext) {
-    this.textures = new UITextures(gl);
+  /** `newImage` makes the elements pictures load into (a test's fake outside a page). */
+  constructor(
+    private readonly gl: WebGL2RenderingContext,
+    newImage?: () => HTMLImageElement,
+  ) {
+    this.textures = new UITextures(gl, newImage);
     this.texts = new TextTextures(this.textures);
   }
 
