@@ -28,66 +28,117 @@ function dotTexture(): THREE.Texture | null {
   return new THREE.CanvasTexture(c);
 }
 
+type Cloud = THREE.Points<THREE.BufferGeometry, THREE.PointsMaterial>;
+
+/** The points of every system on one set of layers, sent and drawn together. */
+interface Layer {
+  points: Cloud;
+  used: number;
+  /** Points the buffers hold room for. */
+  capacity: number;
+}
+
 /**
  * A stand-in look for particle systems the engine only simulates as play state: a small cloud of
- * glowing points flying out from the node while it emits, in its material's colour.
+ * glowing points flying out from the node while it emits, in its material's colour. The clouds of
+ * every system on the same layers are one buffer and one draw (a busy room emits from 40-odd).
  */
 export class ParticleSprites {
-  private pool: THREE.Points<THREE.BufferGeometry, THREE.PointsMaterial>[] = [];
-  private used = 0;
+  private layers = new Map<number, Layer>();
   private dot = dotTexture();
+  private material: THREE.PointsMaterial;
+  private readonly colour = new THREE.Color();
 
-  constructor(private readonly scene: THREE.Scene) {}
+  constructor(private readonly scene: THREE.Scene) {
+    this.material = new THREE.PointsMaterial({ map: this.dot, alphaTest: 0.02, size: 0.35, sizeAttenuation: true, transparent: true, opacity: 0.85, depthWrite: false, blending: THREE.AdditiveBlending, vertexColors: true });
+  }
 
   /** A points object drawn as the particles are, for compiling their shader ahead. */
   sample(): THREE.Points {
-    return this.newPoints();
+    return ParticleSprites.cloud(1, this.material);
   }
 
-  private newPoints(): THREE.Points<THREE.BufferGeometry, THREE.PointsMaterial> {
+  private static cloud(capacity: number, material: THREE.PointsMaterial): Cloud {
     const g = new THREE.BufferGeometry();
-    g.setAttribute("position", new THREE.BufferAttribute(new Float32Array(COUNT * 3), 3));
-    const pts = new THREE.Points(g, this.newMaterial());
+    g.setAttribute("position", new THREE.BufferAttribute(new Float32Array(capacity * 3), 3).setUsage(THREE.DynamicDrawUsage));
+    g.setAttribute("color", new THREE.BufferAttribute(new Float32Array(capacity * 3), 3).setUsage(THREE.DynamicDrawUsage));
+    const pts = new THREE.Points(g, material);
+    // Points spread over the room, in world space: never culled as one box, never moved.
     pts.frustumCulled = false;
+    pts.matrixAutoUpdate = false;
     return pts;
   }
 
-  private newMaterial(): THREE.PointsMaterial {
-    return new THREE.PointsMaterial({ map: this.dot, alphaTest: 0.02, size: 0.35, sizeAttenuation: true, transparent: true, opacity: 0.85, depthWrite: false, blending: THREE.AdditiveBlending });
-  }
+  /** Count of systems drawn this frame. */
+  systems = 0;
 
   begin(): void {
-    this.used = 0;
+    this.systems = 0;
+    for (const l of this.layers.values()) l.used = 0;
   }
 
   add(node: Node, ps: ParticleSystem): void {
-    let pts = this.pool[this.used];
-    if (!pts) {
-      pts = this.newPoints();
-      this.scene.add(pts);
-      this.pool.push(pts);
-    }
-    this.used++;
+    const mask = node.layer | 0;
+    const n = Math.max(1, Math.min(COUNT, Math.floor(ps.capacity)));
+    const layer = this.layer(mask, n);
+    this.systems++;
     const c = ps.material?.color;
-    pts.material.color.setRGB(c ? c.r / 255 : 1, c ? c.g / 255 : 0.85, c ? c.b / 255 : 0.4, THREE.SRGBColorSpace);
+    // Vertex colours are mixed in linear light, as the material's own colour was.
+    this.colour.setRGB(c ? c.r / 255 : 1, c ? c.g / 255 : 0.85, c ? c.b / 255 : 0.4, THREE.SRGBColorSpace);
     const p = node.worldPosition;
     const s = node.worldScale;
     const spread = 0.9 * Math.max(Math.abs(s.x), Math.abs(s.y), Math.abs(s.z), 0.2);
-    pts.position.set(p.x, p.y, p.z);
-    const arr = pts.geometry.getAttribute("position") as THREE.BufferAttribute;
-    const n = Math.max(1, Math.min(COUNT, Math.floor(ps.capacity)));
-    for (let i = 0; i < COUNT; i++) {
-      const t = i < n ? (((ps.time + (i / COUNT) * LIFE) % LIFE) / LIFE) * spread : 0;
+    const g = layer.points.geometry;
+    const P = (g.getAttribute("position") as THREE.BufferAttribute).array as Float32Array;
+    const C = (g.getAttribute("color") as THREE.BufferAttribute).array as Float32Array;
+    const { r, g: gr, b } = this.colour;
+    let at = layer.used * 3;
+    for (let i = 0; i < n; i++) {
+      const t = (((ps.time + (i / COUNT) * LIFE) % LIFE) / LIFE) * spread;
       const d = DIRS[i]!;
-      arr.setXYZ(i, d.x * t, d.y * t, d.z * t);
+      P[at] = p.x + d.x * t;
+      P[at + 1] = p.y + d.y * t;
+      P[at + 2] = p.z + d.z * t;
+      C[at] = r;
+      C[at + 1] = gr;
+      C[at + 2] = b;
+      at += 3;
     }
-    arr.needsUpdate = true;
-    pts.geometry.setDrawRange(0, n);
-    pts.layers.mask = node.layer | 0;
-    pts.visible = true;
+    layer.used += n;
   }
 
   end(): void {
-    for (let i = this.used; i < this.pool.length; i++) this.pool[i]!.visible = false;
+    for (const l of this.layers.values()) {
+      const g = l.points.geometry;
+      l.points.visible = l.used > 0;
+      g.setDrawRange(0, l.used);
+      if (l.used === 0) continue;
+      for (const name of ["position", "color"]) {
+        const a = g.getAttribute(name) as THREE.BufferAttribute;
+        a.clearUpdateRanges();
+        a.addUpdateRange(0, l.used * 3);
+        a.needsUpdate = true;
+      }
+    }
+  }
+
+  /** The cloud of a set of layers, with room for `more` points (grown to twice its size when full). */
+  private layer(mask: number, more: number): Layer {
+    let l = this.layers.get(mask);
+    if (l && l.used + more <= l.capacity) return l;
+    const capacity = l ? l.capacity * 2 : 16 * COUNT;
+    const points = ParticleSprites.cloud(capacity, this.material);
+    points.layers.mask = mask;
+    if (l) {
+      for (const name of ["position", "color"]) {
+        ((points.geometry.getAttribute(name) as THREE.BufferAttribute).array as Float32Array).set((l.points.geometry.getAttribute(name) as THREE.BufferAttribute).array as Float32Array);
+      }
+      this.scene.remove(l.points);
+      l.points.geometry.dispose();
+    }
+    this.scene.add(points);
+    const grown: Layer = { points, used: l?.used ?? 0, capacity };
+    this.layers.set(mask, grown);
+    return grown;
   }
 }

@@ -1,30 +1,45 @@
 import * as THREE from "three";
-import { Canvas, type Material, Mesh, MeshRenderer, type Node, ParticleSystem } from "../src/platform/engine";
+import { Canvas, Color, type Material, Mesh, MeshRenderer, type Node, ParticleSystem } from "../src/platform/engine";
 import { ParticleSprites } from "./ParticleSprites";
 import type { TextureStore } from "./TextureStore";
 
-interface MaterialEntry {
+/** A three material for one look (lit or not, colour, picture, tiling); never changed once made. */
+interface Look {
   three: THREE.MeshLambertMaterial | THREE.MeshBasicMaterial;
   seen: number;
-  /** The texture address last asked for, and the tiled copy made of it. */
-  url: string;
+  /** The tiled copy of the picture, when the look tiles it. */
   tiled: THREE.Texture | null;
 }
 
-/** Opaque objects of one shape, material and layers, drawn in one call. */
+/** Opaque objects of one shape, picture and layers, drawn in one call; each instance has its own colour. */
 interface Batch {
   mesh: THREE.InstancedMesh;
+  colours: THREE.InstancedBufferAttribute;
   used: number;
   seen: number;
-  /** Instances drawn last frame, and whether any moved since: still tiles are not sent again. */
+  /** Instances drawn last frame, and whether any moved or changed colour since: still tiles are not sent again. */
   drawn: number;
   moved: boolean;
+  recoloured: boolean;
 }
 
 /** Frames a material unseen is kept before its GPU objects are let go (about 20 s at 60 fps). */
 const MATERIAL_KEEP_FRAMES = 1200;
+/** Looks kept beyond this many (a colour animated frame by frame) are let go as soon as they are unseen. */
+const LOOK_MAX = 256;
 
 const primitiveKeys = new WeakMap<Mesh, string>();
+
+/** A shape as its default-sized self scaled: boxes, spheres and planes of every size share one batch. */
+interface UnitShape {
+  mesh: Mesh;
+  key: string;
+  x: number;
+  y: number;
+  z: number;
+}
+const unitShapes = new WeakMap<Mesh, UnitShape>();
+const unitMeshes = new Map<string, Mesh>();
 
 function isUnlit(m: Material): boolean {
   return m.effect === "unlit" || m.effect.includes("unlit");
@@ -37,15 +52,18 @@ function isUnlit(m: Material): boolean {
  */
 export class SceneSync {
   readonly scene = new THREE.Scene();
-  private objects = new Map<MeshRenderer, { mesh: THREE.Mesh; geoKey: string; seen: number }>();
+  /** Every mesh renderer drawn; see-through ones have their own three mesh, in the scene while they are. */
+  private objects = new Map<MeshRenderer, { mesh: THREE.Mesh | null; geoKey: string; seen: number }>();
   /** Opaque objects sharing shape, material and layers go into one instanced draw (bullets, coins, tiles). */
   private batches = new Map<string, Batch>();
   private readonly matrix = new THREE.Matrix4();
   private readonly pos = new THREE.Vector3();
   private readonly rot = new THREE.Quaternion();
   private readonly scl = new THREE.Vector3();
+  private readonly colour = new THREE.Color();
   private geometries = new Map<string, THREE.BufferGeometry>();
-  private materials = new Map<Material, MaterialEntry>();
+  /** Engine materials that look alike share one three material, so their objects share a batch. */
+  private looks = new Map<string, Look>();
   private fallback = new THREE.MeshLambertMaterial({ color: 0x888888 });
   private particles: ParticleSprites;
   private frame = 0;
@@ -78,7 +96,11 @@ export class SceneSync {
         for (const transparent of [false, true]) {
           const m = unlit ? new THREE.MeshBasicMaterial({ map, transparent }) : new THREE.MeshLambertMaterial({ map, transparent });
           out.push(new THREE.Mesh(box, m));
-          if (!transparent) out.push(new THREE.InstancedMesh(box, m, 1));
+          if (!transparent) {
+            const batch = new THREE.InstancedMesh(box, m, 1);
+            batch.instanceColor = new THREE.InstancedBufferAttribute(new Float32Array(3), 3);
+            out.push(batch);
+          }
         }
       }
     }
@@ -86,7 +108,7 @@ export class SceneSync {
     return out;
   }
 
-  /** Meshes drawn last frame (for a status line and tests by eye). */
+  /** Mesh renderers drawn last frame (for a status line and tests by eye). */
   get meshCount(): number {
     return this.objects.size;
   }
@@ -98,7 +120,7 @@ export class SceneSync {
     this.walk(root);
     for (const [r, o] of this.objects) {
       if (o.seen === this.frame) continue;
-      this.scene.remove(o.mesh);
+      if (o.mesh) this.scene.remove(o.mesh);
       this.objects.delete(r);
     }
     for (const [key, b] of this.batches) {
@@ -106,35 +128,42 @@ export class SceneSync {
       b.mesh.visible = b.used > 0;
       if (b.used > 0) {
         b.seen = this.frame;
-        if (b.moved || b.used !== b.drawn) {
-          b.mesh.instanceMatrix.clearUpdateRanges();
-          b.mesh.instanceMatrix.addUpdateRange(0, b.used * 16);
-          b.mesh.instanceMatrix.needsUpdate = true;
-        }
+        if (b.moved || b.used !== b.drawn) SceneSync.send(b.mesh.instanceMatrix, b.used * 16);
+        if (b.recoloured || b.used !== b.drawn) SceneSync.send(b.colours, b.used * 3);
       }
       b.drawn = b.used;
       b.moved = false;
+      b.recoloured = false;
       if (b.used === 0 && this.frame - b.seen >= MATERIAL_KEEP_FRAMES) {
         this.scene.remove(b.mesh);
         b.mesh.dispose();
         this.batches.delete(key);
       }
     }
-    for (const [m, e] of this.materials) {
+    let over = this.looks.size - LOOK_MAX;
+    for (const [key, e] of this.looks) {
       // A pooled node's material comes back soon: kept a while, it keeps its program and textures.
-      if (this.frame - e.seen < MATERIAL_KEEP_FRAMES) continue;
+      if (e.seen === this.frame || (over <= 0 && this.frame - e.seen < MATERIAL_KEEP_FRAMES)) continue;
       e.three.dispose();
       e.tiled?.dispose();
-      this.materials.delete(m);
+      this.looks.delete(key);
+      over--;
     }
     this.particles.end();
   }
 
+  private static send(attr: THREE.BufferAttribute, count: number): void {
+    attr.clearUpdateRanges();
+    attr.addUpdateRange(0, count);
+    attr.needsUpdate = true;
+  }
+
   private walk(n: Node): void {
     if (!n.activeInHierarchy) return;
+    const components = n.components;
     // UI trees draw in the UI pass.
-    if (n.getComponent(Canvas)) return;
-    for (const c of n.components) {
+    for (const c of components) if (c instanceof Canvas) return;
+    for (const c of components) {
       if (!c.enabledInHierarchy) continue;
       if (c instanceof MeshRenderer) this.place(n, c);
       else if (c instanceof ParticleSystem && c.isEmitting) this.particles.add(n, c);
@@ -148,38 +177,53 @@ export class SceneSync {
     const geoKey = SceneSync.geometryKey(shape);
     let o = this.objects.get(r);
     if (!o || o.geoKey !== geoKey) {
-      if (o) this.scene.remove(o.mesh);
-      const mesh = new THREE.Mesh(this.geometry(shape, geoKey), this.fallback);
-      mesh.matrixAutoUpdate = true;
-      this.scene.add(mesh);
-      o = { mesh, geoKey, seen: this.frame };
+      if (o?.mesh) this.scene.remove(o.mesh);
+      o = { mesh: null, geoKey, seen: this.frame };
       this.objects.set(r, o);
     }
     o.seen = this.frame;
-    const m = o.mesh;
     const p = n.worldPosition;
     const q = n.worldRotation;
     const s = n.worldScale;
     const mat = r.getRenderMaterial(0);
-    const material = mat ? this.material(mat) : this.fallback;
-    if (!material.transparent) {
-      // Drawn by its batch; its own mesh stays, hidden, for when it turns see-through.
-      m.visible = false;
+    if (!mat || mat.color.a >= 255) {
+      const material = mat ? this.material(mat, false) : this.fallback;
+      // Drawn by its batch; a mesh of its own only while it is see-through.
+      if (o.mesh) {
+        this.scene.remove(o.mesh);
+        o.mesh = null;
+      }
       this.pos.set(p.x, p.y, p.z);
       this.rot.set(q.x, q.y, q.z, q.w);
       this.scl.set(s.x || 1e-6, s.y || 1e-6, s.z || 1e-6);
-      const b = this.batchOf(m.geometry, o.geoKey, material, n.layer | 0);
+      const unit = SceneSync.unitShape(shape, geoKey);
+      this.scl.set(this.scl.x * unit.x, this.scl.y * unit.y, this.scl.z * unit.z);
+      const b = this.batchOf(this.geometry(unit.mesh, unit.key), unit.key, material, n.layer | 0);
       const e = this.matrix.compose(this.pos, this.rot, this.scl).elements;
       const a = b.mesh.instanceMatrix.array as Float32Array;
-      const at = 16 * b.used++;
+      const at = 16 * b.used;
       for (let k = 0; k < 16; k++) {
         if (a[at + k] === Math.fround(e[k]!)) continue;
         a[at + k] = e[k]!;
         b.moved = true;
       }
+      const c = mat ? this.colour.setRGB(mat.color.r / 255, mat.color.g / 255, mat.color.b / 255, THREE.SRGBColorSpace) : this.colour.setRGB(1, 1, 1);
+      const C = b.colours.array as Float32Array;
+      const ci = 3 * b.used++;
+      if (C[ci] !== Math.fround(c.r) || C[ci + 1] !== Math.fround(c.g) || C[ci + 2] !== Math.fround(c.b)) {
+        C[ci] = c.r;
+        C[ci + 1] = c.g;
+        C[ci + 2] = c.b;
+        b.recoloured = true;
+      }
       return;
     }
-    m.visible = true;
+    const material = this.material(mat, true);
+    let m = o.mesh;
+    if (!m) {
+      m = o.mesh = new THREE.Mesh(this.geometry(shape, geoKey), material);
+      this.scene.add(m);
+    }
     m.position.set(p.x, p.y, p.z);
     m.quaternion.set(q.x, q.y, q.z, q.w);
     m.scale.set(s.x || 1e-6, s.y || 1e-6, s.z || 1e-6);
@@ -195,19 +239,42 @@ export class SceneSync {
       const capacity = b ? b.mesh.instanceMatrix.count * 2 : 8;
       const mesh = new THREE.InstancedMesh(geometry, material, capacity);
       mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
-      // Instances spread over the room: the batch is not culled as one box.
+      const colours = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 3), 3).setUsage(THREE.DynamicDrawUsage);
+      mesh.instanceColor = colours;
+      // Instances spread over the room: the batch is not culled as one box, and stays at the origin.
       mesh.frustumCulled = false;
+      mesh.matrixAutoUpdate = false;
       mesh.layers.mask = layers;
       if (b) {
         (mesh.instanceMatrix.array as Float32Array).set(b.mesh.instanceMatrix.array as Float32Array);
+        (colours.array as Float32Array).set(b.colours.array as Float32Array);
         this.scene.remove(b.mesh);
         b.mesh.dispose();
       }
       this.scene.add(mesh);
-      b = { mesh, used: b?.used ?? 0, seen: this.frame, drawn: 0, moved: true };
+      b = { mesh, colours, used: b?.used ?? 0, seen: this.frame, drawn: 0, moved: true, recoloured: true };
       this.batches.set(key, b);
     }
     return b;
+  }
+
+  static unitShape(mesh: Mesh, key: string): UnitShape {
+    let u = unitShapes.get(mesh);
+    if (u) return u;
+    const s = mesh.size;
+    let scale: [number, number, number] | null = null;
+    if (mesh.shape === "box") scale = [s.width ?? 1, s.height ?? 1, s.depth ?? 1];
+    else if (mesh.shape === "sphere") scale = [(s.radius ?? 0.5) / 0.5, (s.radius ?? 0.5) / 0.5, (s.radius ?? 0.5) / 0.5];
+    else if (mesh.shape === "plane") scale = [s.width ?? 1, 1, s.length ?? 1];
+    // A flat or odd size keeps its own geometry (a zero scale would spoil the lighting's normals).
+    if (scale && scale.every((v) => v > 0 && Number.isFinite(v))) {
+      const shape = mesh.shape;
+      let unit = unitMeshes.get(shape);
+      if (!unit) unitMeshes.set(shape, (unit = new Mesh(shape)));
+      u = { mesh: unit, key: SceneSync.geometryKey(unit), x: scale[0], y: scale[1], z: scale[2] };
+    } else u = { mesh, key, x: 1, y: 1, z: 1 };
+    unitShapes.set(mesh, u);
+    return u;
   }
 
   static geometryKey(mesh: Mesh): string {
@@ -253,45 +320,35 @@ export class SceneSync {
     return g;
   }
 
-  private material(m: Material): THREE.Material {
-    let e = this.materials.get(m);
+  /** The shared three material of a look; without `coloured`, white (the colour goes with each instance). */
+  private material(m: Material, coloured: boolean): THREE.Material {
     const unlit = isUnlit(m);
-    if (!e || (e.three instanceof THREE.MeshBasicMaterial) !== unlit) {
-      e?.three.dispose();
-      const three = unlit ? new THREE.MeshBasicMaterial() : new THREE.MeshLambertMaterial();
-      e = { three, seen: this.frame, url: "", tiled: null };
-      this.materials.set(m, e);
-    }
-    e.seen = this.frame;
-    const t = e.three;
-    const c = m.color;
-    t.color.setRGB(c.r / 255, c.g / 255, c.b / 255, THREE.SRGBColorSpace);
-    const transparent = c.a < 255;
-    if (t.transparent !== transparent) {
-      t.transparent = transparent;
-      t.needsUpdate = true;
-    }
-    t.opacity = c.a / 255;
-    t.depthWrite = !transparent;
+    const c = coloured ? m.color : Color.WHITE;
     const url = m.texture ? this.resolveImage(m.texture) : "";
     const map = url ? this.textures.get(url) : null;
-    const tiling = m.getProperty("tilingOffset");
-    let shown: THREE.Texture | null = map;
-    if (map && Array.isArray(tiling) && tiling.length >= 2) {
-      if (!e.tiled || e.url !== url) {
-        e.tiled?.dispose();
-        e.tiled = map.clone();
-        e.tiled.needsUpdate = true;
+    const t = m.getProperty("tilingOffset");
+    const tiling = map && Array.isArray(t) && t.length >= 2 ? t : null;
+    const key = `${unlit ? "u" : "l"}|${c.r},${c.g},${c.b},${c.a}|${map ? url : ""}|${tiling ? tiling.join(",") : ""}`;
+    let e = this.looks.get(key);
+    if (!e) {
+      const transparent = c.a < 255;
+      const three = unlit ? new THREE.MeshBasicMaterial() : new THREE.MeshLambertMaterial();
+      three.color.setRGB(c.r / 255, c.g / 255, c.b / 255, THREE.SRGBColorSpace);
+      three.transparent = transparent;
+      three.opacity = c.a / 255;
+      three.depthWrite = !transparent;
+      let tiled: THREE.Texture | null = null;
+      if (map && tiling) {
+        tiled = map.clone();
+        tiled.needsUpdate = true;
+        tiled.repeat.set(Number(tiling[0]) || 1, Number(tiling[1]) || 1);
+        tiled.offset.set(Number(tiling[2]) || 0, Number(tiling[3]) || 0);
       }
-      e.tiled.repeat.set(Number(tiling[0]) || 1, Number(tiling[1]) || 1);
-      e.tiled.offset.set(Number(tiling[2]) || 0, Number(tiling[3]) || 0);
-      shown = e.tiled;
+      three.map = tiled ?? map;
+      e = { three, seen: this.frame, tiled };
+      this.looks.set(key, e);
     }
-    e.url = url;
-    if (t.map !== shown) {
-      t.map = shown;
-      t.needsUpdate = true;
-    }
-    return t;
+    e.seen = this.frame;
+    return e.three;
   }
 }

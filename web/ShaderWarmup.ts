@@ -28,6 +28,11 @@ export class ShaderWarmup {
           return gl.compileAsync(group, set.camera, set.scene);
         }),
       );
+      // A program's first use reads back its uniforms and attributes, which waits on the driver: done here, not in a frame.
+      for (const p of gl.info.programs ?? []) {
+        p.getUniforms();
+        p.getAttributes();
+      }
       console.log(`[render] ${this.kept.length} shaders ready ahead in ${Math.round(performance.now() - t0)} ms`);
     } catch (err) {
       console.warn("[render] shaders could not be compiled ahead; a first use may stall:", err);

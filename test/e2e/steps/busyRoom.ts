@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
 import type { FrameSummary } from "../../../web/FrameStats";
 import { GamePage, looks } from "../GamePage";
@@ -104,6 +105,9 @@ async function stretch(g: GamePage, ctx: StepContext, cdp: CDPSession, label: st
     } else await g.page.waitForTimeout(100);
   }
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+  // E2E_PROFILE_DIR keeps each stretch's whole profile (for the browser's profiler view, or a script).
+  const dir = process.env.E2E_PROFILE_DIR;
+  if (dir) writeFileSync(`${dir}/${label.replace(/\W+/g, "-")}.cpuprofile`, JSON.stringify(profile));
   const f = (await g.page.evaluate((n) => (window as unknown as { korvaneProbe: { frames(n: number): unknown } }).korvaneProbe.frames(n), from)) as FrameSummary;
   const r = (v: number) => Math.round(v * 10) / 10;
   const room = (await g.probe())?.run?.room;

@@ -1,0 +1,96 @@
+import * as THREE from "three";
+import { afterEach, describe, expect, it } from "vitest";
+import { Canvas, Color, Material, MeshRenderer, Node, Primitive, Scene, director, type Mesh } from "../../src/platform/engine";
+import { SceneSync } from "../../web/SceneSync";
+import { TextureStore } from "../../web/TextureStore";
+
+function solid(parent: Node, mesh: Mesh, colour: Color, x: number): Material {
+  const n = new Node(`at ${x}`);
+  n.setPosition(x, 0, 0);
+  const r = n.addComponent(MeshRenderer);
+  r.mesh = mesh;
+  const m = Material.create({ name: `m${x}` });
+  m.color = colour;
+  r.setMaterial(m, 0);
+  parent.addChild(n);
+  return m;
+}
+
+function room(): Scene {
+  const scene = new Scene("room");
+  director.runSceneImmediate(scene);
+  return scene;
+}
+
+function drawn(sync: SceneSync) {
+  const kids = sync.scene.children.filter((c) => c.visible);
+  return {
+    batches: kids.filter((c): c is THREE.InstancedMesh => c instanceof THREE.InstancedMesh),
+    own: kids.filter((c): c is THREE.Mesh => c instanceof THREE.Mesh && !(c instanceof THREE.InstancedMesh)),
+  };
+}
+
+function scaleOf(b: THREE.InstancedMesh, i: number): number[] {
+  const m = new THREE.Matrix4();
+  b.getMatrixAt(i, m);
+  const s = new THREE.Vector3();
+  m.decompose(new THREE.Vector3(), new THREE.Quaternion(), s);
+  return s.toArray().map((v) => Math.round(v * 1000) / 1000);
+}
+
+afterEach(() => director.reset());
+
+describe("SceneSync", () => {
+  it("draws opaque boxes of any size and colour as one batch, sizes in the instances' matrices and colours in their own; see-through and other shapes apart; UI trees never", () => {
+    const root = room();
+    const red = solid(root, Primitive.box(2, 1, 3), new Color(255, 0, 0, 255), 0);
+    solid(root, Primitive.box(), new Color(0, 0, 255, 255), 4);
+    solid(root, Primitive.box(), new Color(0, 255, 0, 128), 8);
+    solid(root, Primitive.capsule(), new Color(255, 255, 255, 255), 12);
+    const ui = new Node("Canvas");
+    ui.addComponent(Canvas);
+    solid(ui, Primitive.box(), new Color(9, 9, 9, 255), 16);
+    root.addChild(ui);
+
+    const sync = new SceneSync(new TextureStore(), () => "");
+    sync.sync(root);
+    const { batches, own } = drawn(sync);
+    expect(batches.map((b) => b.count).sort()).toEqual([1, 2]);
+    const boxes = batches.find((b) => b.count === 2)!;
+    expect(scaleOf(boxes, 0)).toEqual([2, 1, 3]);
+    expect(scaleOf(boxes, 1)).toEqual([1, 1, 1]);
+    const c = new THREE.Color();
+    expect(boxes.getColorAt(0, c).toArray()).toEqual([1, 0, 0]);
+    expect(boxes.getColorAt(1, c).toArray()).toEqual([0, 0, 1]);
+    expect(own).toHaveLength(1);
+    const glass = own[0]!.material as THREE.MeshLambertMaterial;
+    expect([glass.transparent, glass.depthWrite, Math.round(glass.opacity * 255)]).toEqual([true, false, 128]);
+    expect(sync.meshCount).toBe(4);
+
+    // A colour change sends the colours again, not the matrices; a repeat sends neither.
+    const versions = () => [boxes.instanceMatrix.version, boxes.instanceColor!.version];
+    const before = versions();
+    sync.sync(root);
+    expect(versions()).toEqual(before);
+    red.color = new Color(0, 255, 0, 255);
+    sync.sync(root);
+    expect(versions()).toEqual([before[0], before[1]! + 1]);
+    expect(boxes.getColorAt(0, c).toArray()).toEqual([0, 1, 0]);
+  });
+
+  it("an object turning see-through leaves its batch for a mesh of its own, and back", () => {
+    const root = room();
+    const m = solid(root, Primitive.sphere(2), new Color(200, 100, 50, 255), 0);
+    const sync = new SceneSync(new TextureStore(), () => "");
+    sync.sync(root);
+    expect(drawn(sync).batches.map((b) => scaleOf(b, 0))).toEqual([[4, 4, 4]]);
+    m.color = new Color(200, 100, 50, 100);
+    sync.sync(root);
+    expect(drawn(sync).batches).toEqual([]);
+    expect(drawn(sync).own.map((o) => (o.geometry as THREE.SphereGeometry).parameters.radius)).toEqual([2]);
+    m.color = new Color(200, 100, 50, 255);
+    sync.sync(root);
+    expect(drawn(sync).own).toEqual([]);
+    expect(drawn(sync).batches).toHaveLength(1);
+  });
+});
