@@ -11,10 +11,22 @@ interface Look {
   tiled: THREE.Texture | null;
 }
 
+/** A mesh renderer as last drawn. */
+interface Drawn {
+  mesh: THREE.Mesh | null;
+  geoKey: string;
+  seen: number;
+  /** Its node's transform version and its colour when its batch slot was last written. */
+  version: number;
+  colour: number;
+}
+
 /** Opaque objects of one shape, picture and layers, drawn in one call; each instance has its own colour. */
 interface Batch {
   mesh: THREE.InstancedMesh;
   colours: THREE.InstancedBufferAttribute;
+  /** Who wrote each slot last: an object back in its own slot, unmoved and the same colour, is not written again. */
+  owners: (Drawn | null)[];
   used: number;
   seen: number;
   /** Instances drawn last frame, and whether any moved or changed colour since: still tiles are not sent again. */
@@ -53,7 +65,7 @@ function isUnlit(m: Material): boolean {
 export class SceneSync {
   readonly scene = new THREE.Scene();
   /** Every mesh renderer drawn; see-through ones have their own three mesh, in the scene while they are. */
-  private objects = new Map<MeshRenderer, { mesh: THREE.Mesh | null; geoKey: string; seen: number }>();
+  private objects = new Map<MeshRenderer, Drawn>();
   /** Opaque objects sharing shape, material and layers go into one instanced draw (bullets, coins, tiles). */
   private batches = new Map<string, Batch>();
   private readonly matrix = new THREE.Matrix4();
@@ -178,13 +190,10 @@ export class SceneSync {
     let o = this.objects.get(r);
     if (!o || o.geoKey !== geoKey) {
       if (o?.mesh) this.scene.remove(o.mesh);
-      o = { mesh: null, geoKey, seen: this.frame };
+      o = { mesh: null, geoKey, seen: this.frame, version: -1, colour: -1 };
       this.objects.set(r, o);
     }
     o.seen = this.frame;
-    const p = n.worldPosition;
-    const q = n.worldRotation;
-    const s = n.worldScale;
     const mat = r.getRenderMaterial(0);
     if (!mat || mat.color.a >= 255) {
       const material = mat ? this.material(mat, false) : this.fallback;
@@ -193,28 +202,43 @@ export class SceneSync {
         this.scene.remove(o.mesh);
         o.mesh = null;
       }
-      this.pos.set(p.x, p.y, p.z);
-      this.rot.set(q.x, q.y, q.z, q.w);
-      this.scl.set(s.x || 1e-6, s.y || 1e-6, s.z || 1e-6);
       const unit = SceneSync.unitShape(shape, geoKey);
-      this.scl.set(this.scl.x * unit.x, this.scl.y * unit.y, this.scl.z * unit.z);
       const b = this.batchOf(this.geometry(unit.mesh, unit.key), unit.key, material, n.layer | 0);
-      const e = this.matrix.compose(this.pos, this.rot, this.scl).elements;
-      const a = b.mesh.instanceMatrix.array as Float32Array;
-      const at = 16 * b.used;
-      for (let k = 0; k < 16; k++) {
-        if (a[at + k] === Math.fround(e[k]!)) continue;
-        a[at + k] = e[k]!;
-        b.moved = true;
+      const slot = b.used++;
+      const fresh = b.owners[slot] !== o;
+      b.owners[slot] = o;
+      const version = n.transformVersion;
+      if (fresh || o.version !== version) {
+        o.version = version;
+        const p = n.worldPosition;
+        const q = n.worldRotation;
+        const s = n.worldScale;
+        this.pos.set(p.x, p.y, p.z);
+        this.rot.set(q.x, q.y, q.z, q.w);
+        this.scl.set((s.x || 1e-6) * unit.x, (s.y || 1e-6) * unit.y, (s.z || 1e-6) * unit.z);
+        const e = this.matrix.compose(this.pos, this.rot, this.scl).elements;
+        const a = b.mesh.instanceMatrix.array as Float32Array;
+        const at = 16 * slot;
+        for (let k = 0; k < 16; k++) {
+          if (a[at + k] === Math.fround(e[k]!)) continue;
+          a[at + k] = e[k]!;
+          b.moved = true;
+        }
       }
-      const c = mat ? this.colour.setRGB(mat.color.r / 255, mat.color.g / 255, mat.color.b / 255, THREE.SRGBColorSpace) : this.colour.setRGB(1, 1, 1);
-      const C = b.colours.array as Float32Array;
-      const ci = 3 * b.used++;
-      if (C[ci] !== Math.fround(c.r) || C[ci + 1] !== Math.fround(c.g) || C[ci + 2] !== Math.fround(c.b)) {
-        C[ci] = c.r;
-        C[ci + 1] = c.g;
-        C[ci + 2] = c.b;
-        b.recoloured = true;
+      const mc = mat?.color;
+      const colour = mc ? ((mc.r & 255) << 16) | ((mc.g & 255) << 8) | (mc.b & 255) : 0xffffff;
+      const exact = !mc || (Number.isInteger(mc.r) && Number.isInteger(mc.g) && Number.isInteger(mc.b));
+      if (fresh || o.colour !== colour || !exact) {
+        o.colour = colour;
+        const c = mc ? this.colour.setRGB(mc.r / 255, mc.g / 255, mc.b / 255, THREE.SRGBColorSpace) : this.colour.setRGB(1, 1, 1);
+        const C = b.colours.array as Float32Array;
+        const ci = 3 * slot;
+        if (C[ci] !== Math.fround(c.r) || C[ci + 1] !== Math.fround(c.g) || C[ci + 2] !== Math.fround(c.b)) {
+          C[ci] = c.r;
+          C[ci + 1] = c.g;
+          C[ci + 2] = c.b;
+          b.recoloured = true;
+        }
       }
       return;
     }
@@ -224,6 +248,9 @@ export class SceneSync {
       m = o.mesh = new THREE.Mesh(this.geometry(shape, geoKey), material);
       this.scene.add(m);
     }
+    const p = n.worldPosition;
+    const q = n.worldRotation;
+    const s = n.worldScale;
     m.position.set(p.x, p.y, p.z);
     m.quaternion.set(q.x, q.y, q.z, q.w);
     m.scale.set(s.x || 1e-6, s.y || 1e-6, s.z || 1e-6);
@@ -252,7 +279,7 @@ export class SceneSync {
         b.mesh.dispose();
       }
       this.scene.add(mesh);
-      b = { mesh, colours, used: b?.used ?? 0, seen: this.frame, drawn: 0, moved: true, recoloured: true };
+      b = { mesh, colours, owners: b?.owners ?? [], used: b?.used ?? 0, seen: this.frame, drawn: 0, moved: true, recoloured: true };
       this.batches.set(key, b);
     }
     return b;

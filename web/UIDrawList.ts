@@ -68,17 +68,25 @@ export class UIDrawList {
     this.clipMemo.clear();
     const out: UIDrawItem[] = [];
     for (const node of nodes) {
-      const ut = node.getComponent(UITransform);
-      if (!ut || !node.activeInHierarchy) continue;
+      if (!node.activeInHierarchy) continue;
+      // One look through the components rather than a lookup for each kind.
+      let ut: UITransform | null = null;
+      let sprite: Sprite | null = null;
+      let label: Label | null = null;
+      let rich: RichText | null = null;
+      for (const c of node.components) {
+        if (c instanceof UITransform) ut ??= c;
+        else if (c instanceof Sprite) sprite ??= c;
+        else if (c instanceof Label) label ??= c;
+        else if (c instanceof RichText) rich ??= c;
+      }
+      if (!ut) continue;
       const clip = this.clipOf(node);
       if (clip === HIDDEN) continue;
       const opacity = UIOpacity.getEffectiveOpacity(node) / 255;
       if (opacity <= 0) continue;
-      const sprite = node.getComponent(Sprite);
       if (sprite && sprite.enabledInHierarchy) this.pushSprite(out, node, ut, sprite, opacity, clip);
-      const label = node.getComponent(Label);
       if (label && label.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.labelText(label, ut), opacity * (label.color.a / 255), clip);
-      const rich = node.getComponent(RichText);
       if (rich && rich.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
     }
     return out;

@@ -78,6 +78,30 @@ describe("SceneSync", () => {
     expect(boxes.getColorAt(0, c).toArray()).toEqual([0, 1, 0]);
   });
 
+  it("objects that trade batch slots as others come and go are each drawn where they are", () => {
+    const root = room();
+    for (const x of [0, 4, 8]) solid(root, Primitive.box(), new Color(255, 255, 255, 255), x);
+    const [a, b] = root.children;
+    const sync = new SceneSync(new TextureStore(), () => "");
+    const xs = () => {
+      const batch = drawn(sync).batches[0]!;
+      return Array.from({ length: batch.count }, (_, i) => {
+        const m = new THREE.Matrix4();
+        batch.getMatrixAt(i, m);
+        return m.elements[12];
+      });
+    };
+    sync.sync(root);
+    expect(xs()).toEqual([0, 4, 8]);
+    a!.active = false;
+    sync.sync(root);
+    expect(xs()).toEqual([4, 8]);
+    a!.active = true;
+    b!.setPosition(5, 0, 0);
+    sync.sync(root);
+    expect(xs()).toEqual([0, 5, 8]);
+  });
+
   it("an object turning see-through leaves its batch for a mesh of its own, and back", () => {
     const root = room();
     const m = solid(root, Primitive.sphere(2), new Color(200, 100, 50, 255), 0);
