@@ -19,6 +19,12 @@ interface Drawn {
   /** Its node's transform version and its colour when its batch slot was last written. */
   version: number;
   colour: number;
+  /** Its shape as a unit shape scaled (made once: the geometry key fixes it). */
+  unit: UnitShape | null;
+  /** The key of the batch it joined last, and what made it. */
+  batchKey: string;
+  batchMaterial: THREE.Material | null;
+  batchLayers: number;
 }
 
 /** Opaque objects of one shape, picture and layers, drawn in one call; each instance has its own colour. */
@@ -190,7 +196,7 @@ export class SceneSync {
     let o = this.objects.get(r);
     if (!o || o.geoKey !== geoKey) {
       if (o?.mesh) this.scene.remove(o.mesh);
-      o = { mesh: null, geoKey, seen: this.frame, version: -1, colour: -1 };
+      o = { mesh: null, geoKey, seen: this.frame, version: -1, colour: -1, unit: null, batchKey: "", batchMaterial: null, batchLayers: 0 };
       this.objects.set(r, o);
     }
     o.seen = this.frame;
@@ -202,8 +208,14 @@ export class SceneSync {
         this.scene.remove(o.mesh);
         o.mesh = null;
       }
-      const unit = SceneSync.unitShape(shape, geoKey);
-      const b = this.batchOf(this.geometry(unit.mesh, unit.key), unit.key, material, n.layer | 0);
+      const unit = (o.unit ??= SceneSync.unitShape(shape, geoKey));
+      const layers = n.layer | 0;
+      if (o.batchMaterial !== material || o.batchLayers !== layers || o.batchKey === "") {
+        o.batchKey = `${unit.key}#${material.id}#${layers}`;
+        o.batchMaterial = material;
+        o.batchLayers = layers;
+      }
+      const b = this.batchOf(o.batchKey, unit, material, layers);
       const slot = b.used++;
       const fresh = b.owners[slot] !== o;
       b.owners[slot] = o;
@@ -259,12 +271,11 @@ export class SceneSync {
   }
 
   /** The batch an opaque object joins this frame, grown (to twice its size) when full. */
-  private batchOf(geometry: THREE.BufferGeometry, geoKey: string, material: THREE.Material, layers: number): Batch {
-    const key = `${geoKey}#${material.id}#${layers}`;
+  private batchOf(key: string, unit: UnitShape, material: THREE.Material, layers: number): Batch {
     let b = this.batches.get(key);
     if (!b || b.used >= b.mesh.instanceMatrix.count) {
       const capacity = b ? b.mesh.instanceMatrix.count * 2 : 8;
-      const mesh = new THREE.InstancedMesh(geometry, material, capacity);
+      const mesh = new THREE.InstancedMesh(this.geometry(unit.mesh, unit.key), material, capacity);
       mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
       const colours = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 3), 3).setUsage(THREE.DynamicDrawUsage);
       mesh.instanceColor = colours;

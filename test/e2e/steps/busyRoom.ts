@@ -134,7 +134,6 @@ export const busyRoomProfile: Step = {
       const plain = await stretch(g, ctx, cdp, "as is");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const slow = await stretch(g, ctx, cdp, "CPU slowed 4×");
-      console.log(g.log.filter((l) => l.includes("TMPSTATS")).slice(-6).join("\n"));
       return `p95 ${plain.scriptMs.p95.toFixed(1)} ms, slowed 4× ${slow.scriptMs.p95.toFixed(1)} ms`;
     } finally {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
