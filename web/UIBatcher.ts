@@ -1,8 +1,25 @@
 import type { UIVertex } from "./PolygonClip";
 import type { UIDrawItem } from "./UIDrawList";
 
-/** Floats per vertex: x, y (design units), u, v, tint r, g, b, a (0 to 1), grey (0 or 1). */
-export const UI_VERTEX_FLOATS = 9;
+/**
+ * Floats per vertex: x, y (design units), u, v, tint r, g, b, a (0 to 1), grey (0 or 1), and the
+ * rectangle the texture coordinates are clamped to (u0, v0, u1, v1).
+ */
+export const UI_VERTEX_FLOATS = 13;
+
+/**
+ * Where an item's picture lies in a texture: its (0, 0)–(1, 1) maps to (u0, v0)–(u1, v1). Samples
+ * are kept within `clamp` (u0, v0, u1, v1: its edge texels' centres on a shared page), so a picture
+ * on a page samples its edges as a texture of its own clamped to them would.
+ */
+export interface UIRegion<T> {
+  texture: T;
+  u0: number;
+  v0: number;
+  u1: number;
+  v1: number;
+  clamp: readonly [number, number, number, number];
+}
 
 /** One draw: `count` vertices from `first`, all sampling one texture. */
 export interface UIBatch<T> {
@@ -27,20 +44,22 @@ export class UIBatcher<T> {
   changed = true;
 
   /**
-   * `textureOf` gives the texture an item samples (a plain white one for tint-only items), or
-   * null to leave the item out this frame (a picture still loading).
+   * `regionOf` gives where an item's picture lies (a white texel for tint-only items, best on
+   * `current`, the texture of the draw under way), or null to leave the item out this frame (a
+   * picture still loading).
    */
-  build(items: readonly UIDrawItem[], textureOf: (item: UIDrawItem) => T | null): void {
+  build(items: readonly UIDrawItem[], regionOf: (item: UIDrawItem, current: T | null) => UIRegion<T> | null): void {
     const before = this.vertexCount;
     this.drawCount = 0;
     this.vertexCount = 0;
     this.changed = false;
     let current: UIBatch<T> | null = null;
     for (const item of items) {
-      const texture = textureOf(item);
-      if (texture === null) continue;
+      const region = regionOf(item, current ? current.texture : null);
+      if (region === null) continue;
+      const texture = region.texture;
       const first = this.vertexCount;
-      this.put(item);
+      this.put(item, region);
       const added = this.vertexCount - first;
       if (added === 0) continue;
       if (current && current.texture === texture) current.count += added;
@@ -61,7 +80,7 @@ export class UIBatcher<T> {
   }
 
   /** The item's convex polygons as fans of triangles. */
-  private put(item: UIDrawItem): void {
+  private put(item: UIDrawItem, region: UIRegion<T>): void {
     let need = 0;
     for (const p of item.polygons) need += 3 * Math.max(0, p.length - 2);
     this.reserve(this.vertexCount + need);
@@ -71,28 +90,35 @@ export class UIBatcher<T> {
     for (const poly of item.polygons) {
       const p0 = poly[0]!;
       for (let k = 1; k + 1 < poly.length; k++) {
-        this.vertex(at, p0, r, g, b, a, grey);
-        this.vertex(at + UI_VERTEX_FLOATS, poly[k]!, r, g, b, a, grey);
-        this.vertex(at + 2 * UI_VERTEX_FLOATS, poly[k + 1]!, r, g, b, a, grey);
+        this.vertex(at, p0, region, r, g, b, a, grey);
+        this.vertex(at + UI_VERTEX_FLOATS, poly[k]!, region, r, g, b, a, grey);
+        this.vertex(at + 2 * UI_VERTEX_FLOATS, poly[k + 1]!, region, r, g, b, a, grey);
         at += 3 * UI_VERTEX_FLOATS;
       }
     }
     this.vertexCount += need;
   }
 
-  private vertex(at: number, p: UIVertex, r: number, g: number, b: number, a: number, grey: number): void {
+  private vertex(at: number, p: UIVertex, region: UIRegion<T>, r: number, g: number, b: number, a: number, grey: number): void {
     const V = this.vertices;
     const f = Math.fround;
-    if (V[at] === f(p.x) && V[at + 1] === f(p.y) && V[at + 2] === f(p.u) && V[at + 3] === f(p.v) && V[at + 4] === f(r) && V[at + 5] === f(g) && V[at + 6] === f(b) && V[at + 7] === f(a) && V[at + 8] === grey) return;
+    const u = region.u0 + p.u * (region.u1 - region.u0);
+    const v = region.v0 + p.v * (region.v1 - region.v0);
+    const c = region.clamp;
+    if (V[at] === f(p.x) && V[at + 1] === f(p.y) && V[at + 2] === f(u) && V[at + 3] === f(v) && V[at + 4] === f(r) && V[at + 5] === f(g) && V[at + 6] === f(b) && V[at + 7] === f(a) && V[at + 8] === grey && V[at + 9] === f(c[0]) && V[at + 10] === f(c[1]) && V[at + 11] === f(c[2]) && V[at + 12] === f(c[3])) return;
     V[at] = p.x;
     V[at + 1] = p.y;
-    V[at + 2] = p.u;
-    V[at + 3] = p.v;
+    V[at + 2] = u;
+    V[at + 3] = v;
     V[at + 4] = r;
     V[at + 5] = g;
     V[at + 6] = b;
     V[at + 7] = a;
     V[at + 8] = grey;
+    V[at + 9] = c[0];
+    V[at + 10] = c[1];
+    V[at + 11] = c[2];
+    V[at + 12] = c[3];
     this.changed = true;
   }
 

@@ -1,7 +1,7 @@
-import { UIBatcher, UI_VERTEX_FLOATS } from "./UIBatcher";
+import { UIBatcher, type UIRegion, UI_VERTEX_FLOATS } from "./UIBatcher";
 import type { UIDrawItem } from "./UIDrawList";
 import { TextTextures } from "./TextTextures";
-import { UITextures } from "./UITextures";
+import { type TextRegion, UITextures } from "./UITextures";
 
 const VERTEX = `
 precision highp float;
@@ -10,11 +10,14 @@ attribute vec2 position;
 attribute vec2 uv;
 attribute vec4 tint;
 attribute float grey;
-varying vec2 vUv;
+attribute vec4 rect;
+varying highp vec2 vUv;
+varying highp vec4 vRect;
 varying vec4 vTint;
 varying float vGrey;
 void main() {
   vUv = uv;
+  vRect = rect;
   vTint = tint;
   vGrey = grey;
   gl_Position = vec4(position / visible * 2.0 - 1.0, 0.0, 1.0);
@@ -23,11 +26,13 @@ void main() {
 const FRAGMENT = `
 precision mediump float;
 uniform sampler2D map;
-varying vec2 vUv;
+// A place on a shared page needs more than half a texel's precision.
+varying highp vec2 vUv;
+varying highp vec4 vRect;
 varying vec4 vTint;
 varying float vGrey;
 void main() {
-  vec4 c = texture2D(map, vUv) * vTint;
+  vec4 c = texture2D(map, clamp(vUv, vRect.xy, vRect.zw)) * vTint;
   if (vGrey > 0.5) c.rgb = vec3(dot(c.rgb, vec3(0.299, 0.587, 0.114)));
   if (c.a <= 0.003) discard;
   gl_FragColor = c;
@@ -38,16 +43,17 @@ const ATTRIBUTES = [
   ["uv", 2, 2],
   ["tint", 4, 4],
   ["grey", 1, 8],
+  ["rect", 4, 9],
 ] as const;
 
 /**
  * The UI pass on plain WebGL: an orthographic view over the visible area in design units ((0, 0)
  * bottom-left), the frame's items in one vertex buffer, drawn strictly in list order with one draw
- * per run of items sharing a texture. It sets every piece of GL state it relies on each frame.
+ * per run of items sharing a texture (pictures and texts are packed into shared pages). It sets every piece of GL state it relies on each frame.
  */
 export class UIPass {
   readonly textures: UITextures;
-  readonly texts: TextTextures<WebGLTexture>;
+  readonly texts: TextTextures<TextRegion>;
   private readonly batcher = new UIBatcher<WebGLTexture>();
   private program: WebGLProgram | null = null;
   private visibleAt: WebGLUniformLocation | null = null;
@@ -113,7 +119,7 @@ export class UIPass {
     const gl = this.gl;
     this.pxPerUnit = pxPerUnit;
     this.texts.beginFrame();
-    this.batcher.build(items, this.textureOf);
+    this.batcher.build(items, this.regionOf);
     this.texts.endFrame();
     const b = this.batcher;
     if (b.drawCount === 0) return;
@@ -149,10 +155,10 @@ export class UIPass {
     gl.bindVertexArray(null);
   }
 
-  private readonly textureOf = (item: UIDrawItem): WebGLTexture | null => {
+  private readonly regionOf = (item: UIDrawItem, current: WebGLTexture | null): UIRegion<WebGLTexture> | null => {
     if (item.kind === "text" && item.text) return this.texts.get(item.node, item.text, this.pxPerUnit);
     // A picture still loading (or failed) draws nothing rather than a white box.
     if (item.image) return this.textures.get(item.image);
-    return this.textures.white();
+    return this.textures.white(current);
   };
 }

@@ -1,23 +1,47 @@
+import { UIAtlas } from "./UIAtlas";
+import type { UIRegion } from "./UIBatcher";
 import type { CanvasUploader } from "./TextTextures";
 
-type Source = TexImageSource;
+/** Side of an atlas page, in texels. */
+const PAGE = 1024;
+/** Pictures wider or taller than this get a texture of their own rather than a page's room. */
+const ATLAS_MAX = 256;
+/** A texture of its own is clamped by the GPU. */
+const WHOLE = [0, 0, 1, 1] as const;
+
+interface Page {
+  texture: WebGLTexture;
+  atlas: UIAtlas | null;
+  /** A white texel's centre, for items drawn by their tint alone; null on a picture's own texture. */
+  white: { u: number; v: number } | null;
+  /** Texts still shown from this page (text pages only). */
+  live: number;
+}
 
 interface Picture {
   image: HTMLImageElement;
-  texture: WebGLTexture | null;
+  region: UIRegion<WebGLTexture> | null;
   loaded: boolean;
   failed: boolean;
 }
 
+/** A text's room on a page. */
+export interface TextRegion extends UIRegion<WebGLTexture> {
+  page: Page;
+}
+
 /**
- * The UI's textures on plain WebGL: pictures loaded once per address, texts' canvases, and a white
- * pixel for tint-only items. Uploads happen only inside the UI pass (`get`, `upload`), never from a
- * load callback, so they never disturb another renderer's view of the GL state between frames.
- * Bytes go up as they are (no colour conversion, straight alpha, first row at the bottom).
+ * The UI's textures on plain WebGL, packed into shared pages so consecutive items are one draw:
+ * pictures (loaded once per address; large ones keep a texture of their own), texts' canvases, and
+ * a white block on every page for items drawn by their tint alone. Uploads happen only inside the
+ * UI pass, never from a load callback, so they never disturb another renderer's view of the GL
+ * state between frames. Bytes go up as they are (no colour conversion, straight alpha, first row
+ * at the bottom), a clear texel apart; the pass clamps each item's samples to its own texels.
  */
-export class UITextures implements CanvasUploader<WebGLTexture> {
+export class UITextures implements CanvasUploader<TextRegion> {
   private pictures = new Map<string, Picture>();
-  private whiteTexture: WebGLTexture | null = null;
+  private picturePage: Page | null = null;
+  private textPage: Page | null = null;
 
   constructor(
     private readonly gl: WebGL2RenderingContext,
@@ -25,11 +49,11 @@ export class UITextures implements CanvasUploader<WebGLTexture> {
   ) {}
 
   /** The picture at `url`, or null while it loads and for one that failed (logged once). */
-  get(url: string): WebGLTexture | null {
+  get(url: string): UIRegion<WebGLTexture> | null {
     let p = this.pictures.get(url);
     if (!p) {
       const image = this.newImage();
-      const entry: Picture = { image, texture: null, loaded: false, failed: false };
+      const entry: Picture = { image, region: null, loaded: false, failed: false };
       if (!url.startsWith("data:")) image.crossOrigin = "anonymous";
       image.onload = () => (entry.loaded = true);
       image.onerror = () => {
@@ -40,32 +64,99 @@ export class UITextures implements CanvasUploader<WebGLTexture> {
       this.pictures.set(url, (p = entry));
     }
     if (p.failed || !p.loaded) return null;
-    return (p.texture ??= this.upload(p.image));
+    return (p.region ??= this.placePicture(p.image));
   }
 
-  /** One white pixel: items drawn by their tint alone sample it. */
-  white(): WebGLTexture {
-    return (this.whiteTexture ??= this.make((gl) => gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]))));
+  /** Where an item drawn by its tint alone samples white: on `near`'s page when it has one, so the run of draws goes on. */
+  white(near: WebGLTexture | null): UIRegion<WebGLTexture> {
+    let page = near && (this.picturePage?.texture === near ? this.picturePage : this.textPage?.texture === near ? this.textPage : null);
+    page ??= this.picturePage ??= this.newPage();
+    const w = page.white!;
+    return { texture: page.texture, u0: w.u, v0: w.v, u1: w.u, v1: w.v, clamp: [w.u, w.v, w.u, w.v] };
   }
 
-  upload(source: Source): WebGLTexture {
-    return this.make((gl) => gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source));
+  upload(canvas: HTMLCanvasElement): TextRegion {
+    const w = canvas.width;
+    const h = canvas.height;
+    if (w + 2 > ATLAS_MAX || h + 2 > ATLAS_MAX) {
+      const texture = this.make(w, h, canvas);
+      return { texture, u0: 0, v0: 0, u1: 1, v1: 1, clamp: WHOLE, page: { texture, atlas: null, white: null, live: 1 } };
+    }
+    let page = this.textPage;
+    let at = page?.atlas!.place(w + 2, h + 2) ?? null;
+    if (!page || !at) {
+      // The full page stays until its last text is freed.
+      page = this.textPage = page && page.live === 0 ? this.emptied(page) : this.newPage();
+      at = page.atlas!.place(w + 2, h + 2)!;
+    }
+    this.put(page.texture, at.x + 1, at.y + 1, canvas);
+    page.live++;
+    return { texture: page.texture, ...UITextures.uv(at.x + 1, at.y + 1, w, h), page };
   }
 
-  free(texture: WebGLTexture): void {
-    this.gl.deleteTexture(texture);
+  free(region: TextRegion): void {
+    const page = region.page;
+    if (--page.live > 0) return;
+    if (page === this.textPage) this.emptied(page);
+    else this.gl.deleteTexture(page.texture);
   }
 
-  private make(fill: (gl: WebGL2RenderingContext) => void): WebGLTexture {
+  private placePicture(image: HTMLImageElement): UIRegion<WebGLTexture> {
+    const w = image.naturalWidth || image.width;
+    const h = image.naturalHeight || image.height;
+    if (w + 2 > ATLAS_MAX || h + 2 > ATLAS_MAX || w === 0 || h === 0) return { texture: this.make(w, h, image), u0: 0, v0: 0, u1: 1, v1: 1, clamp: WHOLE };
+    let page = this.picturePage;
+    let at = page?.atlas!.place(w + 2, h + 2) ?? null;
+    if (!page || !at) {
+      page = this.picturePage = this.newPage();
+      at = page.atlas!.place(w + 2, h + 2)!;
+    }
+    this.put(page.texture, at.x + 1, at.y + 1, image);
+    return { texture: page.texture, ...UITextures.uv(at.x + 1, at.y + 1, w, h) };
+  }
+
+  private static uv(x: number, y: number, w: number, h: number): Omit<UIRegion<WebGLTexture>, "texture"> {
+    return { u0: x / PAGE, v0: y / PAGE, u1: (x + w) / PAGE, v1: (y + h) / PAGE, clamp: [(x + 0.5) / PAGE, (y + 0.5) / PAGE, (x + w - 0.5) / PAGE, (y + h - 0.5) / PAGE] };
+  }
+
+  private newPage(): Page {
+    const texture = this.make(PAGE, PAGE, null);
+    return this.emptied({ texture, atlas: new UIAtlas(PAGE), white: null, live: 0 });
+  }
+
+  /** A page with nothing on it but its white block. */
+  private emptied(page: Page): Page {
+    page.atlas!.clear();
+    page.live = 0;
+    const at = page.atlas!.place(4, 4)!;
+    this.bind(page.texture);
+    this.gl.texSubImage2D(this.gl.TEXTURE_2D, 0, at.x, at.y, 4, 4, this.gl.RGBA, this.gl.UNSIGNED_BYTE, new Uint8Array(64).fill(255));
+    page.white = { u: (at.x + 2) / PAGE, v: (at.y + 2) / PAGE };
+    return page;
+  }
+
+  private bind(texture: WebGLTexture): void {
     const gl = this.gl;
-    const t = gl.createTexture();
     gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, t);
+    gl.bindTexture(gl.TEXTURE_2D, texture);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
     gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
-    fill(gl);
+  }
+
+  private put(texture: WebGLTexture, x: number, y: number, source: TexImageSource): void {
+    this.bind(texture);
+    this.gl.texSubImage2D(this.gl.TEXTURE_2D, 0, x, y, this.gl.RGBA, this.gl.UNSIGNED_BYTE, source);
+  }
+
+  /** A texture of w × h: cleared, or holding `source`. */
+  private make(w: number, h: number, source: TexImageSource | null): WebGLTexture {
+    const gl = this.gl;
+    const t = gl.createTexture();
+    this.bind(t);
+    if (source) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
+    else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Node } from "../../src/platform/engine";
 import type { UIVertex } from "../../web/PolygonClip";
-import { UIBatcher, UI_VERTEX_FLOATS } from "../../web/UIBatcher";
+import { UIBatcher, type UIRegion, UI_VERTEX_FLOATS } from "../../web/UIBatcher";
 import type { UIDrawItem } from "../../web/UIDrawList";
 import { UIPass } from "../../web/UIPass";
 import { type GlCall, RecordingGl } from "./RecordingGl";
@@ -27,7 +27,8 @@ function draws<T>(b: UIBatcher<T>): [T, number, number][] {
 }
 
 describe("UIBatcher", () => {
-  const byImage = (i: UIDrawItem) => i.image ?? "white";
+  const whole = (texture: string): UIRegion<string> => ({ texture, u0: 0, v0: 0, u1: 1, v1: 1, clamp: [0, 0, 1, 1] });
+  const byImage = (i: UIDrawItem) => whole(i.image ?? "white");
 
   it("merges consecutive items of one texture whatever their tint or grey, and starts a new draw at each texture change", () => {
     const b = new UIBatcher<string>();
@@ -62,6 +63,27 @@ describe("UIBatcher", () => {
     expect(draws(b)).toEqual([["a", 0, 12]]);
   });
 
+  it("maps an item's texture coordinates into its region of a shared texture, and tells each item the texture under way", () => {
+    const b = new UIBatcher<string>();
+    const seen: (string | null)[] = [];
+    b.build([item("a"), item("b")], (i, current) => {
+      seen.push(current);
+      return i.image === "a" ? { texture: "page", u0: 0.5, v0: 0.25, u1: 0.75, v1: 0.5, clamp: [0.51, 0.26, 0.74, 0.49] } : whole("page");
+    });
+    expect(seen).toEqual([null, "page"]);
+    expect(draws(b)).toEqual([["page", 0, 12]]);
+    const uv = (vertex: number) => [b.vertices[vertex * UI_VERTEX_FLOATS + 2], b.vertices[vertex * UI_VERTEX_FLOATS + 3]];
+    // The quad's corners (0, 0) and (1, 1) fan out as vertices 0 and 2.
+    expect([uv(0), uv(2)]).toEqual([
+      [0.5, 0.25],
+      [0.75, 0.5],
+    ]);
+    expect(uv(8)).toEqual([1, 1]);
+    // Each vertex carries its item's clamp rectangle.
+    const clamp = (vertex: number) => Array.from(b.vertices.subarray(vertex * UI_VERTEX_FLOATS + 9, vertex * UI_VERTEX_FLOATS + 13));
+    expect([clamp(0), clamp(8)]).toEqual([Array.from(new Float32Array([0.51, 0.26, 0.74, 0.49])), [0, 0, 1, 1]]);
+  });
+
   it("fans each convex polygon into triangles from its first vertex", () => {
     const b = new UIBatcher<string>();
     const pentagon: UIVertex[] = [0, 1, 2, 3, 4].map((k) => ({ x: k, y: k * 10, u: 0, v: 0 }));
@@ -89,13 +111,20 @@ describe("UIBatcher", () => {
 
 /** Image elements whose loads finish when the test says. */
 function images() {
-  const made: { src: string; onload: (() => void) | null; onerror: (() => void) | null; crossOrigin: string | null }[] = [];
+  const made: { src: string; naturalWidth: number; naturalHeight: number; onload: (() => void) | null; onerror: (() => void) | null; crossOrigin: string | null }[] = [];
   const newImage = () => {
-    const img = { src: "", onload: null, onerror: null, crossOrigin: null };
+    const img = { src: "", naturalWidth: 0, naturalHeight: 0, onload: null, onerror: null, crossOrigin: null };
     made.push(img);
     return img as unknown as HTMLImageElement;
   };
-  const finish = (src: string, ok = true) => made.filter((m) => m.src === src).forEach((m) => (ok ? m.onload : m.onerror)?.());
+  /** Ends the load of `src` as a picture of `size` texels square (or a failure). */
+  const finish = (src: string, ok = true, size = 64) =>
+    made
+      .filter((m) => m.src === src)
+      .forEach((m) => {
+        m.naturalWidth = m.naturalHeight = size;
+        (ok ? m.onload : m.onerror)?.();
+      });
   return { newImage, finish };
 }
 
@@ -113,19 +142,19 @@ describe("UIPass on a recording GL context", () => {
     return { ui, frame, drawn, pics };
   }
 
-  it("draws nothing for a picture until it has loaded, then draws it in its place in the order, one draw per texture run", () => {
+  it("draws nothing for a picture until it has loaded; small pictures and tint-only items share a page and one draw, a large picture is a draw of its own in its place", () => {
     const { frame, drawn, pics } = pass();
-    const items = [item(null), item("p.png"), item(null), item(null)];
-    const before = drawn(frame(items));
-    expect(before.filter((d) => d.startsWith("draw"))).toEqual(["draw 0+18"]);
+    const items = [item(null), item("p.png"), item(null), item("q.png"), item("big.png"), item(null)];
+    const draws = (c: GlCall[]) => drawn(c).filter((d) => d.startsWith("draw"));
+    expect(draws(frame(items))).toEqual(["draw 0+18"]);
     pics.finish("p.png");
+    pics.finish("q.png", true, 100);
+    pics.finish("big.png", true, 600);
     const after = drawn(frame(items));
-    const white = before[0]!.slice(4);
-    expect(after.filter((d) => d.startsWith("draw"))).toEqual(["draw 0+6", "draw 6+6", "draw 12+12"]);
-    const textures = after.filter((d) => d.startsWith("tex")).slice(-3);
-    expect(textures[0]).toBe(`tex ${white}`);
-    expect(textures[1]).not.toBe(`tex ${white}`);
-    expect(textures[2]).toBe(`tex ${white}`);
+    expect(after.filter((d) => d.startsWith("draw"))).toEqual(["draw 0+24", "draw 24+6", "draw 30+6"]);
+    const bound = after.filter((d) => d.startsWith("tex")).slice(-3);
+    expect(bound[0]).toBe(bound[2]);
+    expect(bound[1]).not.toBe(bound[0]);
   });
 
   it("a picture that fails is logged once and never drawn", () => {
