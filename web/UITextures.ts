@@ -14,8 +14,10 @@ interface Page {
   atlas: UIAtlas | null;
   /** A white texel's centre, for items drawn by their tint alone; null on a picture's own texture. */
   white: { u: number; v: number } | null;
-  /** Texts still shown from this page (text pages only). */
+  /** Texts still shown from this page. */
   live: number;
+  /** Pictures on it: they stay as long as the page, so it is never let go. */
+  pictures: number;
 }
 
 interface Picture {
@@ -31,7 +33,7 @@ export interface TextRegion extends UIRegion<WebGLTexture> {
 }
 
 /**
- * The UI's textures on plain WebGL, packed into shared pages so consecutive items are one draw:
+ * The UI's textures on plain WebGL, packed together into shared pages so consecutive items are one draw:
  * pictures (loaded once per address; large ones keep a texture of their own), texts' canvases, and
  * a white block on every page for items drawn by their tint alone. Uploads happen only inside the
  * UI pass, never from a load callback, so they never disturb another renderer's view of the GL
@@ -40,8 +42,9 @@ export interface TextRegion extends UIRegion<WebGLTexture> {
  */
 export class UITextures implements CanvasUploader<TextRegion> {
   private pictures = new Map<string, Picture>();
-  private picturePage: Page | null = null;
-  private textPage: Page | null = null;
+  /** The page new pictures and texts go to; earlier pages stay while something on them does. */
+  private page: Page | null = null;
+  private pages = new Map<WebGLTexture, Page>();
 
   constructor(
     private readonly gl: WebGL2RenderingContext,
@@ -69,8 +72,8 @@ export class UITextures implements CanvasUploader<TextRegion> {
 
   /** Where an item drawn by its tint alone samples white: on `near`'s page when it has one, so the run of draws goes on. */
   white(near: WebGLTexture | null): UIRegion<WebGLTexture> {
-    let page = near && (this.picturePage?.texture === near ? this.picturePage : this.textPage?.texture === near ? this.textPage : null);
-    page ??= this.picturePage ??= this.newPage();
+    let page = near ? this.pages.get(near) : undefined;
+    if (!page?.white) page = this.page ??= this.newPage();
     const w = page.white!;
     return { texture: page.texture, u0: w.u, v0: w.v, u1: w.u, v1: w.v, clamp: [w.u, w.v, w.u, w.v] };
   }
@@ -80,39 +83,44 @@ export class UITextures implements CanvasUploader<TextRegion> {
     const h = canvas.height;
     if (w + 2 > ATLAS_MAX || h + 2 > ATLAS_MAX) {
       const texture = this.make(w, h, canvas);
-      return { texture, u0: 0, v0: 0, u1: 1, v1: 1, clamp: WHOLE, page: { texture, atlas: null, white: null, live: 1 } };
+      return { texture, u0: 0, v0: 0, u1: 1, v1: 1, clamp: WHOLE, page: { texture, atlas: null, white: null, live: 1, pictures: 0 } };
     }
-    let page = this.textPage;
-    let at = page?.atlas!.place(w + 2, h + 2) ?? null;
-    if (!page || !at) {
-      // The full page stays until its last text is freed.
-      page = this.textPage = page && page.live === 0 ? this.emptied(page) : this.newPage();
-      at = page.atlas!.place(w + 2, h + 2)!;
-    }
-    this.put(page.texture, at.x + 1, at.y + 1, canvas);
+    const { page, x, y } = this.room(w, h);
+    this.put(page.texture, x, y, canvas);
     page.live++;
-    return { texture: page.texture, ...UITextures.uv(at.x + 1, at.y + 1, w, h), page };
+    return { texture: page.texture, ...UITextures.uv(x, y, w, h), page };
   }
 
   free(region: TextRegion): void {
     const page = region.page;
-    if (--page.live > 0) return;
-    if (page === this.textPage) this.emptied(page);
-    else this.gl.deleteTexture(page.texture);
+    if (--page.live > 0 || page.pictures > 0) return;
+    if (page === this.page) this.emptied(page);
+    else {
+      this.pages.delete(page.texture);
+      this.gl.deleteTexture(page.texture);
+    }
+  }
+
+  /** Room for w × h texels and a clear texel round them, on the current page or a new one. */
+  private room(w: number, h: number): { page: Page; x: number; y: number } {
+    let page = this.page;
+    let at = page?.atlas!.place(w + 2, h + 2) ?? null;
+    if (!page || !at) {
+      // A full page stays while a picture or a shown text is on it.
+      page = this.page = page && page.live === 0 && page.pictures === 0 ? this.emptied(page) : this.newPage();
+      at = page.atlas!.place(w + 2, h + 2)!;
+    }
+    return { page, x: at.x + 1, y: at.y + 1 };
   }
 
   private placePicture(image: HTMLImageElement): UIRegion<WebGLTexture> {
     const w = image.naturalWidth || image.width;
     const h = image.naturalHeight || image.height;
     if (w + 2 > ATLAS_MAX || h + 2 > ATLAS_MAX || w === 0 || h === 0) return { texture: this.make(w, h, image), u0: 0, v0: 0, u1: 1, v1: 1, clamp: WHOLE };
-    let page = this.picturePage;
-    let at = page?.atlas!.place(w + 2, h + 2) ?? null;
-    if (!page || !at) {
-      page = this.picturePage = this.newPage();
-      at = page.atlas!.place(w + 2, h + 2)!;
-    }
-    this.put(page.texture, at.x + 1, at.y + 1, image);
-    return { texture: page.texture, ...UITextures.uv(at.x + 1, at.y + 1, w, h) };
+    const { page, x, y } = this.room(w, h);
+    this.put(page.texture, x, y, image);
+    page.pictures++;
+    return { texture: page.texture, ...UITextures.uv(x, y, w, h) };
   }
 
   private static uv(x: number, y: number, w: number, h: number): Omit<UIRegion<WebGLTexture>, "texture"> {
@@ -121,7 +129,9 @@ export class UITextures implements CanvasUploader<TextRegion> {
 
   private newPage(): Page {
     const texture = this.make(PAGE, PAGE, null);
-    return this.emptied({ texture, atlas: new UIAtlas(PAGE), white: null, live: 0 });
+    const page = this.emptied({ texture, atlas: new UIAtlas(PAGE), white: null, live: 0, pictures: 0 });
+    this.pages.set(texture, page);
+    return page;
   }
 
   /** A page with nothing on it but its white block. */

@@ -29,7 +29,7 @@ describe("UIAtlas", () => {
   });
 });
 
-describe("UITextures' text pages", () => {
+describe("UITextures' pages", () => {
   const canvas = (w: number, h: number) => ({ width: w, height: h }) as HTMLCanvasElement;
 
   it("packs texts onto one page, reuses a page whose texts are all freed, and deletes a full page once its last text goes", () => {
@@ -56,5 +56,19 @@ describe("UITextures' text pages", () => {
     // Tint-only items next to a text sample that text's page.
     const last = many.at(-1)!;
     expect(t.white(last.texture).texture).toBe(last.texture);
+  });
+
+  it("a page that holds a picture is kept when its texts go, and pictures and texts share it", () => {
+    const { gl, calls } = new RecordingGl();
+    const img = { src: "", naturalWidth: 32, naturalHeight: 32, onload: null as (() => void) | null, crossOrigin: null };
+    const t = new UITextures(gl, () => img as unknown as HTMLImageElement);
+    expect(t.get("a.png")).toBeNull();
+    img.onload!();
+    const pic = t.get("a.png")!;
+    const texts = Array.from({ length: 20 }, () => t.upload(canvas(250, 250)));
+    expect(texts[0]!.texture).toBe(pic.texture);
+    for (const r of texts) t.free(r);
+    expect(calls.filter(([n]) => n === "deleteTexture").map(([, tex]) => tex)).not.toContain(pic.texture);
+    expect(t.get("a.png")).toBe(pic);
   });
 });
