@@ -34,8 +34,8 @@ interface Trace {
 const buf = new Float64Array(1 << 12);
 
 function put(h: Hash, values: number[]): void {
-  // +0 folds −0 into 0: the sign of a zero is no behaviour.
-  for (let i = 0; i < values.length; i++) buf[i] = values[i]! + 0;
+  // Exact bits, the sign of a zero included: game code may tell them apart (atan2).
+  for (let i = 0; i < values.length; i++) buf[i] = values[i]!;
   h.update(new Uint8Array(buf.buffer, 0, values.length * 8));
 }
 
