@@ -161,7 +161,7 @@ export class PhysicsBody {
       else n.setWorldPosition(p.x, p.y, p.z);
     }
     if (turn) {
-      if (plain) n.setRotation(Quat.normalize(tmpQ, q));
+      if (plain) n.setRotation(Quat.normalize(tmpQ, tmpQ.set(q.x, q.y, q.z, q.w)));
       else n.setWorldRotation(tmpQ.set(q.x, q.y, q.z, q.w));
     }
     void n.worldPosition; // settle the transform so the recorded version is final
