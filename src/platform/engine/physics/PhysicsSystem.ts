@@ -88,6 +88,11 @@ export class PhysicsSystem implements FrameSystem {
     return { enter: this.tracker.enterSkin, exit: this.tracker.exitSkin };
   }
 
+  /** @internal the contact sweep's axis (0 x, 1 y, 2 z), for tests and tools */
+  get __sweepAxis(): number {
+    return this.tracker.sweepAxis;
+  }
+
   /** Fixed steps run since the last reset. */
   get stepCount(): number {
     return this.steps;
