@@ -96,17 +96,22 @@ export class ContactTracker {
 
   add(c: Collider): void {
     c.__bucket = null;
+    c.__listIndex = this.list.length;
     this.list.push(c);
   }
 
   /** Drops the collider and ends its contacts; their exits go out with the next dispatch. */
   remove(c: Collider): void {
-    const i = this.list.indexOf(c);
-    if (i >= 0) {
+    const i = c.__listIndex;
+    if (i >= 0 && this.list[i] === c) {
       // Order does not matter here: each step files the colliders into sorted buckets.
       const last = this.list.pop()!;
-      if (last !== c) this.list[i] = last;
+      if (last !== c) {
+        this.list[i] = last;
+        last.__listIndex = i;
+      }
     }
+    c.__listIndex = -1;
     if (c.__bucket) {
       c.__bucket.remove(c);
       c.__bucket = null;
@@ -127,7 +132,10 @@ export class ContactTracker {
       p.a.__pairs.clear();
       p.b.__pairs.clear();
     }
-    for (const c of this.list) c.__bucket = null;
+    for (const c of this.list) {
+      c.__bucket = null;
+      c.__listIndex = -1;
+    }
     this.list.length = 0;
     this.buckets.length = 0;
     this.axis = 0;

@@ -107,6 +107,8 @@ export class PhysicsSystem implements FrameSystem {
 
   /** Mask for a group given as bits: the union of the rows of its bits. */
   maskOfGroupBits(group: number): number {
+    // One bit, as a collider's group always is: its row.
+    if (group > 0 && group <= 0xffff && (group & (group - 1)) === 0) return this.masks[31 - Math.clz32(group)]!;
     let m = 0;
     for (let g = group & 0xffff, i = 0; g !== 0; g >>>= 1, i++) if (g & 1) m |= this.masks[i]!;
     return m;
