@@ -34,6 +34,8 @@ export class BoxOverlap {
     const hsx = sx * 0.5, hsy = sy * 0.5, hsz = sz * 0.5;
     const dx = a.cx - hsx - b.cx, dy = a.cy - hsy - b.cy, dz = a.cz - hsz - b.cz;
     const swept = hsx !== 0 || hsy !== 0 || hsz !== 0;
+    // A shape out of the number line (NaN, infinite) is the general test's to judge, as it always was.
+    if (!(Math.abs(dx) + Math.abs(dy) + Math.abs(dz) + Math.abs(sx) + Math.abs(sy) + Math.abs(sz) + a.hx + a.hy + a.hz + b.hx + b.hy + b.hz < Infinity)) return Verdict.Unsure;
     if (a.axx === 1 && a.ayy === 1 && a.azz === 1 && b.axx === 1 && b.ayy === 1 && b.azz === 1) {
       // Both axis-aligned (a unit diagonal means the identity): the gaps per axis give the distance.
       const gx = Math.abs(dx) - (a.hx + b.hx + Math.abs(hsx));
@@ -66,6 +68,7 @@ export class BoxOverlap {
     const v1 = vx * b.ayx + vy * b.ayy + vz * b.ayz;
     const v2 = vx * b.azx + vy * b.azy + vz * b.azz;
     const h0 = b.hx, h1 = b.hy, h2 = b.hz;
+    if (!(Math.abs(p0) + Math.abs(p1) + Math.abs(p2) + Math.abs(v0) + Math.abs(v1) + Math.abs(v2) + h0 + h1 + h2 + radius < Infinity)) return Verdict.Unsure;
     // The squared distance along the segment is convex and piecewise quadratic, with its pieces
     // changing where the segment crosses a face's plane: minimise each piece.
     let m = 0;

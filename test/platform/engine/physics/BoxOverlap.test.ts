@@ -109,6 +109,21 @@ describe("BoxOverlap.boxBox", () => {
   });
 });
 
+describe("shapes off the number line", () => {
+  it.each<[string, () => [WorldShape, WorldShape, V]]>([
+    ["a box at NaN", () => [boxAt([Number.NaN, 0, 0], [1, 1, 1]), boxAt([0, 0, 0], [1, 1, 1]), [0, 0, 0]]],
+    ["a turned box at NaN", () => [boxAt([0, Number.NaN, 0], [1, 1, 1], [0, 30, 0]), boxAt([0, 0, 0], [1, 1, 1]), [0, 0, 0]]],
+    ["a box swept by NaN", () => [boxAt([0, 2, 0], [1, 1, 1]), boxAt([0, 0, 0], [1, 1, 1]), [0, Number.NaN, 0]]],
+    ["a box at infinity", () => [boxAt([Number.POSITIVE_INFINITY, 0, 0], [1, 1, 1]), boxAt([0, 0, 0], [1, 1, 1]), [0, 0, 0]]],
+    ["a bullet at NaN", () => [place(ShapeKind.Sphere, [Number.NaN, 0, 0], [0, 0, 0], 0.1), boxAt([0, 0, 0], [1, 1, 1]), [0.4, 0, 0]]],
+    ["a capsule at NaN", () => [place(ShapeKind.Capsule, [0, 0, Number.NaN], [0, 0, 0], 0.3, 1), boxAt([0, 0, 0], [1, 1, 1]), [0, 0, 0]]],
+  ])("%s gets the general test's answer", (_name, make) => {
+    const [a, b, sweep] = make();
+    expect(Overlap.test(a, b, 0.001, ...sweep)).toBe(Overlap.general(a, b, 0.001, ...sweep));
+    expect(Overlap.test(b, a, 0.001, ...sweep)).toBe(Overlap.general(b, a, 0.001, ...sweep));
+  });
+});
+
 /** Distance from a segment to a box by dense sampling (the distance along it is convex), then refined. */
 function bruteSegmentBox(p: V, v: V, b: WorldShape): number {
   const at = (t: number) => {
