@@ -9,8 +9,9 @@ export type ModuleLoad = () => Promise<unknown>;
 export class ToolModules {
   private static table: ReadonlyMap<string, ModuleLoad> | null = null;
 
-  static use(table: Readonly<Record<string, ModuleLoad>>): void {
-    ToolModules.table = new Map(Object.entries(table));
+  /** Null forgets the table: modules load from their files again. */
+  static use(table: Readonly<Record<string, ModuleLoad>> | null): void {
+    ToolModules.table = table === null ? null : new Map(Object.entries(table));
   }
 
   /** Null when the tool runs from its sources: modules are then imported from their files. */
