@@ -67,6 +67,7 @@ function hashOf(entry, inputs, read = (f) => readFileSync(abs(f))) {
 
 /** @param {string} dir @param {string[]} out */
 function folders(dir, out) {
+  if (!existsSync(dir)) return out;
   out.push(rel(dir));
   for (const e of readdirSync(dir, { withFileTypes: true })) if (e.isDirectory()) folders(join(dir, e.name), out);
   return out;
@@ -74,6 +75,7 @@ function folders(dir, out) {
 
 /** @param {string} dir @param {string[]} out */
 function resourceModules(dir, out) {
+  if (!existsSync(dir)) return out;
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, e.name);
     if (e.isDirectory()) resourceModules(full, out);
