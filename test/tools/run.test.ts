@@ -1,5 +1,5 @@
 import { execFile, execFileSync, spawnSync } from "node:child_process";
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -56,7 +56,8 @@ afterEach(() => {
 });
 
 function project(): string {
-  const dir = mkdtempSync(join(tmpdir(), "korvane-run-"));
+  // The launcher sees its real path; a temporary folder may sit behind a link.
+  const dir = realpathSync(mkdtempSync(join(tmpdir(), "korvane-run-")));
   dirs.push(dir);
   for (const [path, text] of Object.entries(FILES)) write(dir, path, text);
   for (const f of ["tools/run.mjs", "tools/ToolModules.ts"]) copyFileSync(join(ROOT, f), join(dir, f));
