@@ -36,7 +36,7 @@ const abs = (p) => ROOT + p;
  * What a build was made from: the sources it compiled, the folders whose listings decide how imports
  * resolve (and which resource modules there are), and the files of SETTINGS.
  * @typedef {{ files: string[], dirs: string[] }} Inputs
- * @typedef {Inputs & { hash: string, stats: string }} Record
+ * @typedef {Inputs & { hash: string, stats: string }} BuildRecord
  */
 
 /** Sizes and times of change: cheap to read, and they move with every edit. @param {Inputs} inputs */
@@ -196,7 +196,7 @@ function built(dir) {
 /** @param {string} entry */
 const recordFile = (entry) => join(CACHE, `${entry.replace(/[^A-Za-z0-9._-]/g, "_")}.json`);
 
-/** @param {string} entry @returns {Record | null} */
+/** @param {string} entry @returns {BuildRecord | null} */
 function lastRecord(entry) {
   try {
     return JSON.parse(readFileSync(recordFile(entry), "utf8"));
@@ -205,7 +205,7 @@ function lastRecord(entry) {
   }
 }
 
-/** @param {string} entry @param {Record} record */
+/** @param {string} entry @param {BuildRecord} record */
 function remember(entry, record) {
   const file = recordFile(entry);
   const tmp = `${file}.${process.pid}`;
@@ -227,7 +227,9 @@ async function ensureBuild(entry) {
   mkdirSync(CACHE, { recursive: true });
   const tmp = join(CACHE, `tmp-${process.pid}-${Date.now()}`);
   rmSync(tmp, { recursive: true, force: true });
+  /** @type {string | undefined} */
   let dir;
+  /** @type {BuildRecord | undefined} */
   let record;
   try {
     const { files, texts } = await compile(entry, tmp);
@@ -247,6 +249,7 @@ async function ensureBuild(entry) {
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+  if (!record || !dir) throw new Error("no build");
   remember(entry, record);
   const now = Date.now();
   for (const e of readdirSync(CACHE)) {
