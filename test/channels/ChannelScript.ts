@@ -97,6 +97,8 @@ export class ChannelScript {
       this.collect();
     });
     expect(GetConfig.getChannelName(), "the channel the SDK started on").toBe(this.row.name);
+    // The SDK start logs in once the channel's code has landed.
+    await HeadlessRunner.settle();
     this.collect();
     this.expectAsked();
   }

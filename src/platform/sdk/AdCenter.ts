@@ -67,8 +67,11 @@ export class AdCenter {
     }
   }
 
+  /** A factory's answer while the channel's code is still on its way: asked again on the next call. */
+  static readonly LOADING: unique symbol = Symbol("adapter loading");
+
   private static instance: AdCenter | null = null;
-  private static factory: (() => AdAdapter | null | undefined) | null = null;
+  private static factory: (() => AdAdapter | null | undefined | typeof AdCenter.LOADING) | null = null;
   private static manual: ManualAdConfigs = {};
 
   /** The downloaded configuration (or none), set right before `startLoadAd`. */
@@ -84,7 +87,7 @@ export class AdCenter {
   }
 
   /** The composition root hands in how adapters are made (`SdkWiring.connect`); the ad centre cannot know the channels. */
-  static setAdapterFactory(factory: () => AdAdapter | null | undefined): void {
+  static setAdapterFactory(factory: () => AdAdapter | null | undefined | typeof AdCenter.LOADING): void {
     AdCenter.factory = factory;
   }
 
@@ -97,7 +100,7 @@ export class AdCenter {
     AdCenter.instance = null;
   }
 
-  /** The adapter, made on first use; null when the channel has none. */
+  /** The adapter, made on first use; null when the channel has none or while its code is loading. */
   get adapter(): AdAdapter | null {
     if (this.made) return this.current;
     const factory = AdCenter.factory;
@@ -105,13 +108,19 @@ export class AdCenter {
       SdkLog.warn("AdCenter: no adapter factory installed; call ignored");
       return null;
     }
-    this.made = true;
+    let made: AdAdapter | null | undefined | typeof AdCenter.LOADING;
     try {
-      this.current = factory() ?? null;
+      made = factory();
     } catch (err) {
       SdkLog.warn("AdCenter: making the adapter failed:", err);
-      this.current = null;
+      made = null;
     }
+    if (made === AdCenter.LOADING) {
+      SdkLog.log("AdCenter: the adapter of channel", SdkChannel.getChannelId(), "is still loading; call answered without it");
+      return null;
+    }
+    this.made = true;
+    this.current = made ?? null;
     if (!this.current) SdkLog.warn("AdCenter: no ad adapter for channel", SdkChannel.getChannelId());
     return this.current;
   }

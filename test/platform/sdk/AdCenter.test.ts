@@ -100,6 +100,20 @@ describe("forwarding", () => {
     expect(lines.some((l) => l.includes("no ad adapter"))).toBe(true);
   });
 
+  it("while the factory answers that the adapter is loading, calls answer nothing and the adapter is made once it has come", () => {
+    AdCenter.reset();
+    let landed = false;
+    AdCenter.setAdapterFactory(() => (landed ? new FakeAd() : AdCenter.LOADING));
+    expect(center().getIntersFlag("ready")).toBe(false);
+    let answer: boolean | null = null;
+    center().showVideo((ok: boolean) => void (answer = ok));
+    expect(answer).toBe(false);
+    expect(lines.some((l) => l.includes("still loading"))).toBe(true);
+    landed = true;
+    expect(center().getIntersFlag("ready")).toBe(true);
+    expect(center().adapter).toBe(center().adapter);
+  });
+
   it("forwards every façade operation but setChannelId, initAd and mustLogin", () => {
     expect(AdCenter.OPERATIONS).toHaveLength(102);
     for (const op of ["setChannelId", "initAd", "mustLogin"]) expect(AdCenter.OPERATIONS).not.toContain(op);
