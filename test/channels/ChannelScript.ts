@@ -25,6 +25,7 @@ import { ScriptedPilot } from "../../tools/play/ScriptedPilot";
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import { BACKEND_PATHS, type BackendPath, type SdkBackend } from "../fixtures/SdkBackend";
 import { settle, until } from "../fixtures/Waiting";
+import { ChannelCode } from "../../src/SDK/ChannelCode";
 import type { ChannelRow, Step } from "./ChannelRows";
 import type { PlayerHand, SimulatedHost } from "./SimulatedHost";
 
@@ -98,7 +99,7 @@ export class ChannelScript {
     });
     expect(GetConfig.getChannelName(), "the channel the SDK started on").toBe(this.row.name);
     // The SDK start logs in once the channel's code has landed.
-    await HeadlessRunner.settle();
+    await ChannelCode.load();
     this.collect();
     this.expectAsked();
   }
