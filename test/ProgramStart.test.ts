@@ -100,7 +100,7 @@ describe("program start", () => {
       }],
       ["sound control of the ad wrappers (app ← audio engine)", () => PlatformManagerBase.sound !== null],
       ["run preloaders (app ← game)", () => Object.values(MvvmManager["preloaders"]).every((p) => typeof p === "function")],
-      ["launch scene parts (app ← game, SDK)", () => ["runPresentation", "sdkStart", "runCore"].every((p) => LaunchScene.partNames.includes(p))],
+      ["launch scene parts (app ← game, SDK)", () => ["sharedSprites", "runPresentation", "sdkStart", "runCore"].every((p) => LaunchScene.partNames.includes(p))],
       ["panel record factory (framework ← app)", () => ViewManager["factory"](ViewType.START_PANEL, {} as ViewRegistryEntry) instanceof UIBase],
       ["channel id reader (SDK base ← SDK)", () => SdkChannel.getChannelId() === sdkConfig.channelId && sdkConfig.channelId !== ""],
       ["ad adapter factory (SDK base ← SDK)", () => AdCenter.getInstance().adapter !== null],

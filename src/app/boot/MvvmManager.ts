@@ -83,9 +83,17 @@ export class MvvmManager extends Component {
   preloadRes: Prefab[] = [];
   reqRemoteFlag = false;
 
+  /** A preload was asked for before the run core had registered: it starts when both have. */
+  static preloadWanted = false;
+
   /** The run core registers its two preloaders here (level builder, then the run controller). */
   static setPreloader(name: RunPreloaderName, preloader: RunPreloader | null): void {
     MvvmManager.preloaders[name] = preloader;
+    const { MapManager, GameManager } = MvvmManager.preloaders;
+    if (MvvmManager.preloadWanted && MapManager && GameManager) {
+      MvvmManager.preloadWanted = false;
+      void MvvmManager.preloadGameRes();
+    }
   }
 
   onLoad(): void {
@@ -196,7 +204,9 @@ export class MvvmManager extends Component {
     if (MvvmManager.preloadGameResFlag) return true;
     const { MapManager, GameManager } = MvvmManager.preloaders;
     if (!MapManager || !GameManager) {
-      console.warn("[MvvmManager] run preloaders are not registered; nothing preloaded");
+      // The run's code loads beside the menu: its run core registers the preloaders when it comes.
+      MvvmManager.preloadWanted = true;
+      console.log("[MvvmManager] run preloaders are not registered yet; the preload starts when they are");
       return false;
     }
     try {

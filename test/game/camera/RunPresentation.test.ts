@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, Scene, Vec3, director, view } from "../../../src/platform/engine";
+import { Camera, HeadlessRunner, Scene, Vec3, director, view } from "../../../src/platform/engine";
 import { LaunchScene } from "../../../src/app/boot/LaunchScene";
 import { BuffManager } from "../../../src/game/buff/BuffManager";
 import { CameraManager } from "../../../src/game/camera/CameraManager";
@@ -20,6 +20,8 @@ describe("RunPresentation", () => {
     expect(LaunchScene.partNames).toContain(RunPresentation.PART);
     const scene = LaunchScene.build();
     director.runSceneImmediate(scene);
+    // The camera and the run buffs come with the run's code, which loads beside the scene.
+    await HeadlessRunner.settle();
     director.tick(1 / 60);
     expect(BuffManager.peek()?.node.name).toBe("BuffManager");
     expect(RunHooks.buffs).toBe(BuffManager.peek());
