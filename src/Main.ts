@@ -81,6 +81,7 @@ export class Main {
     // through RunLookup, and the first prefab the run loads waits for it and plugs the world in.
     RunLookup.setLoader(() => Main.runCode().then((run) => run?.access ?? null));
     RunHooks.prefabReady = async (path, prefab) => (await Main.runCode())?.prepare(path, prefab);
+    MvvmManager.requestRunCode = () => void Main.runCode();
 
     // Launch-scene parts run in the order first added: the shared sprites, the run's presentation,
     // the SDK start, the run core. The run's two wait for the run's code the first time it loads.
@@ -106,6 +107,8 @@ export class Main {
 
   private static runLoad: Promise<typeof RunLaunch | null> | null = null;
   private static runLanded: typeof RunLaunch | null = null;
+  private static arrival: Promise<typeof RunLaunch> | null = null;
+  private static arrived: ((run: typeof RunLaunch) => void) | null = null;
   private static starts = 0;
 
   /**
@@ -118,6 +121,7 @@ export class Main {
       ({ RunLaunch }) => {
         RunLookup.use(RunLaunch.access);
         Main.runLanded = RunLaunch;
+        Main.arrived?.(RunLaunch);
         return RunLaunch;
       },
       (err: unknown) => {
@@ -131,9 +135,16 @@ export class Main {
     return load;
   }
 
+  /** Resolves when the run's code has come, without asking for it (the menu's preload or a run does). */
+  private static runArrival(): Promise<typeof RunLaunch> {
+    if (Main.runLanded) return Promise.resolve(Main.runLanded);
+    return (Main.arrival ??= new Promise((resolve) => (Main.arrived = resolve)));
+  }
+
   /**
-   * A launch-scene part from the run's code: run at once when the code has come, else once it has,
-   * if the scene still runs and no other program start came first.
+   * A launch-scene part from the run's code: run at once when the code has come, else once it has
+   * (the main menu asks for it after its first frame), if the scene still runs and no other program
+   * start came first.
    */
   private static addRunPart(name: string, part: (run: typeof RunLaunch, scene: Scene, places: LaunchPlaces) => void): void {
     LaunchScene.addPart(name, (scene, places) => {
@@ -142,8 +153,8 @@ export class Main {
         return;
       }
       const start = Main.starts;
-      void Main.runCode().then((run) => {
-        if (run && start === Main.starts && director.getScene() === scene) part(run, scene, places);
+      void Main.runArrival().then((run) => {
+        if (start === Main.starts && director.getScene() === scene) part(run, scene, places);
       });
     });
   }
