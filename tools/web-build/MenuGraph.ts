@@ -1,3 +1,5 @@
+import { GetConfig } from "../../src/SDK/GetConfig";
+
 /**
  * What the main menu's first frame needs, as source modules: the page's program (the entry loads
  * these itself), the launch scene's screens (the main menu and its chapter map tab) and the running
@@ -20,11 +22,8 @@ export class MenuGraph {
     return ["src/game/manager/GameManager.ts", "src/game/player/Player.ts", "src/game/map/MapManager.ts", "src/game/enemy/PlayerAnimManager.ts"].includes(file);
   }
 
-  /** The channel folder a build starts on: the id's code in the channel table's text, the blank channel without one. */
-  static channelFolder(channelId: string, channelsSource: string): string {
-    const code = channelId.length === 7 ? channelId.slice(4, 7) : null;
-    const row = code ? new RegExp(String.raw`code: "${code}", name: "(\w+)"`).exec(channelsSource) : null;
-    const name = row?.[1] ?? (channelId === "" ? "blank" : "test");
-    return `src/SDK/channels/${name}/`;
+  /** The channel folder a build starts on: its id's channel, the blank channel (the page's) without one. */
+  static channelFolder(channelId: string): string {
+    return `src/SDK/channels/${channelId === "" ? "blank" : GetConfig.channelNameOf(channelId)}/`;
   }
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import type { Plugin } from "vite";
 import { BuildSize, type BuiltFile } from "./BuildSize";
@@ -25,7 +25,7 @@ export function buildSizeReport(projectRoot: string): Plugin {
       const imports = new Map<string, string[]>();
       const roots: string[] = [];
       const menuRoots: string[] = [];
-      const channel = MenuGraph.channelFolder(process.env.KORVANE_CHANNEL_ID ?? "", readFileSync(`${projectRoot}/src/SDK/Channels.ts`, "utf8"));
+      const channel = MenuGraph.channelFolder(process.env.KORVANE_CHANNEL_ID ?? "");
       for (const out of Object.values(bundle)) {
         if (out.type === "chunk") {
           const mods = Object.entries(out.modules).map(([id, m]) => ({ id, length: m.renderedLength }));
