@@ -1,4 +1,5 @@
 import { assetManager } from "../platform/engine/assets/AssetManager";
+import { AdCenter } from "../platform/sdk/AdCenter";
 import { SdkLog } from "../platform/sdk/SdkLog";
 import type { ChannelClasses, ChannelRow } from "./ChannelRow";
 import { Channels } from "./Channels";
@@ -47,10 +48,12 @@ export class ChannelCode {
       .then(
         (classes) => {
           ChannelCode.landed.set(row, classes);
+          AdCenter.getInstance().adapterLanded();
           return classes;
         },
         (err: unknown) => {
           SdkLog.warn(`ChannelCode: the code of channel ${row.name} did not load:`, err);
+          AdCenter.getInstance().adapterLanded();
           return null;
         },
       )

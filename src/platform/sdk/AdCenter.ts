@@ -81,6 +81,9 @@ export class AdCenter {
 
   private current: AdAdapter | null = null;
   private made = false;
+  /** The factory answered that the adapter is loading: calls wait in `waiting` until it has come. */
+  private loading = false;
+  private waiting: { name: string; args: readonly unknown[] }[] = [];
 
   static getInstance(): AdCenter {
     return (AdCenter.instance ??= new AdCenter());
@@ -116,9 +119,10 @@ export class AdCenter {
       made = null;
     }
     if (made === AdCenter.LOADING) {
-      SdkLog.log("AdCenter: the adapter of channel", SdkChannel.getChannelId(), "is still loading; call answered without it");
+      this.loading = true;
       return null;
     }
+    this.loading = false;
     this.made = true;
     this.current = made ?? null;
     if (!this.current) SdkLog.warn("AdCenter: no ad adapter for channel", SdkChannel.getChannelId());
@@ -138,7 +142,13 @@ export class AdCenter {
 
   private call(name: string, args: readonly unknown[]): any {
     const adapter = this.adapter;
-    if (!adapter) return undefined;
+    if (!adapter) {
+      if (this.loading && !READINESS.has(name)) {
+        this.waiting.push({ name, args });
+        SdkLog.log("AdCenter:", name, "waits for the adapter of channel", SdkChannel.getChannelId(), "to load");
+      }
+      return undefined;
+    }
     const fn = (adapter as Record<string, unknown>)[name];
     if (typeof fn !== "function") {
       SdkLog.log("AdCenter:", name, "is not available on channel", SdkChannel.getChannelId());
@@ -175,6 +185,20 @@ export class AdCenter {
       SdkLog.warn("AdCenter: showVideo failed:", err);
       answer(false);
     }
+  }
+
+  /**
+   * The channel's code has come: the adapter is made, and the calls that came while it was loading
+   * reach it in their order (their answers were nothing; callbacks they carry are answered now).
+   */
+  adapterLanded(): void {
+    if (!this.loading) return;
+    const waiting = this.waiting.splice(0);
+    if (!this.adapter) {
+      if (waiting.length > 0) SdkLog.warn("AdCenter: no adapter came;", waiting.map((c) => c.name).join(", "), "dropped");
+      return;
+    }
+    for (const c of waiting) this.call(c.name, c.args);
   }
 
   /** Gives the adapter the configuration in `adConfig` and starts its ads. */

@@ -139,11 +139,15 @@ export class WorldManager extends Component {
    * chapter without level data starts nothing, however the handler was reached.
    */
   GameStart(): void {
-    if (!RunLookup.loaded) {
-      // The run's code has not come yet: the tap starts the chapter once it has.
-      void RunLookup.load().then((code) => {
-        if (code && this.isValid && this.node.activeInHierarchy) this.GameStart();
-      });
+    if (!RunLookup.loaded || !MvvmManager.preloadGameResFlag) {
+      // The run's code or its preload (the chapters' level data among it) is still on its way: the
+      // tap starts the chapter once they have come.
+      void RunLookup.load()
+        .then((code) => (code ? MvvmManager.preloadGameRes() : false))
+        .then((ready) => {
+          if (ready && this.isValid && this.node.activeInHierarchy) this.GameStart();
+          else if (!ready) console.warn("[WorldManager] the run's code or assets did not come; nothing starts");
+        });
       return;
     }
     const gm = RunLookup.gameManager();
