@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { basename, dirname, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { BuildSize, type BuiltFile } from "./BuildSize";
 import { MenuGraph } from "./MenuGraph";
@@ -19,7 +19,7 @@ export function buildSizeReport(projectRoot: string): Plugin {
     apply: "build",
     // After the page itself is emitted, so the report counts it too.
     enforce: "post",
-    generateBundle(_options, bundle) {
+    generateBundle(options, bundle) {
       const files: BuiltFile[] = [];
       const modules: { file: string; id: string; length: number }[] = [];
       const imports = new Map<string, string[]>();
@@ -50,9 +50,19 @@ export function buildSizeReport(projectRoot: string): Plugin {
       console.log("  (the page and the program's modules)");
       console.log(`${BuildSize.table("main menu", BuildSize.byKind(files.filter((f) => menu.has(f.name))))}`);
       console.log(`  (what its first frame needs by the import graph: the program, the menu's screens, the ${channel.split("/")[3]} channel; npm run test:e2e measures what it fetched)\n`);
-      const path = `${projectRoot}/${BUILD_REPORT}`;
+      const path = `${projectRoot}/${reportPath(projectRoot, options.dir)}`;
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, JSON.stringify({ files, modules }, null, 1));
     },
   };
+}
+
+/**
+ * The report of the build in dist/ is `BUILD_REPORT`; a build into another folder (the browser test's
+ * build for one channel) leaves its own beside it, so it never replaces the one the test sizes with.
+ */
+export function reportPath(projectRoot: string, outDir: string | undefined): string {
+  const dir = resolve(outDir ?? `${projectRoot}/dist`);
+  if (dir === resolve(`${projectRoot}/dist`)) return BUILD_REPORT;
+  return BUILD_REPORT.replace(/\.json$/, `-${basename(dir).replace(/[^\w.-]/g, "_")}.json`);
 }
