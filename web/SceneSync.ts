@@ -182,11 +182,13 @@ export class SceneSync {
     // UI trees draw in the UI pass.
     for (const c of components) if (c instanceof Canvas) return;
     for (const c of components) {
-      if (!c.enabledInHierarchy) continue;
-      if (c instanceof MeshRenderer) this.place(n, c);
-      else if (c instanceof ParticleSystem && c.isEmitting) this.particles.add(n, c);
+      // Most components are neither: their kind is asked first, being cheaper than their state.
+      if (c instanceof MeshRenderer) {
+        if (c.enabledInHierarchy) this.place(n, c);
+      } else if (c instanceof ParticleSystem && c.enabledInHierarchy && c.isEmitting) this.particles.add(n, c);
     }
-    for (const child of n.children) this.walk(child);
+    const children = n.children;
+    for (let i = 0; i < children.length; i++) this.walk(children[i]!);
   }
 
   private place(n: Node, r: MeshRenderer): void {
