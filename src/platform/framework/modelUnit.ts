@@ -177,9 +177,12 @@ export class modelUnit {
         for (const f of fields) ReactiveCore.traverse(model[f]);
       },
       () => {
-        effect.run();
+        // Inside a batch the record is written (and its reads collected again) once, at the end.
         if (st.holding > 0) st.dirty = true;
-        else modelUnit.write(model);
+        else {
+          effect.run();
+          modelUnit.write(model);
+        }
       },
     );
     st.effect = effect;
@@ -197,6 +200,7 @@ export class modelUnit {
       st.holding--;
       if (st.holding === 0 && st.dirty) {
         st.dirty = false;
+        st.effect?.run();
         modelUnit.write(ReactiveCore.toRaw(model));
       }
     }

@@ -114,6 +114,27 @@ describe("modelUnit", () => {
     err.mockRestore();
   });
 
+  it("a batch writes once at its end, and what it put in place is followed after it", () => {
+    const m = fresh();
+    const writes = vi.spyOn(backend, "setItem");
+    modelUnit.batch(m, () => {
+      m.coins += 1;
+      m.remote = {};
+      m.remote.version = "2.0";
+      modelUnit.batch(m, () => m.history.push(4));
+      expect(writes).not.toHaveBeenCalled();
+    });
+    expect(writes).toHaveBeenCalledTimes(1);
+    // The record and the array put in place inside the batch are watched from then on.
+    m.remote.version = "3.0";
+    m.history.push(5);
+    expect(writes).toHaveBeenCalledTimes(3);
+    restart();
+    const back = fresh();
+    expect([back.coins, back.remote.version, back.history]).toEqual([501, "3.0", [4, 5]]);
+    writes.mockRestore();
+  });
+
   it("save(data) takes the given values and writes at once", () => {
     const m = fresh();
     m.save({ coins: 77 });
