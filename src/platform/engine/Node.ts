@@ -38,7 +38,12 @@ export class Node extends EventTarget {
     TOUCH_CANCEL: "touch-cancel",
   } as const;
 
-  name: string;
+  private __name: string;
+  /**
+   * @internal bumped whenever the child list (its order or a child's name) or the component list
+   * changes, so what was looked up in them can be known unchanged without reading them again
+   */
+  __shape = 0;
   private __parent: Node | null = null;
   private __children: Node[] = [];
   private __components: Component[] = [];
@@ -60,7 +65,17 @@ export class Node extends EventTarget {
 
   constructor(name = "New Node") {
     super();
-    this.name = name;
+    this.__name = name;
+  }
+
+  get name(): string {
+    return this.__name;
+  }
+
+  set name(v: string) {
+    if (v === this.__name) return;
+    this.__name = v;
+    if (this.__parent) this.__parent.__shape++;
   }
 
   // ---- hierarchy ----
@@ -139,9 +154,13 @@ export class Node extends EventTarget {
     if (old) {
       const i = old.__children.indexOf(this);
       if (i >= 0) old.__children.splice(i, 1);
+      old.__shape++;
     }
     this.__parent = parent;
-    if (parent) parent.__children.push(this);
+    if (parent) {
+      parent.__children.push(this);
+      parent.__shape++;
+    }
     if (wpos && wrot && wscale) {
       this.setWorldPosition(wpos);
       this.setWorldRotation(wrot);
@@ -167,6 +186,7 @@ export class Node extends EventTarget {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
+    p.__shape++;
     p.emit(Node.EventType.SIBLING_ORDER_CHANGED);
   }
 
@@ -253,6 +273,7 @@ export class Node extends EventTarget {
     const c = new type();
     c.node = this;
     this.__components.push(c);
+    this.__shape++;
     if (this.__activeInHierarchy) c.__activate();
     return c;
   }
@@ -261,6 +282,7 @@ export class Node extends EventTarget {
   __attach(c: Component): void {
     c.node = this;
     this.__components.push(c);
+    this.__shape++;
   }
 
   getComponent<T extends Component>(type: ComponentCtor<T> | string): T | null {
@@ -297,7 +319,10 @@ export class Node extends EventTarget {
   __removeComponent(c: Component): void {
     c.__destroyNow();
     const i = this.__components.indexOf(c);
-    if (i >= 0) this.__components.splice(i, 1);
+    if (i >= 0) {
+      this.__components.splice(i, 1);
+      this.__shape++;
+    }
   }
 
   // ---- destruction ----
@@ -330,6 +355,7 @@ export class Node extends EventTarget {
     if (p) {
       const i = p.__children.indexOf(this);
       if (i >= 0) p.__children.splice(i, 1);
+      p.__shape++;
       this.__parent = null;
       if (p.__valid) p.emit(Node.EventType.CHILD_REMOVED, this);
     }
@@ -544,5 +570,6 @@ export class Node extends EventTarget {
   __appendChildRaw(child: Node): void {
     child.__parent = this;
     this.__children.push(child);
+    this.__shape++;
   }
 }
