@@ -242,7 +242,8 @@ export class RoomMap {
   /** A piece stops bullets and walkers while its solid collider is on (a broken case's is off). */
   static stands(n: Node): boolean {
     if (!n.isValid || !n.activeInHierarchy) return false;
-    return n.getComponents(Collider).some((c) => !c.isTrigger && c.enabled);
+    for (const c of n.components) if (c instanceof Collider && !c.isTrigger && c.enabled) return true;
+    return false;
   }
 
   /**

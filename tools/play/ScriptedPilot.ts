@@ -1,5 +1,5 @@
 import { Collider, type Node } from "../../src/platform/engine";
-import type { PlayerAI } from "../../src/game/enemy/PlayerAI";
+import { PlayerAI } from "../../src/game/enemy/PlayerAI";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
@@ -356,7 +356,7 @@ export class ScriptedPilot {
   }
 
   private static ai(n: Node): PlayerAI | null {
-    return n.isValid ? (n.getComponent("PlayerAI") as PlayerAI | null) : null;
+    return n.isValid ? n.getComponent(PlayerAI) : null;
   }
 
   private static spot(n: Node): Spot {

@@ -8,6 +8,14 @@ import { Vec3 } from "./math/Vec3";
 const tmpV = new Vec3();
 const tmpQ = new Quat();
 
+/**
+ * The list as it stands, for a walk that hooks may change under it: a copy, except that a list of
+ * at most one entry is walked as is over its length now (its one entry is read before any hook runs).
+ */
+function upTo1<T>(list: T[]): readonly T[] {
+  return list.length > 1 ? list.slice() : list;
+}
+
 function matches(c: Component, type: ComponentCtor | string): boolean {
   if (typeof type !== "string") return c instanceof type;
   for (let p = Object.getPrototypeOf(c); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
@@ -215,7 +223,8 @@ export class Node extends EventTarget {
   /** Depth-first walk, parent before children. */
   walk(fn: (n: Node) => void): void {
     fn(this);
-    for (const c of [...this.__children]) c.walk(fn);
+    const list = upTo1(this.__children);
+    for (let i = 0, n = list.length; i < n; i++) list[i]!.walk(fn);
   }
 
   // ---- activation ----
@@ -247,12 +256,16 @@ export class Node extends EventTarget {
   private __activateTree(): void {
     if (this.__activeInHierarchy || !this.__active || !this.__valid) return;
     this.__activeInHierarchy = true;
-    for (const c of [...this.__components]) {
+    const comps = upTo1(this.__components);
+    for (let i = 0, n = comps.length; i < n; i++) {
       if (!this.__activeInHierarchy) return;
+      const c = comps[i]!;
       if (!c.__destroyed && c.node === this) c.__activate();
     }
-    for (const child of [...this.__children]) {
+    const children = upTo1(this.__children);
+    for (let i = 0, n = children.length; i < n; i++) {
       if (!this.__activeInHierarchy) return;
+      const child = children[i]!;
       if (child.__parent === this) child.__activateTree();
     }
     if (this.hasEventListener(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED)) this.emit(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
@@ -261,8 +274,10 @@ export class Node extends EventTarget {
   private __deactivateTree(): void {
     if (!this.__activeInHierarchy) return;
     this.__activeInHierarchy = false;
-    for (const c of [...this.__components]) c.__disable();
-    for (const child of [...this.__children]) child.__deactivateTree();
+    const comps = upTo1(this.__components);
+    for (let i = 0, n = comps.length; i < n; i++) comps[i]!.__disable();
+    const children = upTo1(this.__children);
+    for (let i = 0, n = children.length; i < n; i++) children[i]!.__deactivateTree();
     if (this.hasEventListener(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED)) this.emit(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }
 
