@@ -40,6 +40,10 @@ export class Label extends Component {
   __lines: string[] = [""];
   /** @internal */
   __actualFontSize = 40;
+  /** The transform the last measure sized, and its size after it: the same text would measure the same. */
+  private __measuredOn: UITransform | null = null;
+  private __measuredW = 0;
+  private __measuredH = 0;
 
   /** Text shown for any value: null and undefined show nothing, numbers their decimal text. */
   static toText(v: unknown): string {
@@ -54,7 +58,11 @@ export class Label extends Component {
   }
 
   set string(v: LabelText) {
-    this._string = Label.toText(v);
+    const text = Label.toText(v);
+    const ut = this.__measuredOn;
+    // Counters and HUD numbers are set to the text they show again and again.
+    if (text === this._string && ut && ut.isValid && ut.node === this.node && ut.width === this.__measuredW && ut.height === this.__measuredH) return;
+    this._string = text;
     this.updateRenderData();
   }
 
@@ -165,5 +173,8 @@ export class Label extends Component {
       }
     }
     this.__actualFontSize = size;
+    this.__measuredOn = ut;
+    this.__measuredW = ut.width;
+    this.__measuredH = ut.height;
   }
 }
