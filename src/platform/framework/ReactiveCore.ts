@@ -14,6 +14,11 @@ let readLog: FieldRead[] | null = null;
 
 const hasOwn = (o: object, k: PropertyKey) => Object.prototype.hasOwnProperty.call(o, k);
 
+function collect(deps: Map<PropertyKey, DepSet>, key: PropertyKey, into: Set<ReactiveEffect>): void {
+  const dep = deps.get(key);
+  if (dep) for (const e of dep) into.add(e);
+}
+
 function isPlainRecord(v: object): boolean {
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
@@ -115,11 +120,10 @@ export class ReactiveCore {
     if (!deps) return;
     // One write notifies each observer once, however many of its keys it touched.
     const run = new Set<ReactiveEffect>();
-    const add = (k: PropertyKey) => deps.get(k)?.forEach((e) => run.add(e));
-    if (Array.isArray(key)) key.forEach(add);
-    else add(key as PropertyKey);
-    if (structural || obj instanceof Map) add(ITERATE);
-    if (structural && Array.isArray(obj)) add("length");
+    if (Array.isArray(key)) for (const k of key) collect(deps, k, run);
+    else collect(deps, key as PropertyKey, run);
+    if (structural || obj instanceof Map) collect(deps, ITERATE, run);
+    if (structural && Array.isArray(obj)) collect(deps, "length", run);
     for (const e of run) {
       if (!e.active) continue;
       try {

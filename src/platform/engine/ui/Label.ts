@@ -151,11 +151,11 @@ export class Label extends Component {
     if (!this.node) return;
     const ut = UITransform.ensure(this.node);
     const O = Label.Overflow;
-    const lh = (size: number) => (this._fontSize > 0 ? (this._lineHeight * size) / this._fontSize : this._lineHeight);
     let size = this._fontSize;
     if (this._overflow === O.NONE) {
       this.__lines = TextMeasure.wrap(this._string, size, null, this._isBold);
-      const w = Math.max(0, ...this.__lines.map((l) => TextMeasure.lineWidth(l, size, this._isBold)));
+      let w = 0;
+      for (const l of this.__lines) w = Math.max(w, TextMeasure.lineWidth(l, size, this._isBold));
       ut.__setSize(w, this.__lines.length * this._lineHeight, this);
     } else if (this._overflow === O.RESIZE_HEIGHT) {
       this.__lines = TextMeasure.wrap(this._string, size, ut.width, this._isBold);
@@ -164,6 +164,7 @@ export class Label extends Component {
       const maxW = this._enableWrapText ? ut.width : null;
       this.__lines = TextMeasure.wrap(this._string, size, maxW, this._isBold);
       if (this._overflow === O.SHRINK) {
+        const lh = (size: number) => (this._fontSize > 0 ? (this._lineHeight * size) / this._fontSize : this._lineHeight);
         const fits = (s: number, lines: string[]) =>
           lines.length * lh(s) <= ut.height + 1e-6 && lines.every((l) => TextMeasure.lineWidth(l, s, this._isBold) <= ut.width + 1e-6);
         while (size > 1 && !fits(size, this.__lines)) {
