@@ -140,7 +140,7 @@ export class ReactiveCore {
     seen.add(v);
     const r = ReactiveCore.reactive(v);
     if (r instanceof Map) {
-      r.forEach((val) => ReactiveCore.traverse(val, seen));
+      for (const val of r.values()) ReactiveCore.traverse(val, seen);
     } else if (Array.isArray(r)) {
       for (let i = 0; i < r.length; i++) ReactiveCore.traverse(r[i], seen);
     } else if (ReactiveCore.isReactive(r)) {

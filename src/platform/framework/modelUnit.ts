@@ -174,7 +174,8 @@ export class modelUnit {
     st.effect?.stop();
     const effect = new ReactiveEffect(
       () => {
-        for (const f of fields) ReactiveCore.traverse(model[f]);
+        const seen = new Set<unknown>();
+        for (const f of fields) ReactiveCore.traverse(model[f], seen);
       },
       () => {
         // Inside a batch the record is written (and its reads collected again) once, at the end.
