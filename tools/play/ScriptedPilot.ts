@@ -309,7 +309,8 @@ export class ScriptedPilot {
 
   /** Reads the room when play (re)starts, and again when a case has broken (the way through it opens). */
   private readRoom(map: MapManager): void {
-    const cases = (map.groupRoot("LevelCase")?.children ?? []).filter(RoomMap.stands).length;
+    let cases = 0;
+    for (const n of map.groupRoot("LevelCase")?.children ?? []) if (RoomMap.stands(n)) cases++;
     if (this.room && cases === this.cases) return;
     const fresh = !this.room;
     this.room = RoomMap.read(map, this.room);
