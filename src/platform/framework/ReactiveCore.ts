@@ -87,8 +87,9 @@ export class ReactiveCore {
         set(v: unknown) {
           const r = ReactiveCore.toRaw(v);
           if (Object.is(r, value)) return;
+          const reshaped = ReactiveCore.isObject(value) || ReactiveCore.isObject(r);
           value = r;
-          ReactiveCore.trigger(raw, key, false);
+          ReactiveCore.trigger(raw, key, false, reshaped);
         },
       });
       done.add(key);
@@ -114,8 +115,11 @@ export class ReactiveCore {
     }
   }
 
-  /** @internal a field write; `structural` when keys were added or removed */
-  static trigger(obj: object, key: PropertyKey | readonly PropertyKey[], structural: boolean): void {
+  /**
+   * @internal a field write; `structural` when keys were added or removed, `reshaped` unless one
+   * plain value replaced another (then a deep reader reaches the same objects as before)
+   */
+  static trigger(obj: object, key: PropertyKey | readonly PropertyKey[], structural: boolean, reshaped = true): void {
     const deps = depsOf.get(obj);
     if (!deps) return;
     // One write notifies each observer once, however many of its keys it touched.
@@ -127,7 +131,7 @@ export class ReactiveCore {
     for (const e of run) {
       if (!e.active) continue;
       try {
-        e.scheduler();
+        e.scheduler(structural || reshaped);
       } catch (err) {
         console.error("[ReactiveCore] observer failed:", err);
       }
@@ -201,7 +205,7 @@ const objectHandler: ProxyHandler<any> = {
       }
     }
     if (!had) ReactiveCore.trigger(target, key, true);
-    else if (!Object.is(old, raw)) ReactiveCore.trigger(target, key, false);
+    else if (!Object.is(old, raw)) ReactiveCore.trigger(target, key, false, ReactiveCore.isObject(old) || ReactiveCore.isObject(raw));
     return true;
   },
   deleteProperty(target, key) {
@@ -262,7 +266,7 @@ const mapMethods: Record<PropertyKey, Function> = {
     const rv = ReactiveCore.toRaw(v);
     raw.set(rk, rv);
     if (!had) ReactiveCore.trigger(raw, rk as PropertyKey, true);
-    else if (!Object.is(old, rv)) ReactiveCore.trigger(raw, rk as PropertyKey, false);
+    else if (!Object.is(old, rv)) ReactiveCore.trigger(raw, rk as PropertyKey, false, ReactiveCore.isObject(old) || ReactiveCore.isObject(rv));
     return this;
   },
   delete(this: Map<unknown, unknown>, k: unknown) {

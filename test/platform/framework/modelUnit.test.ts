@@ -64,6 +64,7 @@ describe("modelUnit", () => {
     ["a map entry", (m: Saved) => { m.roles.set(3, 1); }, (m: Saved) => [...m.roles], [[0, 1], [3, 1]]],
     ["a nested record replaced then edited", (m: Saved) => { m.remote = {}; m.remote.version = "2.0"; }, (m: Saved) => m.remote.version, "2.0"],
     ["an array push", (m: Saved) => { m.history.push(7); }, (m: Saved) => m.history, [7]],
+    ["a nested entry after plain fields changed", (m: Saved) => { m.coins = 1; m.flag = false; m.levels[0] = 9; }, (m: Saved) => [m.coins, m.levels[0]], [1, 9]],
   ])("%s survives a restart without an explicit save", (_n, change, read, expected) => {
     change(fresh());
     restart();
