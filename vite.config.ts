@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { buildSizeReport } from "./tools/web-build/buildSizeReport";
+import { channelSizeLine } from "./tools/web-build/channelSizeLine";
 import { resourceIndex } from "./tools/web-build/resourceIndex";
 import { sdkImageFiles } from "./web/SdkImageFiles";
 
@@ -21,6 +22,7 @@ export default defineConfig({
     sdkImageFiles(fileURLToPath(new URL("./resources/sdk/SDKImage4/", import.meta.url))),
     resourceIndex(`${projectRoot}resources`),
     buildSizeReport(projectRoot),
+    channelSizeLine(channelId),
   ],
   build: {
     outDir: "../dist",

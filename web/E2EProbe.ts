@@ -46,6 +46,12 @@ export interface ProbeRun {
   joystick: { x: number; y: number } | null;
 }
 
+/** The saved record's wallet: the coins owned and the rewarded videos paid out so far. */
+export interface ProbeWallet {
+  coins: number;
+  rewards: number;
+}
+
 export interface ProbeSnapshot {
   /** Milliseconds from navigation to the first frame drawn with the main menu open; null before. */
   bootMs: number | null;
@@ -58,6 +64,8 @@ export interface ProbeSnapshot {
   /** Null until the run's modules are loaded and a run manager exists. */
   run: ProbeRun | null;
   sdk: ProbeSdk;
+  /** Null until the run's modules are loaded (after the main menu first showed). */
+  wallet: ProbeWallet | null;
   /** The last two seconds of frames. */
   frames: FrameSummary;
   canvas: { left: number; top: number; width: number; height: number };
@@ -75,6 +83,7 @@ export interface KorvaneProbe {
 type RunModules = {
   GameManager: typeof import("../src/game/manager/GameManager").GameManager;
   Player: typeof import("../src/game/player/Player").Player;
+  GameData: typeof import("../src/game/data/GameData").GameData;
 };
 
 /** The run states by their values (GameStart, GamePause, GameEnd, GameReady). */
@@ -121,8 +130,12 @@ export class E2EProbe implements KorvaneProbe {
   }
 
   private async loadRun(): Promise<void> {
-    const [{ GameManager }, { Player }] = await Promise.all([import("../src/game/manager/GameManager"), import("../src/game/player/Player")]);
-    this.run = { GameManager, Player };
+    const [{ GameManager }, { Player }, { GameData }] = await Promise.all([
+      import("../src/game/manager/GameManager"),
+      import("../src/game/player/Player"),
+      import("../src/game/data/GameData"),
+    ]);
+    this.run = { GameManager, Player, GameData };
   }
 
   loadedFiles(): string[] {
@@ -143,6 +156,7 @@ export class E2EProbe implements KorvaneProbe {
       panels: PANEL_TYPES.filter((t) => ViewManager.isShow(t)).map((t) => this.panel(t, box)),
       run: this.runState(box),
       sdk: this.sdkState(box),
+      wallet: this.wallet(),
       frames: this.stats.lastMs(2000),
       canvas: { left: round(box.left), top: round(box.top), width: round(box.width), height: round(box.height) },
     };
@@ -203,6 +217,12 @@ export class E2EProbe implements KorvaneProbe {
     const sx = this.canvas.width > 0 ? box.width / this.canvas.width : 1;
     const sy = this.canvas.height > 0 ? box.height / this.canvas.height : 1;
     return { x: box.left + f.x * sx, y: box.top + box.height - f.y * sy };
+  }
+
+  private wallet(): ProbeWallet | null {
+    // The record is loaded by the time the menu shows, which is when the run's modules come.
+    const data = this.run ? this.run.GameData.getInstance() : null;
+    return data ? { coins: data.PlayerMoney, rewards: data.MissionTwoPro } : null;
   }
 
   private runState(box: DOMRect): ProbeRun | null {

@@ -8,7 +8,11 @@ export class GetConfig {
   static readonly TEST_CHANNEL = Channels.TEST.name;
 
   static getChannelName(): string {
-    const id = sdkConfig.channelId;
+    return GetConfig.channelNameOf(sdkConfig.channelId);
+  }
+
+  /** The channel an id selects (the build's size report names a channel build's channel with it). */
+  static channelNameOf(id: unknown): string {
     if (typeof id !== "string" || id.length !== 7) return GetConfig.TEST_CHANNEL;
     return Channels.byCode(id.slice(4, 7)).name;
   }

@@ -1,7 +1,7 @@
 // One row per channel of the channel table: its simulated host, what that host must be asked step by
-// step, what the backend must see, and what the game shows. The rows of the channels whose ad adapter
-// is still to come state what the game shows today (no video → the notice, give up → defeat); when an
-// adapter lands, its row is tightened here and nowhere else (as the test channel's was).
+// step, what the backend must see, and what the game shows. A row whose channel shows ads names every
+// ad call its host must see; a channel without ads here says so in its row. When an adapter changes,
+// its row changes here and nowhere else.
 import { BlHost } from "../../src/platform/hosts/fakes/BlHost";
 import { GameboxHost } from "../../src/platform/hosts/fakes/GameboxHost";
 import { HbsHost } from "../../src/platform/hosts/fakes/HbsHost";
@@ -12,6 +12,7 @@ import { TtHost } from "../../src/platform/hosts/fakes/TtHost";
 import { WxHost } from "../../src/platform/hosts/fakes/WxHost";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
 import type { HuaweiAd } from "../../src/SDK/channels/huawei/HuaweiAd";
+import type { WeixinAd } from "../../src/SDK/channels/weixin/WeixinAd";
 import type { NativeAdViews } from "../../src/SDK/views/NativeAdViews";
 import { LoadRes } from "../../src/SDK/LoadRes";
 import { OPPO_RUN_ADS, serveNativeAds, VIVO_RUN_ADS } from "../fixtures/QuickGameRunAds";
@@ -52,7 +53,7 @@ export interface ChannelRow {
   };
 }
 
-/** What a channel without a video shows today: the notice at the revive, the defeat, the notice again. */
+/** What a channel without ads shows: the notice at the revive, the defeat, the notice again. */
 const NO_ADS: ChannelRow["shows"] = { inters: "none", revive: "TIP_NO_AD", secondVideo: "skipped", double: "TIP_NO_AD" };
 
 /** A quick-game host whose native ads carry pictures of the SDK's image host. */
@@ -109,18 +110,87 @@ function huaweiHand(hosts: ReadonlyMap<string, unknown>): AdHand {
   };
 }
 
+/** The player on the WeChat host: its rewarded video and its interstitial, both drawn by the host. */
+function wxHand(hosts: ReadonlyMap<string, unknown>): AdHand {
+  const wx = hosts.get("wx") as WxHost;
+  return {
+    endVideo: async (watched, hand) => {
+      await hand.until(() => !!wx.ads.live("video")?.showing, "the host's rewarded video");
+      wx.ads.live("video")!.close({ isEnded: watched });
+      // The adapter answers 500 ms after the close.
+      const adapter = AdCenter.getInstance().adapter as unknown as WeixinAd;
+      await hand.until(() => !adapter.video.isShow_Video, "the rewarded video's answer");
+    },
+    closeInters: async (hand) => {
+      await hand.until(() => !!wx.ads.live("inters")?.showing, "the host's interstitial");
+      wx.ads.live("inters")!.close();
+    },
+  };
+}
+
+/** WeChat: the host's banner, interstitial and rewarded video. */
+const WX_RUN_ADS: Readonly<Record<string, unknown>> = {
+  SW_Video: true,
+  ID_Video: "wx-video",
+  SW_SystemBanner: true,
+  ID_SystemBanner: "wx-banner",
+  SW_SystemInters: true,
+  ID_SystemInters: "wx-inters",
+  NUM_SystemIntersP: 100,
+};
+
 const TOKEN_AND_CONFIG = (token: "mobileToken" | "visitorToken"): BackendPath[] => [token, "adConfig"];
 
 /**
- * A channel whose ads show nothing yet: its host asked at login only, the token and configuration
- * (and `backend`'s extras) downloaded and handed to the ad centre.
+ * A channel with a host login and no ads at all: its adapter is the skeleton's negatives (QQ adds only
+ * the SDK's consent dialog), so its host is asked at login only and never for an ad; the token and
+ * configuration (and `backend`'s extras) are downloaded and handed to the ad centre all the same.
  */
 function loginOnly(channel: string, id: string, name: string, installs: Parameters<typeof scriptedHosts>[0], login: string[], backend = TOKEN_AND_CONFIG("mobileToken")): ChannelRow {
   return { channel, id, name, host: scriptedHosts(installs), backend, ads: "downloaded", asked: { login }, shows: NO_ADS };
 }
 
 export const CHANNEL_ROWS: readonly ChannelRow[] = [
-  loginOnly("WeChat", "1234161", "weixin", [["wx", () => WxHost.install()]], ["wx.login", "wx.showShareMenu"], [...TOKEN_AND_CONFIG("mobileToken"), "pushGames"]),
+  {
+    channel: "WeChat",
+    id: "1234161",
+    name: "weixin",
+    // Every ad is the host's own: its banner, interstitial and rewarded video, closed by the player there.
+    host: scriptedHosts([["wx", () => WxHost.install()]], wxHand),
+    adConfig: { ...WX_RUN_ADS },
+    backend: [...TOKEN_AND_CONFIG("mobileToken"), "pushGames"],
+    ads: "downloaded",
+    asked: {
+      login: ["wx.login", "wx.showShareMenu"],
+      menu: [
+        "wx.video.create wx-video",
+        "wx.video.load wx-video",
+        "wx.banner.create wx-banner",
+        "wx.banner.load wx-banner",
+        "wx.inters.create wx-inters",
+        "wx.inters.load wx-inters",
+        "wx.banner.show wx-banner",
+      ],
+      // The interstitial loads again after each close, the video after each answer.
+      chapter: ["wx.banner.hide wx-banner", "wx.inters.show wx-inters", "wx.inters.load wx-inters"],
+      exit: ["wx.inters.show wx-inters", "wx.inters.load wx-inters", "wx.banner.show wx-banner", "wx.banner.hide wx-banner"],
+      revive: ["wx.banner.show wx-banner", "wx.video.show wx-video", "wx.banner.hide wx-banner", "wx.video.load wx-video"],
+      closedEarly: ["wx.banner.show wx-banner", "wx.video.show wx-video", "wx.video.load wx-video"],
+      defeat: [
+        "wx.banner.hide wx-banner",
+        "wx.banner.show wx-banner",
+        "wx.inters.show wx-inters",
+        "wx.inters.load wx-inters",
+        "wx.video.show wx-video",
+        "wx.banner.hide wx-banner",
+        "wx.video.load wx-video",
+        "wx.banner.show wx-banner",
+      ],
+    },
+    shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
+  },
+  // No ads on these five channels: their adapters answer every ad negatively (no banner, interstitial
+  // or video reaches their hosts), so each shows the notice at the revive and the double reward.
   loginOnly("QQ", "1234155", "tencentqq", [["qq", () => QqHost.install()]], ["qq.login"]),
   loginOnly("Douyin", "1234154", "tiktok", [["tt", () => TtHost.install()]], ["tt.login", "tt.getUpdateManager"]),
   loginOnly("Kuaishou", "1234162", "kwai", [["kwaigame", () => KwaigameHost.install()]], ["kwaigame.login"]),
@@ -403,6 +473,7 @@ export const CHANNEL_ROWS: readonly ChannelRow[] = [
     },
     shows: { inters: "shown", revive: "revived", secondVideo: "notRevived", double: "doubled" },
   },
+  // No ads and no host runtime: the app shells' adapters answer every ad negatively.
   { channel: "Android", id: "1234666", name: "android", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
   { channel: "Android abroad", id: "1234667", name: "androidAbroad", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },
   { channel: "Android Zeph", id: "1234668", name: "androidZeph", host: noHost, backend: [], ads: "none", asked: {}, shows: NO_ADS },

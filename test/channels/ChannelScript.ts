@@ -234,6 +234,7 @@ export class ChannelScript {
     if (this.row.shows.double === "doubled") {
       await this.host?.endVideo?.(true, this.hand);
       await this.frames(3);
+      this.note("shows", `double reward: ${data.PlayerMoney - money} coins for a run of ${coins}`);
       expect([data.PlayerMoney - money, data.MissionTwoPro - missions], "twice the run's coins, one reward").toEqual([2 * coins, 1]);
     } else {
       expect([data.PlayerMoney - money, data.MissionTwoPro - missions], "no reward").toEqual([0, 0]);

@@ -1,7 +1,6 @@
 import type { Node } from "../../src/platform/engine";
 import type { HostGlobalName } from "../../src/platform/hosts/HostCommon";
-import { HbsHost } from "../../src/platform/hosts/fakes/HbsHost";
-import { QgHost } from "../../src/platform/hosts/fakes/QgHost";
+import { QgAdRuntime } from "../../src/platform/hosts/fakes/QgAdRuntime";
 import { ScriptedHost } from "../../src/platform/hosts/fakes/ScriptedHost";
 import { WebViewShell } from "../../src/platform/hosts/fakes/WebViewShell";
 import { AdCenter } from "../../src/platform/sdk/AdCenter";
@@ -59,8 +58,10 @@ export function scriptedHosts(installs: readonly [HostGlobalName, () => Scripted
             if (!c.method.startsWith("create:")) out.push([`${h.name}.${c.method}`, ...c.args.map(argText).filter((t) => t !== "")].join(" "));
           }
           h.read = h.host.calls.length;
-          if (h.host instanceof QgHost || h.host instanceof HbsHost) {
-            const calls = h.host.ads.calls;
+          // The quick-game, Huawei and WeChat hosts keep their ad objects in one scripted runtime.
+          const runtime = (h.host as { ads?: unknown }).ads;
+          if (runtime instanceof QgAdRuntime) {
+            const calls = runtime.calls;
             // Listener registrations are the adapter's plumbing, not requests to the host.
             for (const c of calls.slice(h.readAds)) if (!/^o(n|ff)[A-Z]/.test(c.method)) out.push(`${h.name}.${c.kind}.${c.method} ${c.posId}`);
             h.readAds = calls.length;

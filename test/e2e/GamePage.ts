@@ -10,6 +10,10 @@ export interface PageOptions {
   query?: string;
   /** localStorage entries set before the page's first script runs. */
   storage?: Record<string, string>;
+  /** The channel id of the build the page is served from; the plain build when left out. */
+  build?: string;
+  /** Scripts put on the page before its own (a stand-in for the app around it). */
+  init?: (page: Page) => Promise<void>;
 }
 
 /** A look a screenshot must pass: a region of the game canvas (fractions of it) and a test of its pixels. */
@@ -52,6 +56,7 @@ export class GamePage {
         for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
       }, wanted.storage);
     }
+    await wanted.init?.(page);
     const query = ["e2e=1", wanted.query ?? ""].filter(Boolean).join("&");
     await page.goto(`${base}?${query}`, { waitUntil: "load" });
     return g;

@@ -39,7 +39,8 @@ export interface StepResult {
 }
 
 export interface JourneyOptions {
-  base: string;
+  /** The address a page is served from: the plain build, or the build for channel id `build`. */
+  base: (build?: string) => string;
   shotsDir: string;
   failedDir: string;
   print: (line: string) => void;
@@ -55,9 +56,9 @@ export async function runJourney(browser: Browser, scenarios: readonly Scenario[
     const memo = new Map<string, unknown>();
     let g: GamePage | null = null;
     const openStep: Step = {
-      name: `open the page (${sc.page.viewport.width}×${sc.page.viewport.height}${sc.page.query ? `, ${sc.page.query}` : ""})`,
+      name: `open the page (${sc.page.viewport.width}×${sc.page.viewport.height}${sc.page.query ? `, ${sc.page.query}` : ""}${sc.page.build ? `, the build for ${sc.page.build}` : ""})`,
       run: async () => {
-        g = await GamePage.open(browser, opts.base, sc.page);
+        g = await GamePage.open(browser, opts.base(sc.page.build), sc.page);
       },
     };
     for (const step of [openStep, ...sc.steps]) {

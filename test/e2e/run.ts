@@ -1,5 +1,6 @@
 // The browser test: the production build in dist/ served on 127.0.0.1, played in headless Chromium
 // with software WebGL through the page's own probe (?e2e=1). `npm run test:e2e` builds first.
+import { spawnSync } from "node:child_process";
 import { existsSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Chromium } from "./Chromium";
@@ -11,6 +12,21 @@ const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 const DIST = `${ROOT}dist`;
 const SHOTS = `${ROOT}docs/screenshots`;
 const FAILED = `${SHOTS}/failed`;
+/** Where the builds for one channel id go (a scenario names the id it needs). */
+const CHANNEL_BUILDS = `${ROOT}node_modules/.cache/korvane-e2e`;
+
+/** `npm run build -- --channel-id <id>` into a folder of its own; its size report is printed. */
+function buildForChannel(id: string): string {
+  const out = `${CHANNEL_BUILDS}/${id}`;
+  console.log(`e2e: building for channel id ${id}`);
+  const run = spawnSync(process.execPath, ["--import", "tsx", "tools/build.ts", "--channel-id", id, "--outDir", out, "--emptyOutDir", "--logLevel", "warn"], {
+    cwd: ROOT,
+    stdio: ["ignore", "inherit", "inherit"],
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
+  });
+  if (run.status !== 0) throw new Error(`the build for channel id ${id} failed (exit ${run.status})`);
+  return out;
+}
 
 async function main(): Promise<number> {
   const t0 = Date.now();
@@ -24,20 +40,22 @@ async function main(): Promise<number> {
     return 2;
   }
   rmSync(FAILED, { recursive: true, force: true });
-  const server = new StaticServer(DIST);
-  const base = await server.start();
-  console.log(`e2e: ${exe}, build served at ${base}`);
+  // E2E_ONLY=text runs only the scenarios whose name holds it (while working on one).
+  const only = process.env.E2E_ONLY;
+  const servers = new Map<string | undefined, StaticServer>([[undefined, new StaticServer(DIST)]]);
+  const chosen = scenarios(() => [...servers.values()].flatMap((s) => s.missing)).filter((s) => !only || s.name.includes(only));
+  for (const id of new Set(chosen.map((s) => s.page.build).filter((b): b is string => !!b))) servers.set(id, new StaticServer(buildForChannel(id)));
+  const bases = new Map<string | undefined, string>();
+  for (const [id, server] of servers) bases.set(id, await server.start());
+  console.log(`e2e: ${exe}, build served at ${bases.get(undefined)}${[...bases].filter(([id]) => id).map(([id, b]) => `, the build for ${id} at ${b}`).join("")}`);
   const browser = await Chromium.launch(exe);
   const measures = new Map<string, number | string>();
   let results;
   try {
-    // E2E_ONLY=text runs only the scenarios whose name holds it (while working on one).
-    const only = process.env.E2E_ONLY;
-    const chosen = scenarios(() => server.missing).filter((s) => !only || s.name.includes(only));
-    results = await runJourney(browser, chosen, { base, shotsDir: SHOTS, failedDir: FAILED, print: (l) => console.log(l) }, measures);
+    results = await runJourney(browser, chosen, { base: (build) => bases.get(build)!, shotsDir: SHOTS, failedDir: FAILED, print: (l) => console.log(l) }, measures);
   } finally {
     await browser.close().catch(() => {});
-    await server.stop();
+    for (const server of servers.values()) await server.stop();
   }
   if (measures.size > 0) {
     console.log("\nmeasured (not asserted):");

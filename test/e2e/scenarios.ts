@@ -1,12 +1,14 @@
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import type { Scenario, Step } from "./Journey";
 import { bootToMenu, menuShot, pageClean } from "./steps/common";
-import { doubleRewardHome, giveUpAtDeath } from "./steps/channelScript";
+import { closedEarly, doubleRewardHome, giveUp, giveUpAtDeath } from "./steps/channelScript";
 import { buffScreen, dieAndRevive, frameReport, joystickWalk, noShaderCompiledWhileDrawing, pauseAndContinue, roomShot, takeBuff } from "./steps/run";
 import { CHAPTER_START_QUERY, startChapter1 } from "./steps/startChapter";
 import { busyRoomProfile, startChapter3 } from "./steps/busyRoom";
 import { SDK_PANEL_STEPS } from "./steps/sdkPanel";
-import { hudInterstitial, menuWithBanner, reviveByFakeVideo } from "./steps/testChannel";
+import { defeatInterstitial, fakeVideo, hudInterstitial, menuWithBanner, reviveByFakeVideo } from "./steps/testChannel";
+import { appBannerOnMenu, appInterstitialOnDefeat, appInterstitialOnHud, appVideo, reviveByAppVideo } from "./steps/webView";
+import { WebViewShellPage } from "./WebViewShellPage";
 import { looks } from "./GamePage";
 import { palette } from "./Palette";
 
@@ -21,6 +23,9 @@ const STRONG = { [StrongRecord.KEY]: JSON.stringify(StrongRecord.fields(0)) };
 const STRONG_CH3 = { [StrongRecord.KEY]: JSON.stringify(StrongRecord.fields(2)) };
 /** A player past the tutorial with nothing bought: enemies get to hit back. */
 const NOVICE = { [StrongRecord.KEY]: JSON.stringify({ NewGame: 1, LevelNum: 0 }) };
+
+/** The web-view channel's id: its page comes from the build made for it. */
+const WEB_VIEW_ID = "1234654";
 
 const query = (...parts: string[]) => parts.filter(Boolean).join("&");
 
@@ -47,7 +52,7 @@ export function scenarios(missing: () => readonly string[]): Scenario[] {
     {
       name: "blank channel: revive, give up, double reward, home",
       page: { viewport: PHONE, query: query(CHAPTER_START_QUERY, "channel=blank", "fragile=1"), storage: NOVICE },
-      steps: [bootToMenu, ...startChapter1(), dieAndRevive, giveUpAtDeath, doubleRewardHome, clean],
+      steps: [bootToMenu, ...startChapter1(), dieAndRevive, giveUpAtDeath, doubleRewardHome(), clean],
     },
     {
       name: "desktop: a room",
@@ -67,7 +72,34 @@ export function scenarios(missing: () => readonly string[]): Scenario[] {
     {
       name: "test channel",
       page: { viewport: PHONE, query: query(CHAPTER_START_QUERY, "channel=test", "fragile=1"), storage: NOVICE },
-      steps: [bootToMenu, menuWithBanner, ...startChapter1(), hudInterstitial, reviveByFakeVideo, clean],
+      steps: [
+        bootToMenu,
+        menuWithBanner,
+        ...startChapter1(),
+        hudInterstitial,
+        reviveByFakeVideo,
+        closedEarly(fakeVideo("second revive fake video screen", "game")),
+        giveUp,
+        defeatInterstitial,
+        doubleRewardHome(fakeVideo("double reward fake video screen", "screen")),
+        clean,
+      ],
+    },
+    {
+      name: "web-view channel",
+      page: { viewport: PHONE, query: query(CHAPTER_START_QUERY, "fragile=1"), storage: NOVICE, build: WEB_VIEW_ID, init: WebViewShellPage.install },
+      steps: [
+        bootToMenu,
+        appBannerOnMenu,
+        ...startChapter1(),
+        appInterstitialOnHud,
+        reviveByAppVideo,
+        closedEarly(appVideo("second revive while the app plays its video", "room")),
+        giveUp,
+        appInterstitialOnDefeat,
+        doubleRewardHome(appVideo("double reward while the app plays its video", "screen")),
+        clean,
+      ],
     },
     { name: "unknown channel", page: { viewport: PHONE, query: "channel=nowhere-like-this" }, steps: [bootToMenu, menuShot(), saidUnknownChannel, clean] },
   ];

@@ -21,17 +21,28 @@ function files(dir: string): string[] {
 }
 
 describe("npm run build -- --channel-id", () => {
-  it(
-    "builds for an OPPO id: the id is the build's own, and the build fits a main package",
-    () => {
+  it.each([
+    ["an OPPO id", "9876142", "oppo"],
+    ["a WeChat id", "9876161", "weixin"],
+    ["an id outside the channel table", "42", "test"],
+  ])(
+    "builds for %s: the id is the build's own, the build fits a main package, and its report names the channel and counts every file",
+    (_what, id, name) => {
       // Its own output folder: another build of the project running meanwhile (a developer's) is no conflict.
-      const run = build("--channel-id", "9876142", "--outDir", out, "--emptyOutDir", "--logLevel", "error", "--bypass-lock");
+      const dir = join(out, id);
+      const run = build("--channel-id", id, "--outDir", dir, "--emptyOutDir", "--logLevel", "error", "--bypass-lock");
       expect(run.status, run.stderr).toBe(0);
-      const all = files(out);
-      const carrying = all.filter((f) => f.endsWith(".js") && /[`"']9876142[`"']/.test(readFileSync(f, "utf8")));
+      const all = files(dir);
+      const carrying = all.filter((f) => f.endsWith(".js") && new RegExp(`[\`"']${id}[\`"']`).test(readFileSync(f, "utf8")));
       expect(carrying, "the script that holds the build's channel id").toHaveLength(1);
       const bytes = all.reduce((n, f) => n + statSync(f).size, 0);
       expect(bytes).toBeLessThan(MAIN_PACKAGE_LIMIT);
+      const kb = (bytes / 1024).toFixed(1);
+      expect(run.stdout).toContain(`channel build: ${name} (${id}): ${all.length} files, ${kb} KB raw, `);
+      expect(run.stdout).toMatch(/ KB gzip, within the 4 MB main-package limit\n/);
+      // The table of what ships counts the page too.
+      const shipped = /what ships[\s\S]*?\n {2}all +(\d+) /.exec(run.stdout);
+      expect(Number(shipped?.[1]), "files in the report's table").toBe(all.length);
     },
     120_000,
   );

@@ -15,6 +15,8 @@ export function buildSizeReport(projectRoot: string): Plugin {
   return {
     name: "korvane-build-size",
     apply: "build",
+    // After the page itself is emitted, so the report counts it too.
+    enforce: "post",
     generateBundle(_options, bundle) {
       const files: BuiltFile[] = [];
       const modules: { file: string; id: string; length: number }[] = [];

@@ -75,14 +75,18 @@ export function sdkTap(s: ProbeSnapshot, name: string) {
   return b;
 }
 
-/** What an SDK screen veils: the test panel's dark grid, or the game's room. */
-type Over = "panel" | "game";
+/** What an SDK screen veils: the test panel's dark grid, the game's room, or one of the game's screens (the defeat screen). */
+type Over = "panel" | "game" | "screen";
 
-/** The black veil: over the panel's dark backdrop (from `y0` down) nearly black; over the room, its floor dimmed. */
+/**
+ * The black veil: over the panel's dark backdrop (from `y0` down) nearly black; over the room, its
+ * floor dimmed; over a screen, the screen's face.
+ */
 function veiled(over: Over, y0: number): Look {
-  return over === "panel"
-    ? looks.colour("the black veil over the lower screen", { x0: 0, y0, x1: 1, y1: 1 }, palette.sdkVeil, 0.95)
-    : looks.colour("the room's floor dimmed under the veil", { x0: 0.05, y0: 0.58, x1: 0.3, y1: 0.7 }, palette.dim, 0.6);
+  if (over === "panel") return looks.colour("the black veil over the lower screen", { x0: 0, y0, x1: 1, y1: 1 }, palette.sdkVeil, 0.95);
+  if (over === "game") return looks.colour("the room's floor dimmed under the veil", { x0: 0.05, y0: 0.58, x1: 0.3, y1: 0.7 }, palette.dim, 0.6);
+  // The defeat screen's blue-grey face, left of its buttons, turns nearly black only under the veil.
+  return looks.colour("the screen's face darkened under the veil", { x0: 0.12, y0: 0.53, x1: 0.3, y1: 0.6 }, palette.sdkVeil, 0.9);
 }
 
 /** The fake interstitial (and the look-alike native paster): the black veil, its red line and its close picture (a region at the close button). */

@@ -1,9 +1,11 @@
 // The game's own ad calls on the test channel (?channel=test): the fake banner under the menu, the
-// HUD's fake interstitial, and the fake video screen behind "Revive".
+// HUD's and the defeat screen's fake interstitials, and the fake video screen behind "Revive" and the
+// double reward.
 import type { ProbeSnapshot } from "../../../web/E2EProbe";
 import { GamePage, looks } from "../GamePage";
 import type { Step } from "../Journey";
 import { palette } from "../Palette";
+import type { PlayVideo } from "./channelScript";
 import { untilDeath } from "./run";
 import { fakeBannerLooks, fakeIntersLooks, fakeVideoLooks, hasView, sdkView, sdkViewGone } from "./sdkViews";
 
@@ -61,5 +63,28 @@ export const reviveByFakeVideo: Step = {
       back = await g.waitFor("the run going on after the buff screen", (q) => alive(q) && q.run?.state === "start" && !GamePage.isOpen(q, "BUFF_PANEL"), 20_000);
     }
     return `HP ${back.run!.player!.hp}/${back.run!.player!.maxHp}`;
+  },
+};
+
+/** The fake video screen behind the game's ask: screenshot `shot` (over `over`), then "播放成功" or "播放失败". */
+export function fakeVideo(shot: string, over: "game" | "screen"): PlayVideo {
+  return async (g, ctx, watched) => {
+    const s = await sdkView(g, "node_testVideo");
+    await ctx.shot(shot, fakeVideoLooks(s, over));
+    await g.tapSdk("taps", watched ? "succBtn" : "failBtn");
+    await sdkViewGone(g, "node_testVideo");
+  };
+}
+
+/** The defeat screen asks for an interstitial once its entrance is over: the fake one, closed; the screen stays. */
+export const defeatInterstitial: Step = {
+  name: "the defeat screen's fake interstitial: screenshot, close, the screen stays",
+  async run(g, ctx) {
+    const s = await sdkView(g, "node_testInters", 15_000);
+    if (!GamePage.isOpen(s, "FAIL_PANEL")) throw new Error(`the interstitial shows without the defeat screen: ${GamePage.describe(s)}`);
+    await ctx.shot("defeat screen fake interstitial", fakeIntersLooks(s, "screen"));
+    await g.tapSdk("taps", "TestIntersClose");
+    const after = await sdkViewGone(g, "node_testInters");
+    if (!GamePage.isOpen(after, "FAIL_PANEL")) throw new Error(`the defeat screen went with the interstitial: ${GamePage.describe(after)}`);
   },
 };
