@@ -9,8 +9,7 @@ import type { ChapterLevels } from "../../src/game/map/LevelRecord";
 import { MapManager } from "../../src/game/map/MapManager";
 import { Player } from "../../src/game/player/Player";
 import { HeadlessRunner, KeyValueStore, MemoryStorageBackend, Random } from "../../src/platform/engine";
-import { NodeAssetSource } from "../../src/platform/engine/assets/NodeAssetSource";
-import { ToolPaths } from "../ToolPaths";
+import { ToolAssetSource } from "../ToolAssetSource";
 import { ErrorHook } from "../../src/platform/engine/platform/ErrorHook";
 import { ViewManager } from "../../src/platform/framework/ViewManager";
 import { Main } from "../../src/Main";
@@ -133,7 +132,7 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
   const store = new MemoryStorageBackend();
   // The wall clock moves with the frames, so a video's answer comes after the same frames on any machine.
   const clock = new FrameClock(PLAY_EPOCH);
-  ProgramStart.reset({ store, assets: new NodeAssetSource(ToolPaths.resources, ToolPaths.resourceModules), channel: Platform.blank, fetch: ProgramStart.offline, clock });
+  ProgramStart.reset({ store, assets: new ToolAssetSource(), channel: Platform.blank, fetch: ProgramStart.offline, clock });
   // A player meant to die keeps no defence talents: reflected fire would clear the room for it.
   if (opts.strong ?? true) StrongRecord.seed(KeyValueStore.instance, chapter, opts.gun, !opts.die);
   else KeyValueStore.instance.setItem(StrongRecord.KEY, JSON.stringify({ NewGame: 1, LevelNum: chapter }));
