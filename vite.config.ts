@@ -37,7 +37,15 @@ export default defineConfig({
         keepNames: true,
         // three.js in a chunk of its own, so a game update leaves it cached. (The prefabs and
         // materials are grouped by web/ResourceGroups.ts.)
-        codeSplitting: { groups: [{ name: "three", test: /[\\/]node_modules[\\/]three[\\/]/ }] },
+        // The engine and the layers every screen uses load as a few chunks, not as dozens of small
+        // ones split off wherever a lazy chunk (a channel, the run) shares a module with the menu.
+        codeSplitting: {
+          groups: [
+            { name: "three", test: /[\\/]node_modules[\\/]three[\\/]/ },
+            { name: "engine", test: /[\\/]src[\\/]platform[\\/]engine[\\/](?!testing[\\/])/ },
+            { name: "framework", test: /[\\/]src[\\/](app|platform[\\/](framework|sdk|hosts))[\\/]/ },
+          ],
+        },
       },
     },
   },

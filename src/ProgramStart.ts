@@ -15,7 +15,7 @@ import { LoadDataFromRemote, type RemoteTextFetcher } from "./app/remote/LoadDat
 import { GameData } from "./game/data/GameData";
 import { RunHooks } from "./game/manager/RunHooks";
 import type { DownloadPort } from "./game/map/DownloadPort";
-import { MapManager } from "./game/map/MapManager";
+import { LevelDownload } from "./game/map/LevelDownload";
 import { Main } from "./Main";
 import { assetManager } from "./platform/engine/assets/AssetManager";
 import type { AssetSource } from "./platform/engine/assets/AssetSource";
@@ -89,6 +89,7 @@ export class ProgramStart {
     ViewModelBase.clearViewModels();
     ModelManager.reset();
     MvvmManager.preloadGameResFlag = false;
+    MvvmManager.preloadWanted = false;
     PanelBase.blockTopUiCount = 0;
     PlatformManagerBase.clearInstance();
     ScriptErrorReport.reset();
@@ -99,7 +100,7 @@ export class ProgramStart {
 
     SdkWiring.reset();
 
-    MapManager.downloadPort = ports.download ?? null;
+    LevelDownload.port = ports.download ?? null;
     Main.sdkPlatform = ports.channel ?? config.platform;
     Main.sdkChannelId = ProgramStart.channelIdOf(ports);
     Main.connect();

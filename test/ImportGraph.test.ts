@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { MenuGraph } from "../tools/web-build/MenuGraph";
 import { ImportGraph } from "./fixtures/ImportGraph";
 
 const FOLDERS = ["src", "web", "tools", "bench", "resources"];
@@ -14,6 +15,18 @@ describe("the import graph", () => {
 
   it("of the project has no cycle of imports that run at load", () => {
     expect(project.runtimeCycles()).toEqual([]);
+  });
+
+  it("of the main menu's first frame reaches neither the run's code nor any channel's", () => {
+    expect(project.staticReach(MenuGraph.ROOTS, MenuGraph.forbidden)).toEqual([]);
+  });
+
+  it("names the way from the menu to run code or a channel imported at load, and not a lazy or type-only one", () => {
+    const fixture = ImportGraph.read(fileURLToPath(new URL("./fixtures/import-graph", import.meta.url)), FOLDERS);
+    expect(fixture.staticReach(MenuGraph.ROOTS, MenuGraph.forbidden)).toEqual([
+      "src/ProgramStart.ts → src/SDK/Channels.ts → src/SDK/channels/oppo/OppoAd.ts",
+      "src/ProgramStart.ts → src/ui/world/WorldManager.ts → src/game/manager/GameManager.ts",
+    ]);
   });
 
   it("names an upward import, a cross import of game and SDK, and a load-order cycle in a small tree", () => {

@@ -14,6 +14,8 @@ import { ScriptErrorReport } from "../src/app/platform/ScriptErrorReport";
 import { LoadDataFromRemote } from "../src/app/remote/LoadDataFromRemote";
 import { GameData } from "../src/game/data/GameData";
 import { RunHooks } from "../src/game/manager/RunHooks";
+import { GameManager } from "../src/game/manager/GameManager";
+import { RunLookup } from "../src/game/manager/RunLookup";
 import { BuffViewModel } from "../src/game/viewmodel/BuffViewModel";
 import { GameViewModel } from "../src/game/viewmodel/GameViewModel";
 import type { DownloadPort } from "../src/game/map/DownloadPort";
@@ -55,7 +57,8 @@ const download: DownloadPort = { save() {} };
 async function started(): Promise<HeadlessRunner> {
   const runner = new HeadlessRunner();
   expect(ProgramStart.start({ store, channel: Platform.blank, fetch: ProgramStart.offline, clock, download })).not.toBeNull();
-  expect(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 15)).toBe(true);
+  // The run's code, which the menu asks for once it has shown, connects the run's ports.
+  expect(await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && RunLookup.loaded && GameManager.peek() !== null, 15)).toBe(true);
   return runner;
 }
 
@@ -100,7 +103,7 @@ describe("program start", () => {
       }],
       ["sound control of the ad wrappers (app ← audio engine)", () => PlatformManagerBase.sound !== null],
       ["run preloaders (app ← game)", () => Object.values(MvvmManager["preloaders"]).every((p) => typeof p === "function")],
-      ["launch scene parts (app ← game, SDK)", () => ["runPresentation", "sdkStart", "runCore"].every((p) => LaunchScene.partNames.includes(p))],
+      ["launch scene parts (app ← game, SDK)", () => ["sharedSprites", "runPresentation", "sdkStart", "runCore"].every((p) => LaunchScene.partNames.includes(p))],
       ["panel record factory (framework ← app)", () => ViewManager["factory"](ViewType.START_PANEL, {} as ViewRegistryEntry) instanceof UIBase],
       ["channel id reader (SDK base ← SDK)", () => SdkChannel.getChannelId() === sdkConfig.channelId && sdkConfig.channelId !== ""],
       ["ad adapter factory (SDK base ← SDK)", () => AdCenter.getInstance().adapter !== null],

@@ -1,68 +1,49 @@
 import { Platform } from "../app/config/Platform";
-import { AndroidAd } from "./channels/android/AndroidAd";
-import { AndroidSDK } from "./channels/android/AndroidSDK";
-import { AndroidAbroadAd } from "./channels/androidAbroad/AndroidAbroadAd";
-import { androidAbroadSDK } from "./channels/androidAbroad/androidAbroadSDK";
-import { AndroidZephAd } from "./channels/androidZeph/AndroidZephAd";
-import { androidZephSDK } from "./channels/androidZeph/androidZephSDK";
-import { BilibiliAd } from "./channels/bilibili/BilibiliAd";
-import { BilibiliSDK } from "./channels/bilibili/BilibiliSDK";
-import { BlankAd } from "./channels/blank/BlankAd";
-import { BlankSDK } from "./channels/blank/BlankSDK";
+import type { ChannelClasses, ChannelRow } from "./ChannelRow";
 import { huaweiAdConfig } from "./channels/huawei/huaweiAdConfig";
-import { HuaweiAd } from "./channels/huawei/HuaweiAd";
-import { HuaweiSDK } from "./channels/huawei/HuaweiSDK";
-import { IosAd } from "./channels/ios/IosAd";
-import { IosSDK } from "./channels/ios/IosSDK";
-import { KwaiAd } from "./channels/kwai/KwaiAd";
-import { KwaiSDK } from "./channels/kwai/KwaiSDK";
-import { M4399boxAd } from "./channels/m4399box/M4399boxAd";
 import { m4399boxAdConfig } from "./channels/m4399box/m4399boxAdConfig";
-import { M4399boxSDK } from "./channels/m4399box/M4399boxSDK";
-import { OppoAd } from "./channels/oppo/OppoAd";
-import { OppoSDK } from "./channels/oppo/OppoSDK";
-import { TencentqqAd } from "./channels/tencentqq/TencentqqAd";
-import { TencentqqSDK } from "./channels/tencentqq/TencentqqSDK";
-import { TestAd } from "./channels/test/TestAd";
-import { TestSDK } from "./channels/test/TestSDK";
-import { TiktokAd } from "./channels/tiktok/TiktokAd";
-import { TiktokSDK } from "./channels/tiktok/TiktokSDK";
-import { VivoAd } from "./channels/vivo/VivoAd";
-import { VivoSDK } from "./channels/vivo/VivoSDK";
-import { WebViewAd } from "./channels/webView/WebViewAd";
-import { WebViewSDK } from "./channels/webView/WebViewSDK";
-import { WeixinAd } from "./channels/weixin/WeixinAd";
-import { WeixinSDK } from "./channels/weixin/WeixinSDK";
-import { XiaomiAd } from "./channels/xiaomi/XiaomiAd";
-import { XiaomiSDK } from "./channels/xiaomi/XiaomiSDK";
-import type { ChannelRow } from "./ChannelRow";
 
+/** A channel's two classes, both files fetched at once. */
+const classes = (login: Promise<ChannelClasses["login"]>, adapter: Promise<ChannelClasses["adapter"]>): Promise<ChannelClasses> =>
+  Promise.all([login, adapter]).then(([l, a]) => ({ login: l, adapter: a }));
+
+// Each channel's code is its own chunk of the build: only the running channel's is fetched.
 const ROWS: readonly ChannelRow[] = [
-  { code: "142", name: "oppo", login: OppoSDK, adapter: OppoAd },
-  { code: "108", name: "vivo", login: VivoSDK, adapter: VivoAd },
-  { code: "154", name: "tiktok", login: TiktokSDK, adapter: TiktokAd },
-  { code: "155", name: "tencentqq", login: TencentqqSDK, adapter: TencentqqAd },
-  { code: "161", name: "weixin", login: WeixinSDK, adapter: WeixinAd },
-  { code: "162", name: "kwai", login: KwaiSDK, adapter: KwaiAd },
-  { code: "163", name: "huawei", login: HuaweiSDK, adapter: HuaweiAd, builtInConfig: huaweiAdConfig },
-  { code: "164", name: "xiaomi", login: XiaomiSDK, adapter: XiaomiAd },
-  { code: "165", name: "bilibili", login: BilibiliSDK, adapter: BilibiliAd },
-  { code: "166", name: "m4399box", login: M4399boxSDK, adapter: M4399boxAd, builtInConfig: m4399boxAdConfig },
-  { code: "654", name: "webView", login: WebViewSDK, adapter: WebViewAd },
-  { code: "666", name: "android", login: AndroidSDK, adapter: AndroidAd, defaultId: { id: "1234666", platforms: [Platform.androids] } },
-  { code: "667", name: "androidAbroad", login: androidAbroadSDK, adapter: AndroidAbroadAd },
-  { code: "668", name: "androidZeph", login: androidZephSDK, adapter: AndroidZephAd, defaultId: { id: "1234668", platforms: [Platform.google] } },
-  { code: "888", name: "ios", login: IosSDK, adapter: IosAd, defaultId: { id: "1234888", platforms: [Platform.ios] } },
-  { code: "000", name: "blank", login: BlankSDK, adapter: BlankAd, defaultId: { id: "1234000", platforms: [Platform.blank] } },
-  { code: null, name: "test", login: TestSDK, adapter: TestAd, defaultId: { id: "0", platforms: [Platform.webTest] } },
+  { code: "142", name: "oppo", load: () => classes(import("./channels/oppo/OppoSDK").then((m) => m.OppoSDK), import("./channels/oppo/OppoAd").then((m) => m.OppoAd)) },
+  { code: "108", name: "vivo", load: () => classes(import("./channels/vivo/VivoSDK").then((m) => m.VivoSDK), import("./channels/vivo/VivoAd").then((m) => m.VivoAd)) },
+  { code: "154", name: "tiktok", load: () => classes(import("./channels/tiktok/TiktokSDK").then((m) => m.TiktokSDK), import("./channels/tiktok/TiktokAd").then((m) => m.TiktokAd)) },
+  { code: "155", name: "tencentqq", load: () => classes(import("./channels/tencentqq/TencentqqSDK").then((m) => m.TencentqqSDK), import("./channels/tencentqq/TencentqqAd").then((m) => m.TencentqqAd)) },
+  { code: "161", name: "weixin", load: () => classes(import("./channels/weixin/WeixinSDK").then((m) => m.WeixinSDK), import("./channels/weixin/WeixinAd").then((m) => m.WeixinAd)) },
+  { code: "162", name: "kwai", load: () => classes(import("./channels/kwai/KwaiSDK").then((m) => m.KwaiSDK), import("./channels/kwai/KwaiAd").then((m) => m.KwaiAd)) },
+  { code: "163", name: "huawei", load: () => classes(import("./channels/huawei/HuaweiSDK").then((m) => m.HuaweiSDK), import("./channels/huawei/HuaweiAd").then((m) => m.HuaweiAd)), builtInConfig: huaweiAdConfig },
+  { code: "164", name: "xiaomi", load: () => classes(import("./channels/xiaomi/XiaomiSDK").then((m) => m.XiaomiSDK), import("./channels/xiaomi/XiaomiAd").then((m) => m.XiaomiAd)) },
+  { code: "165", name: "bilibili", load: () => classes(import("./channels/bilibili/BilibiliSDK").then((m) => m.BilibiliSDK), import("./channels/bilibili/BilibiliAd").then((m) => m.BilibiliAd)) },
+  { code: "166", name: "m4399box", load: () => classes(import("./channels/m4399box/M4399boxSDK").then((m) => m.M4399boxSDK), import("./channels/m4399box/M4399boxAd").then((m) => m.M4399boxAd)), builtInConfig: m4399boxAdConfig },
+  {
+    code: "654",
+    name: "webView",
+    // The page's pending video caller belongs to one program run.
+    load: async () => {
+      const ad = import("./channels/webView/WebViewAd");
+      const c = await classes(import("./channels/webView/WebViewSDK").then((m) => m.WebViewSDK), ad.then((m) => m.WebViewAd));
+      const { WebViewAd } = await ad;
+      return { ...c, reset: () => WebViewAd.resetPage() };
+    },
+  },
+  { code: "666", name: "android", load: () => classes(import("./channels/android/AndroidSDK").then((m) => m.AndroidSDK), import("./channels/android/AndroidAd").then((m) => m.AndroidAd)), defaultId: { id: "1234666", platforms: [Platform.androids] } },
+  { code: "667", name: "androidAbroad", load: () => classes(import("./channels/androidAbroad/androidAbroadSDK").then((m) => m.androidAbroadSDK), import("./channels/androidAbroad/AndroidAbroadAd").then((m) => m.AndroidAbroadAd)) },
+  { code: "668", name: "androidZeph", load: () => classes(import("./channels/androidZeph/androidZephSDK").then((m) => m.androidZephSDK), import("./channels/androidZeph/AndroidZephAd").then((m) => m.AndroidZephAd)), defaultId: { id: "1234668", platforms: [Platform.google] } },
+  { code: "888", name: "ios", load: () => classes(import("./channels/ios/IosSDK").then((m) => m.IosSDK), import("./channels/ios/IosAd").then((m) => m.IosAd)), defaultId: { id: "1234888", platforms: [Platform.ios] } },
+  { code: "000", name: "blank", load: () => classes(import("./channels/blank/BlankSDK").then((m) => m.BlankSDK), import("./channels/blank/BlankAd").then((m) => m.BlankAd)), defaultId: { id: "1234000", platforms: [Platform.blank] } },
+  { code: null, name: "test", load: () => classes(import("./channels/test/TestSDK").then((m) => m.TestSDK), import("./channels/test/TestAd").then((m) => m.TestAd)), defaultId: { id: "0", platforms: [Platform.webTest] } },
 ];
 
 const BY_CODE = new Map(ROWS.filter((r) => r.code !== null).map((r) => [r.code!, r]));
 const BY_NAME = new Map(ROWS.map((r) => [r.name, r]));
 
 /**
- * The channel table: each channel's code, name, login class, ad adapter, default id and built-in
- * configuration. The channel name, both factories, the default ids and the built-in records are
+ * The channel table: each channel's code, name, the loader of its login class and ad adapter, default
+ * id and built-in configuration. The channel name, both factories, the default ids and the built-in records are
  * all read from here; adding a channel is adding its row.
  */
 export class Channels {

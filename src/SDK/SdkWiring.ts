@@ -4,8 +4,8 @@ import { HttpRequest } from "../platform/sdk/HttpRequest";
 import { PrivacyAgreement } from "../platform/sdk/PrivacyAgreement";
 import { SdkChannel } from "../platform/sdk/SdkChannel";
 import { AdFactory } from "./AdFactory";
+import { ChannelCode } from "./ChannelCode";
 import { Channels } from "./Channels";
-import { WebViewAd } from "./channels/webView/WebViewAd";
 import { GetConfig } from "./GetConfig";
 import { LoadRes } from "./LoadRes";
 import { QQPrivacyAgreement } from "./QQPrivacyAgreement";
@@ -22,7 +22,7 @@ export class SdkWiring {
   static connect(): void {
     SdkChannel.setSource(() => sdkConfig.channelId);
     SdkChannel.setNameSource(() => GetConfig.getChannelName());
-    AdCenter.setAdapterFactory(() => AdFactory.produceAD());
+    AdCenter.setAdapterFactory(() => AdFactory.produce());
     AdCenter.setManualConfigs(Channels.builtInConfigs());
     AdFacadePort.use(() => TavoAd.getInstance(), () => GetConfig.getChannelName());
   }
@@ -39,6 +39,6 @@ export class SdkWiring {
     PrivacyAgreement.reset();
     QQPrivacyAgreement.reset();
     LoadRes.clearCache();
-    WebViewAd.resetPage();
+    ChannelCode.resetRun();
   }
 }

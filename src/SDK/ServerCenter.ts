@@ -2,8 +2,9 @@ import { AdCenter } from "../platform/sdk/AdCenter";
 import { type HttpCallback, HttpRequest } from "../platform/sdk/HttpRequest";
 import { LocalStorage } from "../platform/sdk/LocalStorage";
 import { SdkLog } from "../platform/sdk/SdkLog";
-import { GetConfig } from "./GetConfig";
 import type { BackendClient } from "./BackendClient";
+import { ChannelCode } from "./ChannelCode";
+import { GetConfig } from "./GetConfig";
 import type { MoblieTokenDTO } from "./MoblieTokenDTO";
 import { ServerFactory } from "./ServerFactory";
 import type { ServerInterface } from "./ServerInterface";
@@ -23,12 +24,17 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export class ServerCenter implements BackendClient {
   private static instance: ServerCenter | null = null;
 
-  /** The channel's login class; null for a channel name the factory does not know. */
-  readonly serverFactory: ServerInterface | null;
+  private login: ServerInterface | null | undefined;
 
-  private constructor() {
-    this.serverFactory = ServerFactory.produceServer(this);
-    if (!this.serverFactory) SdkLog.warn("ServerCenter: no login class for channel", GetConfig.getChannelName());
+  private constructor() {}
+
+  /** The channel's login class, made once the channel's code has landed; null before. */
+  get serverFactory(): ServerInterface | null {
+    if (this.login !== undefined) return this.login;
+    if (!ChannelCode.current()) return null;
+    this.login = ServerFactory.produceServer(this);
+    if (!this.login) SdkLog.warn("ServerCenter: no login class for channel", GetConfig.getChannelName());
+    return this.login;
   }
 
   static getInstance(): ServerCenter {
@@ -44,7 +50,17 @@ export class ServerCenter implements BackendClient {
     SdkLog.log("当前版本：", GetConfig.getSdkVersion());
     SdkLog.log("当前渠道：", GetConfig.getChannelName());
     SdkLog.log("当前渠道ID：", GetConfig.getChannelId());
-    this.serverFactory?.initAd();
+    this.withLogin((login) => login?.initAd());
+  }
+
+  /** Runs `use` with the login class, at once or when the channel's code has landed (null when it did not). */
+  private withLogin(use: (login: ServerInterface | null) => void): void {
+    ChannelCode.whenLanded(() => {
+      // A fresh program run since: this start belongs to the last one.
+      if (ServerCenter.instance !== this) return;
+      if (!ChannelCode.current()) SdkLog.warn("ServerCenter: the code of channel", GetConfig.getChannelName(), "is missing; no login");
+      use(this.serverFactory);
+    });
   }
 
   getMoblieToken(body: MoblieTokenDTO, callback: HttpCallback): void {
@@ -71,11 +87,10 @@ export class ServerCenter implements BackendClient {
   }
 
   mustLogin(callback: (ok: boolean) => void): void {
-    if (!this.serverFactory) {
-      callback(false);
-      return;
-    }
-    this.serverFactory.mustLogin(callback);
+    this.withLogin((login) => {
+      if (login) login.mustLogin(callback);
+      else callback(false);
+    });
   }
 
   clearHasGetToken(): void {

@@ -1,13 +1,12 @@
 import type { BackendClient } from "./BackendClient";
-import { Channels } from "./Channels";
-import { GetConfig } from "./GetConfig";
+import { ChannelCode } from "./ChannelCode";
 import type { ServerInterface } from "./ServerInterface";
 
 /** Makes the login class of the current channel name, a new object on every call. */
 export class ServerFactory {
-  /** The login class for the current channel name, talking to `backend`; null for a name outside the table. */
+  /** The login class for the current channel name, talking to `backend`; null while the channel's code has not landed. */
   static produceServer(backend: BackendClient): ServerInterface | null {
-    const Ctor = Channels.byName(GetConfig.getChannelName())?.login;
+    const Ctor = ChannelCode.current()?.login;
     return Ctor ? new Ctor(backend) : null;
   }
 }

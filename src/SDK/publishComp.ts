@@ -10,6 +10,7 @@ import { EventManager } from "../platform/framework/EventManager";
 import { SdkLog } from "../platform/sdk/SdkLog";
 import { AdState } from "./AdState";
 import { BannerAction } from "./BannerAction";
+import { ChannelCode } from "./ChannelCode";
 import { defaultChannelIds } from "./defaultChannelIds";
 import type { platformConfig } from "./platformConfig";
 import type { platformNodes } from "./platformNodes";
@@ -207,7 +208,8 @@ export class publishComp extends Component {
       SdkLog.warn("publishComp: render layer", layer, "is not a single layer; setGroup skipped");
       return;
     }
-    TavoAd.getInstance().setGroup(bit);
+    // The layer goes to the adapter, so it waits for the channel's code.
+    ChannelCode.whenLanded(() => TavoAd.getInstance().setGroup(bit));
   }
 
   private configuredId(p: Platform): string {

@@ -32,6 +32,7 @@ async function load<T>(path: string): Promise<T> {
 }
 
 type Mods = {
+  ChannelCode: typeof import("../../src/SDK/ChannelCode").ChannelCode;
   ServerFactory: typeof import("../../src/SDK/ServerFactory").ServerFactory;
   AdFactory: typeof import("../../src/SDK/AdFactory").AdFactory;
   Channels: typeof import("../../src/SDK/Channels").Channels;
@@ -43,6 +44,7 @@ async function freshGraph(order: string[]): Promise<Mods> {
   vi.resetModules();
   for (const path of order) await load(path);
   return {
+    ChannelCode: (await load<typeof import("../../src/SDK/ChannelCode")>("SDK/ChannelCode")).ChannelCode,
     ServerFactory: (await load<typeof import("../../src/SDK/ServerFactory")>("SDK/ServerFactory")).ServerFactory,
     AdFactory: (await load<typeof import("../../src/SDK/AdFactory")>("SDK/AdFactory")).AdFactory,
     Channels: (await load<typeof import("../../src/SDK/Channels")>("SDK/Channels")).Channels,
@@ -65,9 +67,11 @@ describe("the login factory answers by the table, whatever was imported first", 
     for (const [id, name, login, adapter] of EXPECTED) {
       m.sdkConfig.channelId = id;
       const row = m.Channels.byName(name)!;
+      expect(m.ChannelCode.row(), id).toBe(row);
+      const classes = await m.ChannelCode.load();
       const server = m.ServerFactory.produceServer(backend);
       expect(server?.constructor.name, id).toBe(login);
-      expect(server, id).toBeInstanceOf(row.login);
+      expect(server, id).toBeInstanceOf(classes!.login);
       expect(m.AdFactory.produceAD()?.constructor.name ?? null, id).toBe(adapter);
     }
   });
@@ -81,6 +85,7 @@ describe("the login factory answers by the table, whatever was imported first", 
   it("hands the backend client it is given to the login class", async () => {
     const m = await freshGraph([]);
     m.sdkConfig.channelId = "1234108";
+    await m.ChannelCode.load();
     const calls: unknown[] = [];
     const backend = { getVisitorToken: (body: unknown) => void calls.push(body) } as unknown as BackendClient;
     m.ServerFactory.produceServer(backend)!.loginFail();
@@ -118,6 +123,8 @@ describe("no SDK module wires anything when imported", () => {
     expect(SdkChannel.getChannelId()).toBe("1234000");
     expect(AdFacadePort.channelName()).toBe("blank");
     const { AdCenter } = await load<typeof import("../../src/platform/sdk/AdCenter")>("platform/sdk/AdCenter");
+    const { ChannelCode } = await load<typeof import("../../src/SDK/ChannelCode")>("SDK/ChannelCode");
+    await ChannelCode.load();
     expect(AdCenter.getInstance().adapter?.constructor.name).toBe("BlankAd");
   });
 });

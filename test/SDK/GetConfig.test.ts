@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ChannelCode } from "../../src/SDK/ChannelCode";
+import { Channels } from "../../src/SDK/Channels";
 import { AdFactory } from "../../src/SDK/AdFactory";
 import { BlankAd } from "../../src/SDK/channels/blank/BlankAd";
 import { BlankSDK } from "../../src/SDK/channels/blank/BlankSDK";
@@ -87,6 +89,10 @@ describe("channel name from the channel id", () => {
 });
 
 describe("adapter factory", () => {
+  beforeAll(async () => {
+    for (const row of Channels.ROWS) await ChannelCode.load(row);
+  });
+
   it.each([
     ["1234154", TiktokAd],
     ["1234155", TencentqqAd],
@@ -115,6 +121,10 @@ describe("adapter factory", () => {
 });
 
 describe("login factory", () => {
+  beforeAll(async () => {
+    for (const row of Channels.ROWS) await ChannelCode.load(row);
+  });
+
   it.each([
     ["1234142", "OppoSDK"],
     ["1234108", "VivoSDK"],

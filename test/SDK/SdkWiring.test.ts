@@ -9,7 +9,9 @@ import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { SdkWiring } from "../../src/SDK/SdkWiring";
 import { ServerCenter } from "../../src/SDK/ServerCenter";
 import { TavoAd } from "../../src/SDK/TavoAd";
+import { landAllChannels } from "../fixtures/ChannelsLanded";
 
+beforeAll(landAllChannels);
 beforeAll(() => SdkWiring.connect());
 
 beforeEach(() => {

@@ -64,7 +64,8 @@ afterEach(async () => {
   await h.close();
 });
 
-const withAccount = (r: (typeof Channels.ROWS)[number]) => r.login.prototype instanceof LoginSDKBase;
+const loaded = new Map(await Promise.all(Channels.ROWS.map(async (r) => [r, await r.load()] as const)));
+const withAccount = (r: (typeof Channels.ROWS)[number]) => loaded.get(r)!.login.prototype instanceof LoginSDKBase;
 const loginChannels = Channels.ROWS.filter(withAccount).map((r) => r.name);
 const otherChannels = Channels.ROWS.filter((r) => !withAccount(r) && r.code !== null).map((r) => [r.name, `1234${r.code}`] as const);
 

@@ -6,11 +6,13 @@ import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { ServerCenter } from "../../src/SDK/ServerCenter";
 import { TavoAd } from "../../src/SDK/TavoAd";
 import { SdkWiring } from "../../src/SDK/SdkWiring";
+import { landAllChannels } from "../fixtures/ChannelsLanded";
 
 const lines: string[] = [];
 const tavo = TavoAd.getInstance();
 
 // The composition root's SDK wiring, which no import does by itself.
+beforeAll(landAllChannels);
 beforeAll(() => SdkWiring.connect());
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Platform } from "../../src/app/config/Platform";
 import { Component, director, EventHandler, Label, Layers, Node, Scene, sys, SysPlatform, view } from "../../src/platform/engine";
 import { EventManager } from "../../src/platform/framework/EventManager";
@@ -12,6 +12,7 @@ import { ReportLevel } from "../../src/SDK/ReportLevel";
 import { sdkConfig } from "../../src/SDK/sdkConfig";
 import { TavoAd } from "../../src/SDK/TavoAd";
 import { LogCapture } from "../fixtures/LogCapture";
+import { landAllChannels } from "../fixtures/ChannelsLanded";
 
 const DT = 1 / 60;
 
@@ -45,6 +46,7 @@ function make(name: string, setup: (c: publishComp) => void = () => {}): { node:
   return { node, comp };
 }
 
+beforeAll(landAllChannels);
 beforeEach(() => {
   director.reset();
   scene = new Scene("main");

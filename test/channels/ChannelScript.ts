@@ -25,6 +25,7 @@ import { ScriptedPilot } from "../../tools/play/ScriptedPilot";
 import { StrongRecord } from "../../tools/play/StrongRecord";
 import { BACKEND_PATHS, type BackendPath, type SdkBackend } from "../fixtures/SdkBackend";
 import { settle, until } from "../fixtures/Waiting";
+import { ChannelCode } from "../../src/SDK/ChannelCode";
 import type { ChannelRow, Step } from "./ChannelRows";
 import type { PlayerHand, SimulatedHost } from "./SimulatedHost";
 
@@ -97,6 +98,8 @@ export class ChannelScript {
       this.collect();
     });
     expect(GetConfig.getChannelName(), "the channel the SDK started on").toBe(this.row.name);
+    // The SDK start logs in once the channel's code has landed.
+    await ChannelCode.load();
     this.collect();
     this.expectAsked();
   }

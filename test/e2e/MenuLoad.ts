@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { basename, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BUILD_REPORT } from "../../tools/web-build/buildSizeReport";
 import { BuildSize, type BuiltFile, KINDS } from "../../tools/web-build/BuildSize";
@@ -12,8 +13,10 @@ let files: Map<string, BuiltFile> | null | undefined;
 export class MenuLoad {
   static of(paths: readonly string[]): string | null {
     if (files === undefined) {
-      const path = `${ROOT}${BUILD_REPORT}`;
-      files = existsSync(path) ? new Map((JSON.parse(readFileSync(path, "utf8")).files as BuiltFile[]).map((f) => [f.name, f])) : null;
+      // Every build's report (dist's and the channel builds' beside it): file names carry their content's hash.
+      const dir = dirname(`${ROOT}${BUILD_REPORT}`);
+      const reports = existsSync(dir) ? readdirSync(dir).filter((n) => n === basename(BUILD_REPORT) || /^build-report-.+\.json$/.test(n)) : [];
+      files = reports.length > 0 ? new Map(reports.flatMap((n) => (JSON.parse(readFileSync(`${dir}/${n}`, "utf8")).files as BuiltFile[]).map((f) => [f.name, f] as const))) : null;
     }
     if (!files) return null;
     const seen = new Set<string>();

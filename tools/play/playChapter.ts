@@ -191,7 +191,8 @@ export async function playChapter(opts: PlayOptions): Promise<PlayResult> {
 
   try {
     if (!Main.launch()) throw new Error("the launch scene did not start");
-    const menu = await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL), 15);
+    // The run's code comes beside the menu: the run core is on the scene once it has.
+    const menu = await runner.runUntil(() => ViewManager.isShow(ViewType.START_PANEL) && MapManager.peek() !== null, 15);
     const before = RunProbe.record(chapter);
     if (!menu) return finish("not started", before, null);
 

@@ -1,6 +1,7 @@
 import { Prefab } from "../../platform/engine/assets/Prefab";
 import type { SpriteFrame } from "../../platform/engine/assets/SpriteFrame";
 import { Component } from "../../platform/engine/Component";
+import { Director, director } from "../../platform/engine/Director";
 import { ErrorHook } from "../../platform/engine/platform/ErrorHook";
 import { Game } from "../../platform/engine/platform/Game";
 import { CCLoadItem } from "../../platform/framework/CCLoadItem";
@@ -83,9 +84,20 @@ export class MvvmManager extends Component {
   preloadRes: Prefab[] = [];
   reqRemoteFlag = false;
 
+  /** A preload was asked for before the run core had registered: it starts when both have. */
+  static preloadWanted = false;
+  /** Asks for the run's code, whose run core registers the preloaders (the composition root's loader). */
+  static requestRunCode: (() => void) | null = null;
+
   /** The run core registers its two preloaders here (level builder, then the run controller). */
   static setPreloader(name: RunPreloaderName, preloader: RunPreloader | null): void {
     MvvmManager.preloaders[name] = preloader;
+    const { MapManager, GameManager } = MvvmManager.preloaders;
+    if (MvvmManager.preloadWanted && MapManager && GameManager) {
+      MvvmManager.preloadWanted = false;
+      // After the run core that registers them has put all its parts on the scene.
+      void Promise.resolve().then(() => MvvmManager.preloadGameRes());
+    }
   }
 
   onLoad(): void {
@@ -196,7 +208,12 @@ export class MvvmManager extends Component {
     if (MvvmManager.preloadGameResFlag) return true;
     const { MapManager, GameManager } = MvvmManager.preloaders;
     if (!MapManager || !GameManager) {
-      console.warn("[MvvmManager] run preloaders are not registered; nothing preloaded");
+      // The run's code loads beside the menu: its run core registers the preloaders when it comes.
+      MvvmManager.preloadWanted = true;
+      console.log("[MvvmManager] run preloaders are not registered yet; the preload starts when they are");
+      // Asked for once the frame being built is drawn, so the run's code is not on the way to it.
+      const request = MvvmManager.requestRunCode;
+      if (request) director.once(Director.EVENT_AFTER_DRAW, () => request());
       return false;
     }
     try {

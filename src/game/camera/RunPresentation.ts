@@ -1,12 +1,12 @@
 import { Camera, Color, Layers, Node, type Scene } from "../../platform/engine";
 import type { LaunchPlaces } from "../../app/boot/LaunchScene";
 import { BuffManager } from "../buff/BuffManager";
-import { UIController } from "../ui/UIController";
 import { CameraManager } from "./CameraManager";
 
 /**
- * The run's presentation on the launch scene: the game camera with its follow, the shared sprites
- * and damage texts, and the run buffs: a launch-scene part, added by the composition root.
+ * The run's presentation on the launch scene: the game camera with its follow and the run buffs: a
+ * launch-scene part, added by the composition root once the run's code has come (the shared sprites
+ * and damage texts, `UIController`, come with the scene itself: the menus show them).
  */
 export class RunPresentation {
   static readonly PART = "runPresentation";
@@ -14,10 +14,6 @@ export class RunPresentation {
   static part(scene: Scene, places: LaunchPlaces): void {
     const buffs = places.singletons.BuffManager;
     if (!buffs.getComponent(BuffManager)) buffs.addComponent(BuffManager);
-
-    const ui = new Node("UIController");
-    ui.addComponent(UIController);
-    scene.addChild(ui);
 
     scene.addChild(RunPresentation.camera());
   }

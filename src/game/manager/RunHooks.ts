@@ -115,6 +115,8 @@ export interface CameraPort {
   MaxDis: number;
   /** A world point in the HUD's HP-bar space. */
   Show(world: Readonly<Vec3>): Vec3;
+  /** A world point in the damage texts' space. */
+  ShowHurt(world: Readonly<Vec3>): Vec3;
 }
 
 /** Floating damage and heal numbers: kind 0 damage, 1 heal, 2 reflected, 3 "miss". */
@@ -139,7 +141,7 @@ export class RunHooks {
   static camera: CameraPort | null = null;
   static hurtText: HurtTextPort | null = null;
   /** Sees each prefab the run core loads before any pool or copy is made from it. */
-  static prefabReady: ((path: string, prefab: Prefab) => void) | null = null;
+  static prefabReady: ((path: string, prefab: Prefab) => void | Promise<void>) | null = null;
   private static types = defaultTypes();
 
   /** Lets a component class be found by constructor instead of by name. */
@@ -185,7 +187,7 @@ export class RunHooks {
     const prefab = await CCLoadItem.load(path, Prefab);
     if (prefab && RunHooks.prefabReady) {
       try {
-        RunHooks.prefabReady(path, prefab);
+        await RunHooks.prefabReady(path, prefab);
       } catch (err) {
         console.error(`[RunHooks] preparing "${path}" failed:`, err);
       }

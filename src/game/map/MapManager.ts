@@ -8,6 +8,7 @@ import type { DownloadPort } from "./DownloadPort";
 import type { ExportGroup } from "./ExportGroup";
 import { LayoutChoice } from "./LayoutChoice";
 import { LevelExport } from "./LevelExport";
+import { LevelDownload } from "./LevelDownload";
 import {
   type ChapterLevels,
   LEVEL_GROUP_INDEX,
@@ -51,8 +52,14 @@ const ENEMY_ROWS: readonly [EnemyPoolName, number][] = [
 export class MapManager extends Component {
   private static instance: MapManager | null = null;
 
-  /** Where the export's text goes; the browser entry plugs in a download. */
-  static downloadPort: DownloadPort | null = null;
+  /** Where the export's text goes; the browser entry plugs in a download (through `LevelDownload`). */
+  static get downloadPort(): DownloadPort | null {
+    return LevelDownload.port;
+  }
+
+  static set downloadPort(port: DownloadPort | null) {
+    LevelDownload.port = port;
+  }
 
   /** The thirteen group roots, in record order; reach one by its group name through `groupRoot`. */
   JSONNode: (Node | null)[] = [];

@@ -1,5 +1,5 @@
 import { Animation, Component, type Node } from "../../platform/engine";
-import { CameraManager } from "../camera/CameraManager";
+import { RunHooks } from "../manager/RunHooks";
 import type { HurtTextPool } from "./HurtTextPool";
 
 /** Who shows the text and takes it back: the damage-text controller. */
@@ -23,7 +23,7 @@ export class HurtText extends Component {
   follow(): void {
     const aim = this.AimNode;
     if (!aim || !aim.isValid) return;
-    const cam = CameraManager.getInstance();
+    const cam = RunHooks.camera;
     if (cam) this.node.setPosition(cam.ShowHurt(aim.worldPosition));
   }
 

@@ -67,8 +67,11 @@ export class AdCenter {
     }
   }
 
+  /** A factory's answer while the channel's code is still on its way: asked again on the next call. */
+  static readonly LOADING: unique symbol = Symbol("adapter loading");
+
   private static instance: AdCenter | null = null;
-  private static factory: (() => AdAdapter | null | undefined) | null = null;
+  private static factory: (() => AdAdapter | null | undefined | typeof AdCenter.LOADING) | null = null;
   private static manual: ManualAdConfigs = {};
 
   /** The downloaded configuration (or none), set right before `startLoadAd`. */
@@ -78,13 +81,16 @@ export class AdCenter {
 
   private current: AdAdapter | null = null;
   private made = false;
+  /** The factory answered that the adapter is loading: calls wait in `waiting` until it has come. */
+  private loading = false;
+  private waiting: { name: string; args: readonly unknown[] }[] = [];
 
   static getInstance(): AdCenter {
     return (AdCenter.instance ??= new AdCenter());
   }
 
   /** The composition root hands in how adapters are made (`SdkWiring.connect`); the ad centre cannot know the channels. */
-  static setAdapterFactory(factory: () => AdAdapter | null | undefined): void {
+  static setAdapterFactory(factory: () => AdAdapter | null | undefined | typeof AdCenter.LOADING): void {
     AdCenter.factory = factory;
   }
 
@@ -97,7 +103,7 @@ export class AdCenter {
     AdCenter.instance = null;
   }
 
-  /** The adapter, made on first use; null when the channel has none. */
+  /** The adapter, made on first use; null when the channel has none or while its code is loading. */
   get adapter(): AdAdapter | null {
     if (this.made) return this.current;
     const factory = AdCenter.factory;
@@ -105,13 +111,20 @@ export class AdCenter {
       SdkLog.warn("AdCenter: no adapter factory installed; call ignored");
       return null;
     }
-    this.made = true;
+    let made: AdAdapter | null | undefined | typeof AdCenter.LOADING;
     try {
-      this.current = factory() ?? null;
+      made = factory();
     } catch (err) {
       SdkLog.warn("AdCenter: making the adapter failed:", err);
-      this.current = null;
+      made = null;
     }
+    if (made === AdCenter.LOADING) {
+      this.loading = true;
+      return null;
+    }
+    this.loading = false;
+    this.made = true;
+    this.current = made ?? null;
     if (!this.current) SdkLog.warn("AdCenter: no ad adapter for channel", SdkChannel.getChannelId());
     return this.current;
   }
@@ -129,7 +142,13 @@ export class AdCenter {
 
   private call(name: string, args: readonly unknown[]): any {
     const adapter = this.adapter;
-    if (!adapter) return undefined;
+    if (!adapter) {
+      if (this.loading && !READINESS.has(name)) {
+        this.waiting.push({ name, args });
+        SdkLog.log("AdCenter:", name, "waits for the adapter of channel", SdkChannel.getChannelId(), "to load");
+      }
+      return undefined;
+    }
     const fn = (adapter as Record<string, unknown>)[name];
     if (typeof fn !== "function") {
       SdkLog.log("AdCenter:", name, "is not available on channel", SdkChannel.getChannelId());
@@ -166,6 +185,20 @@ export class AdCenter {
       SdkLog.warn("AdCenter: showVideo failed:", err);
       answer(false);
     }
+  }
+
+  /**
+   * The channel's code has come: the adapter is made, and the calls that came while it was loading
+   * reach it in their order (their answers were nothing; callbacks they carry are answered now).
+   */
+  adapterLanded(): void {
+    if (!this.loading) return;
+    const waiting = this.waiting.splice(0);
+    if (!this.adapter) {
+      if (waiting.length > 0) SdkLog.warn("AdCenter: no adapter came;", waiting.map((c) => c.name).join(", "), "dropped");
+      return;
+    }
+    for (const c of waiting) this.call(c.name, c.args);
   }
 
   /** Gives the adapter the configuration in `adConfig` and starts its ads. */

@@ -3,7 +3,8 @@ import { SoundManager } from "../../app/audio/SoundManager";
 import { SoundType } from "../../app/audio/SoundType";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
-import { GameManager } from "../../game/manager/GameManager";
+import { SignIn } from "../../game/manager/SignIn";
+import { DateUtil } from "../../app/utils/DateUtil";
 import { WholeAmount } from "../economy/WholeAmount";
 import { Wallet } from "../economy/Wallet";
 import { SignInRewards } from "./SignInRewards";
@@ -37,7 +38,7 @@ export class DailyUI extends PanelBase {
 
   /** A day is left to sign and today has not been signed. */
   static canSign(): boolean {
-    return DailyUI.signedDays() < SignInRewards.length && GameManager.isTodayCanSign();
+    return DailyUI.signedDays() < SignInRewards.length && SignIn.canSign(GameData.getInstance(), DateUtil.now());
   }
 
   UpdateDaily(): void {
@@ -53,7 +54,7 @@ export class DailyUI extends PanelBase {
     if (!DailyUI.canSign()) return;
     const data = GameData.getInstance();
     const before = DailyUI.signedDays();
-    GameManager.sign();
+    SignIn.sign(GameData.getInstance(), DateUtil.now());
     const n = WholeAmount.of(data.signDay);
     if (n !== before + 1) {
       console.warn(`[DailyUI] the sign-in did not count a day (${before} -> ${n}); no reward`);

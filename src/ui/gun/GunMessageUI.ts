@@ -4,13 +4,12 @@ import { SoundType } from "../../app/audio/SoundType";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { Lang } from "../../app/lang/Lang";
 import { GameData, GUN_COUNT, GUN_LEVEL_MAX } from "../../game/data/GameData";
-import { GameManager } from "../../game/manager/GameManager";
-import { Player } from "../../game/player/Player";
 import { UIController } from "../../game/ui/UIController";
 import { WholeAmount } from "../economy/WholeAmount";
 import { GunDetailTable } from "./GunDetailTable";
 import type { GunManagerUI } from "./GunManagerUI";
 import { GunUpgradePrice } from "./GunUpgradePrice";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /** The gun detail pop-up over the gun list: unlock with gems, upgrade with coins, equip, three stat bars. */
 export class GunMessageUI extends Component {
@@ -102,7 +101,7 @@ export class GunMessageUI extends Component {
     this.GunIsMaxLv();
     SoundManager.getInstance().SoundsPlay(SoundType.SkillUp);
     // The equipped gun's stats, whichever gun was upgraded.
-    GameManager.peek()?.SetPlayerGunAtStartGame();
+    RunLookup.gameManager()?.SetPlayerGunAtStartGame();
   }
 
   /** The "Use" button: equips the gun shown and closes the detail. */
@@ -111,8 +110,8 @@ export class GunMessageUI extends Component {
     if (!this.known() || !this.owned() || data.PlayerUseGunIndex === this.GunIndex) return;
     data.PlayerUseGunIndex = this.GunIndex;
     this.showEquip(true);
-    Player.peek()?.ChangeGun();
-    GameManager.peek()?.SetPlayerGunAtStartGame();
+    RunLookup.player()?.ChangeGun();
+    RunLookup.gameManager()?.SetPlayerGunAtStartGame();
     this.list()?.Init();
     this.Close();
     SoundManager.getInstance().SoundsPlay(SoundType.UseWeapon);

@@ -1,7 +1,7 @@
 import { GameData, GUN_LEVEL_MAX } from "../../game/data/GameData";
-import { GameManager } from "../../game/manager/GameManager";
 import { TalentRule } from "../../game/manager/TalentRule";
 import { WholeAmount } from "../economy/WholeAmount";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /** Coins per upgrade step before the support talent's reduction. */
 const STEP = 300;
@@ -10,7 +10,7 @@ const STEP = 300;
 export class GunUpgradePrice {
   /** The support tree's upgrade-cost reduction: the run controller's, or the record's rule without one. */
   static reduction(): number {
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     if (gm) return gm.GunUpSpeedDown;
     const d = GameData.getInstance();
     return TalentRule.bonus(d.AuxTalent, d.AuxTalentNum, 3, 0.06, 0.3);

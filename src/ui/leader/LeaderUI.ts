@@ -6,7 +6,7 @@ import { ViewType } from "../../app/config/ViewType";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
 import { EnumEvent } from "../../game/enum/EnumEvent";
-import { GameManager } from "../../game/manager/GameManager";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /**
  * The two-page tutorial (`LEADER_PANEL`) over a new player's first run. While it shows it holds the
@@ -24,7 +24,7 @@ export class LeaderUI extends PanelBase {
 
   async show(_data?: unknown): Promise<void> {
     this.pending = true;
-    GameManager.peek()?.HoldPause(this);
+    RunLookup.gameManager()?.HoldPause(this);
     this.page(this.GameLeader, true);
     this.page(this.GameLeader2, false);
   }
@@ -43,7 +43,7 @@ export class LeaderUI extends PanelBase {
     this.pending = false;
     this.page(this.GameLeader2, false);
     this.close();
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     gm?.ReleasePause(this);
     gm?.GameContinue();
     GameData.getInstance().NewGame = 1;
@@ -54,7 +54,7 @@ export class LeaderUI extends PanelBase {
     EventManager.emit(EnumEvent.GAME_START);
     this.page(this.GameLeader, true);
     this.GameLeader?.getComponent(Animation)?.play();
-    GameManager.peek()?.GamePause();
+    RunLookup.gameManager()?.GamePause();
   }
 
   /**
@@ -65,7 +65,7 @@ export class LeaderUI extends PanelBase {
     if (!this.pending) return;
     if (!ViewManager.isShow(ViewType.GAME_PANEL)) {
       this.pending = false;
-      GameManager.peek()?.ReleasePause(this);
+      RunLookup.gameManager()?.ReleasePause(this);
       return;
     }
     console.warn("[LeaderUI] the tutorial was closed before 我明白了; it opens again");
@@ -76,7 +76,7 @@ export class LeaderUI extends PanelBase {
 
   onDestroy(): void {
     super.onDestroy();
-    GameManager.peek()?.ReleasePause(this);
+    RunLookup.gameManager()?.ReleasePause(this);
   }
 
   private page(node: Node | null, on: boolean): void {

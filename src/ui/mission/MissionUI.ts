@@ -3,10 +3,10 @@ import { SoundManager } from "../../app/audio/SoundManager";
 import { SoundType } from "../../app/audio/SoundType";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
-import { GameManager } from "../../game/manager/GameManager";
 import { WholeAmount } from "../economy/WholeAmount";
 import { Wallet } from "../economy/Wallet";
 import { MissionTable } from "./MissionTable";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /** Gems a mission pays before the support talents' bonus. */
 const BASE_REWARD = 10;
@@ -30,7 +30,7 @@ export class MissionUI extends PanelBase {
 
   /** Gems one mission pays: 10, or 10 × (1 + the mission bonus) rounded down when there is a bonus. */
   static reward(): number {
-    const bonus = GameManager.peek()?.MissionGetPro ?? 0;
+    const bonus = RunLookup.gameManager()?.MissionGetPro ?? 0;
     return bonus > 0 ? WholeAmount.times(BASE_REWARD, 1 + bonus) : BASE_REWARD;
   }
 

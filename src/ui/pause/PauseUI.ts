@@ -9,9 +9,8 @@ import { BuffManager } from "../../game/buff/BuffManager";
 import { BuffPauseItem } from "../../game/buff/BuffPauseItem";
 import { BuffTier } from "../../game/buff/BuffTier";
 import type { BuffUI } from "../../game/buff/BuffUI";
-import { GameManager } from "../../game/manager/GameManager";
 import { GameState } from "../../game/manager/GameState";
-import { MapManager } from "../../game/map/MapManager";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /**
  * The pause pop-up (`PAUSE_PANEL`): the strip of buffs held in this run, one buff's detail card, and
@@ -32,7 +31,7 @@ export class PauseUI extends PanelBase {
 
   async show(_data?: unknown): Promise<void> {
     this.left = false;
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     // An opening that comes after the run has ended must not pause, or later resume, anything.
     if (!gm || gm.gameState === GameState.GameReady) {
       console.warn("[PauseUI] no run in progress; the pause pop-up closes");
@@ -110,7 +109,7 @@ export class PauseUI extends PanelBase {
     if (!this.leave()) return;
     this.DisShowHasBuff();
     this.btnClose();
-    GameManager.peek()?.GameContinue();
+    RunLookup.gameManager()?.GameContinue();
     SoundManager.getInstance().BtnClickOpenPlay();
   }
 
@@ -118,10 +117,10 @@ export class PauseUI extends PanelBase {
   Return(): void {
     if (!this.leave()) return;
     this.DisShowHasBuff();
-    MapManager.peek()?.DestoryLevel();
+    RunLookup.mapManager()?.DestoryLevel();
     MvvmManager.openPanel(ViewType.START_PANEL);
     this.close();
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     if (gm) gm.gameState = GameState.GameReady;
     SoundManager.getInstance().BtnClickOpenPlay();
   }

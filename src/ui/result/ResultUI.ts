@@ -7,8 +7,8 @@ import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
 import { GameManager } from "../../game/manager/GameManager";
 import { GameState } from "../../game/manager/GameState";
-import { MapManager } from "../../game/map/MapManager";
 import { ScreenVideo } from "../../game/ui/ScreenVideo";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /** Gems credited per level gained. */
 const GEMS_PER_LEVEL = 20;
@@ -59,7 +59,7 @@ export abstract class ResultUI extends PanelBase {
     this.left = false;
     this.getComponent(Animation)?.play();
     this.onOpen();
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     const data = GameData.getInstance();
     if (this.GetMoneyInGame) this.GetMoneyInGame.string = String(gm?.GetCoinInGame ?? 0);
     const level = this.LevelNum?.getComponent(Label);
@@ -106,17 +106,17 @@ export abstract class ResultUI extends PanelBase {
     this.btnClose();
     if (!this.roomTornDown) {
       this.roomTornDown = true;
-      MapManager.peek()?.DestoryLevel();
+      RunLookup.mapManager()?.DestoryLevel();
     }
     MvvmManager.openPanel(ViewType.START_PANEL);
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     if (gm) gm.gameState = GameState.GameReady;
     SoundManager.getInstance().BtnClickOpenPlay();
   }
 
   private grant(): void {
     this.rewarded = true;
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     const data = GameData.getInstance();
     data.MissionTwoPro += 1;
     const coins = gm?.GetCoinInGame ?? 0;

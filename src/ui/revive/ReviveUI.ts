@@ -2,12 +2,11 @@ import { Animation, view } from "../../platform/engine";
 import { SoundManager } from "../../app/audio/SoundManager";
 import { PanelBase } from "../../app/panel/PanelBase";
 import { GameData } from "../../game/data/GameData";
-import { GameManager } from "../../game/manager/GameManager";
 import { GameState } from "../../game/manager/GameState";
-import { Player } from "../../game/player/Player";
 import { GetConfig } from "../../SDK/GetConfig";
 import { TavoAd } from "../../SDK/TavoAd";
 import { ScreenVideo } from "../../game/ui/ScreenVideo";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /**
  * The revive pop-up (`REVIVE_PANEL`), opened at every death: a rewarded video brings the player back
@@ -63,7 +62,7 @@ export class ReviveUI extends PanelBase {
     this.done = true;
     this.hideNativeImage();
     this.close();
-    GameManager.peek()?.GameFail();
+    RunLookup.gameManager()?.GameFail();
   }
 
   private revive(): void {
@@ -72,9 +71,9 @@ export class ReviveUI extends PanelBase {
     GameData.getInstance().MissionTwoPro += 1;
     this.hideNativeImage();
     this.close();
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     if (gm) gm.gameState = GameState.GameStart;
-    Player.peek()?.Revive();
+    RunLookup.player()?.Revive();
     SoundManager.getInstance().BtnClickOpenPlay();
   }
 

@@ -5,11 +5,11 @@ import { SoundType } from "../../app/audio/SoundType";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { Lang } from "../../app/lang/Lang";
 import { GameData, ROLE_COUNT } from "../../game/data/GameData";
-import { Player } from "../../game/player/Player";
 import { ResUrl } from "../../game/res/ResUrl";
 import { IndexText } from "../common/IndexText";
 import { WholeAmount } from "../economy/WholeAmount";
 import { RoleShowTable } from "./RoleShowTable";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /**
  * The role tab: six role cards, the tapped role's turning preview with its attack, HP and
@@ -77,7 +77,7 @@ export class PlayerChooseUIManager extends Component {
         this.mark(card, "Bg3", true);
       }
       this.UseIndex = role;
-      const player = Player.peek();
+      const player = RunLookup.player();
       if (player) {
         player.PlayerAtk = row.atk;
         player.PlayerHp = row.hp;

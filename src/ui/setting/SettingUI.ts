@@ -3,7 +3,7 @@ import { AudioEngine } from "../../app/audio/AudioEngine";
 import { SoundManager } from "../../app/audio/SoundManager";
 import { config } from "../../app/config/config";
 import { PanelBase } from "../../app/panel/PanelBase";
-import { GameManager } from "../../game/manager/GameManager";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /**
  * The settings pop-up (`SETTING_PANEL`): music and effect switches and volumes (the sound player's own,
@@ -33,7 +33,7 @@ export class SettingUI extends PanelBase {
     const sound = SoundManager.getInstance();
     sound.MusicOpen = !sound.MusicOpen;
     this.showSwitch(this.GameMusic, sound.MusicOpen);
-    if (sound.MusicOpen) sound.BgMusicPlay(GameManager.peek()?.GameChapter ?? 0, sound.MusicVolume);
+    if (sound.MusicOpen) sound.BgMusicPlay(RunLookup.gameManager()?.GameChapter ?? 0, sound.MusicVolume);
     else sound.BgMusicStop();
     sound.BtnClickOpenPlay();
   }

@@ -5,11 +5,11 @@ import { SoundType } from "../../app/audio/SoundType";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { Lang } from "../../app/lang/Lang";
 import { GameData } from "../../game/data/GameData";
-import { GameManager } from "../../game/manager/GameManager";
 import { IndexText } from "../common/IndexText";
 import { WholeAmount } from "../economy/WholeAmount";
 import { Wallet } from "../economy/Wallet";
 import { StoreOffers } from "./StoreOffers";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 const GIFT = 0;
 
@@ -38,7 +38,7 @@ export class StoreManager extends Component {
   static grant(offer: number): { coins: number; gems: number } {
     const o = StoreOffers[offer];
     if (!o) return { coins: 0, gems: 0 };
-    const factor = 1 + (GameManager.peek()?.StoreGetPro ?? 0);
+    const factor = 1 + (RunLookup.gameManager()?.StoreGetPro ?? 0);
     return { coins: WholeAmount.times(o.coins, factor), gems: WholeAmount.times(o.gems, factor) };
   }
 

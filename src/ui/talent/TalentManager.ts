@@ -4,9 +4,8 @@ import { SoundType } from "../../app/audio/SoundType";
 import { MvvmManager } from "../../app/boot/MvvmManager";
 import { Lang } from "../../app/lang/Lang";
 import { PanelBase } from "../../app/panel/PanelBase";
-import { GameManager } from "../../game/manager/GameManager";
 import { GameData } from "../../game/data/GameData";
-import { Player } from "../../game/player/Player";
+import type { Player } from "../../game/player/Player";
 import { type PlayerBase, PlayerStats } from "../../game/player/PlayerStats";
 import { PlayerBaseStats } from "../../game/manager/PlayerBaseStats";
 import { IndexText } from "../common/IndexText";
@@ -14,6 +13,7 @@ import { Wallet } from "../economy/Wallet";
 import { TalentState } from "./TalentState";
 import { type TalentRecord, TalentText } from "./TalentText";
 import type { TalentTree } from "./TalentTree";
+import { RunLookup } from "../../game/manager/RunLookup";
 
 /** The support tree, whose points change the run controller's multipliers. */
 const SUPPORT_TREE = 2;
@@ -74,7 +74,7 @@ export class TalentManager extends PanelBase {
    * stats, so the figures are right before any run has computed them and after a run left HP lower.
    */
   ShowPlayerMsg(): void {
-    const player = Player.peek();
+    const player = RunLookup.player();
     const base = player ? TalentManager.nextRunBase(player) : null;
     const talents = GameData.getInstance();
     if (this.PlayerHpNum) this.PlayerHpNum.string = String(base ? PlayerStats.hp(base, talents) : 0);
@@ -121,8 +121,8 @@ export class TalentManager extends PanelBase {
       return;
     }
     TalentState.addPoint(k);
-    if (k === SUPPORT_TREE) GameManager.peek()?.Init();
-    Player.peek()?.PlayerGameInit();
+    if (k === SUPPORT_TREE) RunLookup.gameManager()?.Init();
+    RunLookup.player()?.PlayerGameInit();
     this.ShowPlayerMsg();
     // By name: the tree imports this manager, so importing the tree back would make a load-order cycle.
     this.TalentArray[k]?.getComponent<TalentTree>("TalentTree")?.ReShow();

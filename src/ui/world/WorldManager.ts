@@ -5,9 +5,7 @@ import { MvvmManager } from "../../app/boot/MvvmManager";
 import { ViewType } from "../../app/config/ViewType";
 import { Lang } from "../../app/lang/Lang";
 import { GameData } from "../../game/data/GameData";
-import { GameManager } from "../../game/manager/GameManager";
-import { MapManager } from "../../game/map/MapManager";
-import { Player } from "../../game/player/Player";
+import { RunLookup } from "../../game/manager/RunLookup";
 import { UIController } from "../../game/ui/UIController";
 import { ChapterMap } from "./ChapterMap";
 
@@ -37,7 +35,7 @@ export class WorldManager extends Component {
   IsFuZhi = false;
 
   start(): void {
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     if (gm) gm.GameChapter = GameData.getInstance().LevelNum;
     this.ScrollV?.on(ScrollView.EventType.SCROLLING, this.onScrolling, this);
   }
@@ -51,8 +49,8 @@ export class WorldManager extends Component {
       const luck = card.getChildByPath("Sprite/Luck");
       if (luck) luck.active = k > data.LevelNum;
     });
-    Player.peek()?.PlayerGameInit();
-    const gm = GameManager.peek();
+    RunLookup.player()?.PlayerGameInit();
+    const gm = RunLookup.gameManager();
     if (gm) {
       this.showChapter(gm.GameChapter);
       gm.LevelMinNum = 0;
@@ -116,7 +114,7 @@ export class WorldManager extends Component {
     this.setFrame(this.MapKuang, this.MapKuangList[t] ?? null);
     this.InitChoose();
     this.ChooseMap = t;
-    const gm = GameManager.peek();
+    const gm = RunLookup.gameManager();
     if (gm) gm.GameChapter = t;
     this.showChapter(t);
     const card = this.MapArray[t]?.getChildByName("Sprite");
@@ -141,8 +139,19 @@ export class WorldManager extends Component {
    * chapter without level data starts nothing, however the handler was reached.
    */
   GameStart(): void {
-    const gm = GameManager.peek();
-    const map = MapManager.peek();
+    if (!RunLookup.loaded || !MvvmManager.preloadGameResFlag) {
+      // The run's code or its preload (the chapters' level data among it) is still on its way: the
+      // tap starts the chapter once they have come.
+      void RunLookup.load()
+        .then((code) => (code ? MvvmManager.preloadGameRes() : false))
+        .then((ready) => {
+          if (ready && this.isValid && this.node.activeInHierarchy) this.GameStart();
+          else if (!ready) console.warn("[WorldManager] the run's code or assets did not come; nothing starts");
+        });
+      return;
+    }
+    const gm = RunLookup.gameManager();
+    const map = RunLookup.mapManager();
     const t = this.ChooseMap;
     const data = map?.chapterData(t) ?? null;
     if (!gm || !map || !ChapterMap.playable(t, GameData.getInstance().LevelNum) || !data) {
@@ -153,7 +162,7 @@ export class WorldManager extends Component {
     map.LevelsData = data;
     gm.LevelMinNum = 0;
     ViewManager.closeUi(ViewType.WORLD_PANEL);
-    void GameManager.gameStart();
+    void RunLookup.gameStart();
     SoundManager.getInstance().BtnClickOpenPlay();
   }
 
@@ -184,7 +193,7 @@ export class WorldManager extends Component {
   private showChapter(t: number): void {
     const label = this.MapPre?.getComponent(Label);
     if (label) label.string = `${GameData.getInstance().getLevelPre(t)}/${ChapterMap.ROOMS[t] ?? 0}`;
-    const map = MapManager.peek();
+    const map = RunLookup.mapManager();
     if (map) map.LevelsData = map.chapterData(t);
   }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, Scene, Vec3, director, view } from "../../../src/platform/engine";
+import { Camera, HeadlessRunner, Scene, Vec3, director, view } from "../../../src/platform/engine";
 import { LaunchScene } from "../../../src/app/boot/LaunchScene";
 import { BuffManager } from "../../../src/game/buff/BuffManager";
 import { CameraManager } from "../../../src/game/camera/CameraManager";
 import { RunPresentation } from "../../../src/game/camera/RunPresentation";
 import { RunHooks } from "../../../src/game/manager/RunHooks";
+import { RunLookup } from "../../../src/game/manager/RunLookup";
 import { UIController } from "../../../src/game/ui/UIController";
 import { ProgramStart } from "../../../src/ProgramStart";
 
@@ -20,6 +21,9 @@ describe("RunPresentation", () => {
     expect(LaunchScene.partNames).toContain(RunPresentation.PART);
     const scene = LaunchScene.build();
     director.runSceneImmediate(scene);
+    // The camera and the run buffs come with the run's code, which the main menu asks for.
+    await RunLookup.load();
+    await HeadlessRunner.settle();
     director.tick(1 / 60);
     expect(BuffManager.peek()?.node.name).toBe("BuffManager");
     expect(RunHooks.buffs).toBe(BuffManager.peek());

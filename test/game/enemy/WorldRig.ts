@@ -62,7 +62,7 @@ export async function buildWorld(opts: { bars?: number } = {}): Promise<World> {
 
   const texts: HurtTextCall[] = [];
   RunHooks.hurtText = { CreateHurtText: (kind, value, follow, big = false) => void texts.push({ kind, value, follow, big }) };
-  RunHooks.camera = { MaxDis: 0, Show: (w) => new Vec3(w.x, w.y, w.z) };
+  RunHooks.camera = { MaxDis: 0, Show: (w) => new Vec3(w.x, w.y, w.z), ShowHurt: (w) => new Vec3(w.x, w.y, w.z) };
 
   const bars = Array.from({ length: opts.bars ?? 4 }, (_, i) => hpBar(`EnemyHp${i}`));
   const hud = { EnemyHpUI: bars, node: new Node("GameUI") };

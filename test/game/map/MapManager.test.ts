@@ -134,7 +134,7 @@ describe("CreateLevel", () => {
 
   it("applies the floor's sizes, materials and tiling and keeps the exit's trigger off", async () => {
     rig.map.LevelsData = chapter(room());
-    const camera = { MaxDis: 0, Show: () => v(0, 0, 0) as never };
+    const camera = { MaxDis: 0, Show: () => v(0, 0, 0) as never, ShowHurt: () => v(0, 0, 0) as never };
     const { RunHooks } = await import("../../../src/game/manager/RunHooks");
     RunHooks.camera = camera;
     await build(2, 0);

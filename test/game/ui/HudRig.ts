@@ -17,6 +17,8 @@ import { ViewType } from "../../../src/app/config/ViewType";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { GameState } from "../../../src/game/manager/GameState";
 import { RunHooks } from "../../../src/game/manager/RunHooks";
+import { RunLaunch } from "../../../src/game/manager/RunLaunch";
+import { RunLookup } from "../../../src/game/manager/RunLookup";
 import { MapManager } from "../../../src/game/map/MapManager";
 import { Player } from "../../../src/game/player/Player";
 import { GameUI } from "../../../src/game/ui/GameUI";
@@ -42,6 +44,8 @@ export interface HudRig {
 /** Resets the engine, the record and the bus, and runs the rig's scene (one frame ticked). */
 export function buildHudRig(opts: { tutorialDone?: boolean } = {}): HudRig {
   ProgramStart.reset();
+  // The rig's scene holds the run's singletons itself: the screens reach them as once the run's code has come.
+  RunLookup.use(RunLaunch.access);
   // The presentation's actors come from the rig's scene, not the world's prefabs.
   RunHooks.reset();
   GameData.getInstance().NewGame = opts.tutorialDone === false ? 0 : 1;

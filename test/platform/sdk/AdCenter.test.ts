@@ -100,6 +100,36 @@ describe("forwarding", () => {
     expect(lines.some((l) => l.includes("no ad adapter"))).toBe(true);
   });
 
+  it("while the adapter is loading, nothing is ready and no video shows; other calls reach it in order once it has come", () => {
+    AdCenter.reset();
+    let landed = false;
+    AdCenter.setAdapterFactory(() => (landed ? new FakeAd() : AdCenter.LOADING));
+    expect(center().getIntersFlag("ready")).toBe(false);
+    let answer: boolean | null = null;
+    center().showVideo((ok: boolean) => void (answer = ok));
+    expect(answer).toBe(false);
+    expect(center().showFavoriteGuide("first", 1)).toBeUndefined();
+    center().showFavoriteGuide("second", 2);
+    landed = true;
+    center().adapterLanded();
+    const made = center().adapter as FakeAd;
+    expect(made.guideArgs).toEqual(["second", 2]);
+    expect(lines.filter((l) => l.includes("showFavoriteGuide waits"))).toHaveLength(2);
+    expect(center().getIntersFlag("ready")).toBe(true);
+    expect(center().adapter).toBe(made);
+  });
+
+  it("calls that waited for an adapter that never came are dropped with one log line", () => {
+    AdCenter.reset();
+    let loading = true;
+    AdCenter.setAdapterFactory(() => (loading ? AdCenter.LOADING : null));
+    center().showFavoriteGuide("lost");
+    loading = false;
+    center().adapterLanded();
+    expect(lines.filter((l) => l.includes("no adapter came") && l.includes("showFavoriteGuide"))).toHaveLength(1);
+    expect(center().getVideoFlag()).toBe(false);
+  });
+
   it("forwards every façade operation but setChannelId, initAd and mustLogin", () => {
     expect(AdCenter.OPERATIONS).toHaveLength(102);
     for (const op of ["setChannelId", "initAd", "mustLogin"]) expect(AdCenter.OPERATIONS).not.toContain(op);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { BuildSize } from "../../../tools/web-build/BuildSize";
+import { reportPath } from "../../../tools/web-build/buildSizeReport";
 import { listGroupedResources } from "../../../tools/web-build/resourceIndex";
 
 describe("BuildSize", () => {
@@ -53,5 +54,15 @@ describe("resource index", () => {
     expect(paths.some((p) => p.startsWith("Material/") && p.endsWith(".json"))).toBe(true);
     expect(paths.filter((p) => !/^(Perfabs\/.*\.ts|Material\/.*\.json)$/.test(p))).toEqual([]);
     expect(paths.some((p) => p.startsWith("LevelData/"))).toBe(false);
+  });
+});
+
+describe("the build report's place", () => {
+  it.each([
+    ["the build in dist/", undefined, ".vite/build-report.json"],
+    ["the build in dist/, named", "/p/dist", ".vite/build-report.json"],
+    ["a channel's build beside it", "/p/.e2e/channel 1234654", ".vite/build-report-channel_1234654.json"],
+  ])("%s", (_what, outDir, path) => {
+    expect(reportPath("/p", outDir)).toBe(path);
   });
 });

@@ -6,7 +6,7 @@ import { ViewType } from "../../../src/app/config/ViewType";
 import { DateUtil } from "../../../src/app/utils/DateUtil";
 import { ViewManager } from "../../../src/platform/framework";
 import { GameData } from "../../../src/game/data/GameData";
-import { GameManager } from "../../../src/game/manager/GameManager";
+import { SignIn } from "../../../src/game/manager/SignIn";
 import { DailyUI } from "../../../src/ui/daily/DailyUI";
 import { type MenuRig, at, buildMenuRig, tap } from "../MenuRig";
 
@@ -108,7 +108,7 @@ describe("DailyUI seven-day sign-in", () => {
   it("a reward only when the sign-in really counted a day", async () => {
     const ui = await reopen();
     // Something else signs today between the screen's check and its sign-in.
-    const sign = vi.spyOn(GameManager, "sign").mockImplementation(() => {});
+    const sign = vi.spyOn(SignIn, "sign").mockImplementation(() => {});
     tap(at(ui.node, "Bg/GetReward"));
     expect([data.signDay, data.PlayerGold]).toEqual([0, 0]);
     sign.mockRestore();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { MvvmManager } from "../../../src/app/boot/MvvmManager";
 import { ViewType } from "../../../src/app/config/ViewType";
 import { GameManager } from "../../../src/game/manager/GameManager";
 import { MapManager } from "../../../src/game/map/MapManager";
@@ -63,6 +64,30 @@ describe("the chapter map's start button", () => {
     const map = MapManager.getInstance();
     expect([GameManager.getInstance().GameChapter, map.LevelsData, ViewManager.isShow(ViewType.WORLD_PANEL)]).toEqual([1, map.Level2Data, false]);
     expect(report).toHaveBeenCalledWith("UI", { scene: "WorldManager", ui_action: "click", btnName: "gameStart" });
+    start.mockRestore();
+  }, 30_000);
+
+  it("tapped before the run's assets have come, plays the chapter once they have, instead of refusing", async () => {
+    const { rig, start, button } = await mapOn(2, 1);
+    // The run preload still on its way when the finger comes.
+    MvvmManager.preloadGameResFlag = false;
+    let finish: () => void = () => {};
+    const held = vi.spyOn(MvvmManager, "preloadGameRes").mockImplementation(
+      () =>
+        new Promise<boolean>((ok) => {
+          finish = () => {
+            MvvmManager.preloadGameResFlag = true;
+            ok(true);
+          };
+        }),
+    );
+    await rig.tap(button());
+    expect([start.mock.calls.length, ViewManager.isShow(ViewType.WORLD_PANEL)]).toEqual([0, true]);
+    finish();
+    await rig.wait(0.1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect([GameManager.getInstance().GameChapter, ViewManager.isShow(ViewType.WORLD_PANEL)]).toEqual([1, false]);
+    held.mockRestore();
     start.mockRestore();
   }, 30_000);
 });

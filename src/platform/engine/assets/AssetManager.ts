@@ -199,16 +199,26 @@ export class AssetManager {
     return this.bundles.keys();
   }
 
-  /** Bundle loads in flight that the gate does not hold back. */
+  /**
+   * A load outside the bundles (code fetched on demand, such as a channel's) that counts as in flight
+   * until it settles, so headless settling waits for it as for an asset.
+   */
+  track(load: Promise<unknown>): void {
+    this.tracked.add(load);
+    const done = () => void this.tracked.delete(load);
+    load.then(done, done);
+  }
+
+  /** Bundle loads in flight that the gate does not hold back, and tracked loads. */
   inFlight(): number {
-    let n = 0;
+    let n = this.tracked.size;
     for (const b of this.bundles.values()) n += b.activeFlights().length;
     return n;
   }
 
   /** Resolves once every load that is not held at the gate has answered (and its callback has run). */
   async settle(): Promise<void> {
-    const active = () => [...this.bundles.values()].flatMap((b) => b.activeFlights());
+    const active = () => [...this.tracked, ...[...this.bundles.values()].flatMap((b) => b.activeFlights())];
     for (let round = 0; round < 1000; round++) {
       const flights = active();
       if (flights.length === 0) {
@@ -237,6 +247,7 @@ export class AssetManager {
   }
 
   private lastRemoteError = new Map<string, Error>();
+  private readonly tracked = new Set<Promise<unknown>>();
 
   private remoteRequest(url: string, kind: RemoteKind, ext: string): Promise<Asset | null> {
     const key = `${kind}|${url}`;

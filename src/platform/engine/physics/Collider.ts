@@ -58,6 +58,8 @@ export abstract class Collider extends Component {
   __placedVersion = -1;
   /** @internal shape moved or changed this step */
   __moved = false;
+  /** @internal place in the contact tracker's list (−1: not in it) */
+  __listIndex = -1;
   /** @internal the contact tracker's bucket it is swept in (null: none) */
   __bucket: ColliderBucket | null = null;
 

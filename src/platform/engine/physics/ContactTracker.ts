@@ -24,8 +24,10 @@ class Pair implements ContactPair {
   index = -1;
 }
 
-/** How much wider another axis's spread must be before the sweep moves to it. */
+/** How many times fewer overlaps another axis must have before the sweep moves to it. */
 const AXIS_SWITCH = 1.5;
+/** Steps between reviews of the sweep axis. */
+const AXIS_REVIEW = 30;
 
 const EXIT = 0;
 const ENTER = 1;
@@ -76,6 +78,10 @@ export class ContactTracker {
   private readonly buckets: ColliderBucket[] = [];
   /** Sweep axis: 0 x, 1 y, 2 z. */
   private axis = 0;
+  /** Steps until the axis is reviewed again; the first step after a reset reviews it. */
+  private review = 0;
+  private lows = new Float64Array(64);
+  private highs = new Float64Array(64);
   private stamp = 0;
   private stepStamp = 0;
   private dispatching = false;
@@ -90,17 +96,22 @@ export class ContactTracker {
 
   add(c: Collider): void {
     c.__bucket = null;
+    c.__listIndex = this.list.length;
     this.list.push(c);
   }
 
   /** Drops the collider and ends its contacts; their exits go out with the next dispatch. */
   remove(c: Collider): void {
-    const i = this.list.indexOf(c);
-    if (i >= 0) {
+    const i = c.__listIndex;
+    if (i >= 0 && this.list[i] === c) {
       // Order does not matter here: each step files the colliders into sorted buckets.
       const last = this.list.pop()!;
-      if (last !== c) this.list[i] = last;
+      if (last !== c) {
+        this.list[i] = last;
+        last.__listIndex = i;
+      }
     }
+    c.__listIndex = -1;
     if (c.__bucket) {
       c.__bucket.remove(c);
       c.__bucket = null;
@@ -121,10 +132,14 @@ export class ContactTracker {
       p.a.__pairs.clear();
       p.b.__pairs.clear();
     }
-    for (const c of this.list) c.__bucket = null;
+    for (const c of this.list) {
+      c.__bucket = null;
+      c.__listIndex = -1;
+    }
     this.list.length = 0;
     this.buckets.length = 0;
     this.axis = 0;
+    this.review = 0;
     this.pairs.length = 0;
     this.queue.length = 0;
     this.stepRecs.length = 0;
@@ -142,7 +157,7 @@ export class ContactTracker {
     // Along the sweep axis first, then the other two: (x, y, z), (y, z, x) or (z, x, y).
     const axis = this.axis;
     const o0 = 2 * ((3 - axis) % 3), o1 = 2 * ((4 - axis) % 3), o2 = 2 * ((5 - axis) % 3);
-    let n = 0, s0 = 0, s1 = 0, s2 = 0, q0 = 0, q1 = 0, q2 = 0;
+    let n = 0;
     const buckets = this.buckets;
     for (let k = 0; k < buckets.length; k++) {
       const bucket = buckets[k]!;
@@ -164,15 +179,15 @@ export class ContactTracker {
         box[f + o0] = x0; box[f + o0 + 1] = x1;
         box[f + o1] = y0; box[f + o1 + 1] = y1;
         box[f + o2] = z0; box[f + o2 + 1] = z1;
-        const mx = x0 + x1, my = y0 + y1, mz = z0 + z1;
-        s0 += mx; s1 += my; s2 += mz;
-        q0 += mx * mx; q1 += my * my; q2 += mz * mz;
       }
       n += items.length;
       bucket.sort();
     }
-    // The spread picks the next step's axis; a step late costs nothing but time.
-    if (n > 0) this.chooseAxis(q0 - (s0 * s0) / n, q1 - (s1 * s1) / n, q2 - (s2 * s2) / n);
+    // This step's bounds pick the axis of the steps to come; a step late costs nothing but time.
+    if (--this.review <= 0 && n > 1) {
+      this.review = AXIS_REVIEW;
+      this.reviewAxis(n, o0, o1, o2);
+    }
     for (let k = 0; k < buckets.length; k++) {
       const P = buckets[k]!;
       if (P.items.length === 0) continue;
@@ -219,12 +234,52 @@ export class ContactTracker {
     }
   }
 
-  /** Sweeps along the widest spread; switches only on a clear lead, since a switch re-sorts everything. */
-  private chooseAxis(v0: number, v1: number, v2: number): void {
-    const best = v0 >= v1 && v0 >= v2 ? 0 : v1 >= v2 ? 1 : 2;
-    const cur = this.axis === 0 ? v0 : this.axis === 1 ? v1 : v2;
-    const top = best === 0 ? v0 : best === 1 ? v1 : v2;
-    if (best !== this.axis && top > cur * AXIS_SWITCH) this.axis = best;
+  /** The sweep axis: 0 x, 1 y, 2 z. */
+  get sweepAxis(): number {
+    return this.axis;
+  }
+
+  /**
+   * Sweeps along the axis on which the fewest bounds overlap, counted from this step's bounds; moves
+   * only on a clear lead, since a switch re-sorts everything. A count, unlike a spread, is not thrown
+   * by one far-off collider (a body falling out of the level).
+   */
+  private reviewAxis(n: number, o0: number, o1: number, o2: number): void {
+    if (this.lows.length < n) {
+      this.lows = new Float64Array(n * 2);
+      this.highs = new Float64Array(n * 2);
+    }
+    const cx = this.overlapsAlong(n, o0), cy = this.overlapsAlong(n, o1), cz = this.overlapsAlong(n, o2);
+    const best = cx <= cy && cx <= cz ? 0 : cy <= cz ? 1 : 2;
+    const cur = this.axis === 0 ? cx : this.axis === 1 ? cy : cz;
+    const top = best === 0 ? cx : best === 1 ? cy : cz;
+    if (best !== this.axis && top * AXIS_SWITCH < cur) this.axis = best;
+  }
+
+  /** Pairs of bounds (over every bucket) whose intervals at offset `o` of the packed bounds overlap. */
+  private overlapsAlong(n: number, o: number): number {
+    const lows = this.lows.subarray(0, n), highs = this.highs.subarray(0, n);
+    let k = 0;
+    for (const bucket of this.buckets) {
+      const box = bucket.box;
+      for (let i = 0; i < bucket.items.length; i++, k++) {
+        lows[k] = box[6 * i + o]!;
+        highs[k] = box[6 * i + o + 1]!;
+      }
+    }
+    lows.sort();
+    highs.sort();
+    // Interval i meets j when lo_j ≤ hi_i and hi_j ≥ lo_i: count the first, take away the j ending before lo_i.
+    let pairs = -n;
+    for (let i = 0, j = 0; i < n; i++) {
+      while (j < n && lows[j]! <= highs[i]!) j++;
+      pairs += j;
+    }
+    for (let i = 0, j = 0; i < n; i++) {
+      while (j < n && highs[j]! < lows[i]!) j++;
+      pairs -= j;
+    }
+    return pairs / 2;
   }
 
   /** Puts the collider in the bucket of its group, mask and kind (none without a body). */

@@ -1,3 +1,4 @@
+import { BoxOverlap, Verdict } from "./BoxOverlap";
 import { ShapeKind } from "./ShapeKind";
 import type { WorldShape } from "./WorldShape";
 
@@ -12,12 +13,14 @@ const MAX_ITERATIONS = 48;
  * Boolean overlap tests between world shapes. `skin` grows the test by that distance (so shapes
  * closer than `skin` count as overlapping). A sweep (sx, sy, sz) is the displacement of `a` relative
  * to `b` during the step: `a` is then tested as the volume it swept from (centre − sweep) to centre.
- * Spheres, boxes and capsules have closed-form paths; everything else goes through GJK.
+ * Spheres, boxes and capsules have closed-form paths (`BoxOverlap` for boxes, swept or not); a pair
+ * they cannot settle, right at the surface, and everything else go through GJK.
  */
 export class Overlap {
   static test(a: WorldShape, b: WorldShape, skin: number, sx = 0, sy = 0, sz = 0): boolean {
-    if (sx * sx + sy * sy + sz * sz <= 1e-14) {
-      const ka = a.kind, kb = b.kind;
+    const ka = a.kind, kb = b.kind;
+    const still = sx * sx + sy * sy + sz * sz <= 1e-14;
+    if (still) {
       if (ka === ShapeKind.Sphere) {
         if (kb === ShapeKind.Sphere) return sphereSphere(a, b, skin);
         if (kb === ShapeKind.Box) return sphereBox(a, b, skin);
@@ -28,8 +31,29 @@ export class Overlap {
       }
       sx = sy = sz = 0;
     }
+    let v: Verdict = Verdict.Unsure;
+    if (kb === ShapeKind.Box) {
+      if (ka === ShapeKind.Box) v = BoxOverlap.boxBox(a, b, skin, sx, sy, sz);
+      else if (ka === ShapeKind.Sphere) v = BoxOverlap.segmentBox(a.cx - sx, a.cy - sy, a.cz - sz, sx, sy, sz, a.radius, b, skin);
+      else if (ka === ShapeKind.Capsule && still) v = capsuleBox(a, b, skin);
+    } else if (ka === ShapeKind.Box) {
+      // a swept back against b is b swept forward against a.
+      if (kb === ShapeKind.Sphere) v = BoxOverlap.segmentBox(b.cx, b.cy, b.cz, sx, sy, sz, b.radius, a, skin);
+      else if (kb === ShapeKind.Capsule && still) v = capsuleBox(b, a, skin);
+    }
+    if (v !== Verdict.Unsure) return v === Verdict.Overlap;
+    return Overlap.general(a, b, skin, sx, sy, sz);
+  }
+
+  /** The general test (GJK) for any pair of convex shapes, with the same meaning as `test`. */
+  static general(a: WorldShape, b: WorldShape, skin: number, sx = 0, sy = 0, sz = 0): boolean {
     return gjk(a, b, skin, sx, sy, sz);
   }
+}
+
+function capsuleBox(c: WorldShape, b: WorldShape, skin: number): Verdict {
+  const h = c.hy;
+  return BoxOverlap.segmentBox(c.cx - h * c.ayx, c.cy - h * c.ayy, c.cz - h * c.ayz, 2 * h * c.ayx, 2 * h * c.ayy, 2 * h * c.ayz, c.radius, b, skin);
 }
 
 function sphereSphere(a: WorldShape, b: WorldShape, skin: number): boolean {

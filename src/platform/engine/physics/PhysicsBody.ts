@@ -153,8 +153,17 @@ export class PhysicsBody {
     const q = b.quaternion;
     const wq = n.worldRotation;
     const turn = !b.fixedRotation && (q.x !== wq.x || q.y !== wq.y || q.z !== wq.z || q.w !== wq.w);
-    if (p.x !== wp.x || p.y !== wp.y || p.z !== wp.z) n.setWorldPosition(p.x, p.y, p.z);
-    if (turn) n.setWorldRotation(tmpQ.set(q.x, q.y, q.z, q.w));
+    const moved = p.x !== wp.x || p.y !== wp.y || p.z !== wp.z;
+    // Under a parent at the world's origin (the scene) local is world: no inverse transform to apply.
+    const plain = isIdentity(n.parent);
+    if (moved) {
+      if (plain) n.setPosition(p.x, p.y, p.z);
+      else n.setWorldPosition(p.x, p.y, p.z);
+    }
+    if (turn) {
+      if (plain) n.setRotation(Quat.normalize(tmpQ, tmpQ.set(q.x, q.y, q.z, q.w)));
+      else n.setWorldRotation(tmpQ.set(q.x, q.y, q.z, q.w));
+    }
     void n.worldPosition; // settle the transform so the recorded version is final
     this.syncedVersion = n.transformVersion;
   }
@@ -228,6 +237,13 @@ export class PhysicsBody {
     if (solid && !this.inWorld) world.addBody(this);
     else if (!solid && this.inWorld) world.removeBody(this);
   }
+}
+
+/** A node whose world transform is exactly the identity: positions under it are world positions. */
+function isIdentity(n: Node | null): boolean {
+  if (!n) return false;
+  const p = n.worldPosition, q = n.worldRotation, s = n.worldScale;
+  return p.x === 0 && p.y === 0 && p.z === 0 && q.x === 0 && q.y === 0 && q.z === 0 && q.w === 1 && s.x === 1 && s.y === 1 && s.z === 1;
 }
 
 function clamp01(v: number): number {

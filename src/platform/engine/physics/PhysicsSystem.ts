@@ -88,6 +88,11 @@ export class PhysicsSystem implements FrameSystem {
     return { enter: this.tracker.enterSkin, exit: this.tracker.exitSkin };
   }
 
+  /** @internal the contact sweep's axis (0 x, 1 y, 2 z), for tests and tools */
+  get __sweepAxis(): number {
+    return this.tracker.sweepAxis;
+  }
+
   /** Fixed steps run since the last reset. */
   get stepCount(): number {
     return this.steps;
@@ -102,6 +107,8 @@ export class PhysicsSystem implements FrameSystem {
 
   /** Mask for a group given as bits: the union of the rows of its bits. */
   maskOfGroupBits(group: number): number {
+    // One bit, as a collider's group always is: its row.
+    if (group > 0 && group <= 0xffff && (group & (group - 1)) === 0) return this.masks[31 - Math.clz32(group)]!;
     let m = 0;
     for (let g = group & 0xffff, i = 0; g !== 0; g >>>= 1, i++) if (g & 1) m |= this.masks[i]!;
     return m;

@@ -8,8 +8,10 @@ import { SdkWiring } from "../../../../src/SDK/SdkWiring";
 import { TavoAd } from "../../../../src/SDK/TavoAd";
 import { LocalPictureHost } from "../../../fixtures/LocalPictureHost";
 import { until } from "../../../fixtures/Waiting";
+import { landAllChannels } from "../../../fixtures/ChannelsLanded";
 
 let host: LocalPictureHost;
+beforeAll(landAllChannels);
 beforeAll(async () => {
   host = await LocalPictureHost.start();
   SdkWiring.connect();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Color, Label, type Node } from "../../../../src/platform/engine";
 import { TestAd } from "../../../../src/SDK/channels/test/TestAd";
 import { sdkConfig } from "../../../../src/SDK/sdkConfig";
@@ -7,8 +7,10 @@ import { TavoAd } from "../../../../src/SDK/TavoAd";
 import { LogCapture } from "../../../fixtures/LogCapture";
 import { find, geo, tap } from "../../views/viewFixture";
 import { gameBeneath, onOverlay, opacity, priority, testAd, tapAt } from "./testAdFixture";
+import { landAllChannels } from "../../../fixtures/ChannelsLanded";
 
 let logs: LogCapture;
+beforeAll(landAllChannels);
 beforeEach(() => {
   logs = new LogCapture();
 });

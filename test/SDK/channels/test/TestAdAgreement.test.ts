@@ -12,10 +12,12 @@ import { LocalPictureHost } from "../../../fixtures/LocalPictureHost";
 import { LogCapture } from "../../../fixtures/LogCapture";
 import { until } from "../../../fixtures/Waiting";
 import { screen } from "../../views/viewFixture";
+import { landAllChannels } from "../../../fixtures/ChannelsLanded";
 
 let host: LocalPictureHost;
 let logs: LogCapture;
 let store: MemoryStorageBackend;
+beforeAll(landAllChannels);
 beforeAll(async () => {
   host = await LocalPictureHost.start();
 });

@@ -6,6 +6,7 @@ import { ServerCenter } from "../../../../src/SDK/ServerCenter";
 import { TavoAd } from "../../../../src/SDK/TavoAd";
 import { WebViewAd } from "../../../../src/SDK/channels/webView/WebViewAd";
 import { SdkWiring } from "../../../../src/SDK/SdkWiring";
+import { landAllChannels } from "../../../fixtures/ChannelsLanded";
 
 const PAGE_FUNCTIONS = ["webViewGetIntersFlag", "webViewGetVideoFlag", "webViewGetChannelName", "webViewGetAndroidChannel"];
 
@@ -14,6 +15,7 @@ const warnings: string[] = [];
 const tavo = TavoAd.getInstance();
 
 // The composition root's SDK wiring, which no import does by itself.
+beforeAll(landAllChannels);
 beforeAll(() => SdkWiring.connect());
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, PhysicsGroup, RigidBody, RigidBodyType, type Scene } from "../../../../src/platform/engine";
+import { director, PhysicsGroup, PhysicsSystem, RigidBody, RigidBodyType, type Scene } from "../../../../src/platform/engine";
 import { box, newWorld, record, sphere, type V } from "./physicsFixture";
 
 const { KINEMATIC } = RigidBodyType;
@@ -67,6 +67,26 @@ describe("the sweep", () => {
     crowd[0]!.node.setPosition(0, 0, 30.5);
     for (let i = 0; i < 5; i++) director.tick(1 / 60);
     expect(log).toEqual(["zone onTriggerEnter held", "held onTriggerEnter zone", "target onCollisionEnter c0"]);
+  });
+});
+
+describe("the sweep's axis", () => {
+  it.each<[string, "x" | "z", boolean, number]>([
+    ["a level along x", "x", false, 0],
+    ["a level along z", "z", false, 2],
+    // One far-off body must not turn the sweep onto y, where every collider overlaps every other.
+    ["a level along z with a body falling far below it", "z", true, 2],
+    ["a level along x with a body falling far below it", "x", true, 0],
+  ])("%s is swept along the level", (_name, along, faller, axis) => {
+    for (let i = 0; i < 40; i++) {
+      const u = i * 2 - 40;
+      const v = (i % 5) - 2;
+      box(scene, `wall${i}`, along === "x" ? [u, 0, v] : [v, 0, u], [1, 2, 1], { group: Wall });
+      box(scene, `enemy${i}`, along === "x" ? [u, 1.5, -v] : [-v, 1.5, u], [1, 1, 1], { body: KINEMATIC, group: Enemy });
+    }
+    if (faller) box(scene, "faller", [0, -40000, 0], [1, 1, 1], { body: RigidBodyType.DYNAMIC, gravity: true, velocity: [0, -300, 0], group: Enemy });
+    director.runFor(1);
+    expect(PhysicsSystem.instance.__sweepAxis).toBe(axis);
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, director, Node, PhysicsGroup, PhysicsSystem, RigidBodyType, type Scene, Vec3 } from "../../../../src/platform/engine";
+import { Component, director, Node, PhysicsGroup, PhysicsSystem, Quat, RigidBodyType, type Scene, Vec3 } from "../../../../src/platform/engine";
 import { box, capsule, drive, newWorld, record, sphere, type V } from "./physicsFixture";
 
 const { DYNAMIC, KINEMATIC } = RigidBodyType;
@@ -338,6 +338,39 @@ describe("teleports and sync", () => {
     parent.setPosition(6, 0, 0);
     director.tick(1 / 60);
     expect(b.node.worldPosition.x).toBeCloseTo(9);
+  });
+
+  // The write-back takes a shortcut under a parent at the world's origin; every other parent must be inverted.
+  it.each<[string, (p: Node) => void]>([
+    ["the scene itself", () => {}],
+    ["a node at the origin", () => {}],
+    ["a node at the origin turned 90° about y", (p) => p.setRotationFromEuler(0, 90, 0)],
+    ["a node at the origin turned about x", (p) => p.setRotationFromEuler(30, 0, 0)],
+    ["a node at the origin scaled by 2", (p) => p.setScale(2, 2, 2)],
+    ["a node moved off the origin", (p) => p.setPosition(0, 0, 3)],
+    ["a node under a moved node", (p) => p.parent!.setPosition(-2, 0, 0)],
+  ])("a spinning body under %s lands where the world says", (name, shape) => {
+    let parent: Node = scene;
+    if (name !== "the scene itself") {
+      const holder = new Node("holder");
+      scene.addChild(holder);
+      parent = new Node("parent");
+      holder.addChild(parent);
+      shape(parent);
+    }
+    const b = box(parent, "spin", [0, 0, 0], [1, 1, 1], { body: DYNAMIC, fixedRotation: false });
+    b.node.setWorldPosition(new Vec3(1, 2, 3));
+    b.node.setWorldRotation(new Quat());
+    b.rb!.linearDamping = b.rb!.angularDamping = 0;
+    b.rb!.setLinearVelocity(new Vec3(6, 0, 0));
+    b.rb!.setAngularVelocity(new Vec3(0, Math.PI, 0));
+    director.runFor(0.5);
+    const p = b.node.worldPosition;
+    expect([p.x, p.y, p.z].map((v) => +v.toFixed(3))).toEqual([4, 2, 3]);
+    // A quarter turn about world y, wherever the parent points.
+    const q = b.node.worldRotation;
+    expect(Math.abs(q.y)).toBeCloseTo(Math.SQRT1_2, 3);
+    expect(Math.abs(q.w)).toBeCloseTo(Math.SQRT1_2, 3);
   });
 
   it("dynamic bodies write position and rotation back; fixedRotation keeps the node's own turn", () => {

@@ -81,7 +81,7 @@ function randomPose(r: () => number, spread: number): [P, P] {
   ];
 }
 
-// A tiny sweep forces the general (GJK) path, so it can be checked against the closed forms.
+// A tiny sweep, for the general (GJK) path's sweep handling; the closed forms ignore one this small.
 const GJK = 1e-6;
 
 describe("Overlap", () => {
@@ -96,6 +96,7 @@ describe("Overlap", () => {
       const gap = boxGap(a, b);
       if (Math.abs(gap) < 1e-4) continue;
       expect(Overlap.test(a, b, 0), `case ${i} gap ${gap}`).toBe(gap < 0);
+      expect(Overlap.general(a, b, 0), `case ${i} gap ${gap}, general`).toBe(gap < 0);
       if (gap < 0) hits++;
     }
     expect(hits).toBeGreaterThan(300);
@@ -117,8 +118,8 @@ describe("Overlap", () => {
       // Skip configurations within the sweep's own size of the surface.
       const near = Overlap.test(a, b, skin + 1e-4) !== Overlap.test(a, b, Math.max(0, skin - 1e-4));
       if (near) continue;
-      expect(Overlap.test(a, b, skin, GJK, 0, 0), `case ${i}`).toBe(closed);
-      expect(Overlap.test(b, a, skin, GJK, 0, 0), `case ${i} swapped`).toBe(closed);
+      expect(Overlap.general(a, b, skin, GJK, 0, 0), `case ${i}`).toBe(closed);
+      expect(Overlap.general(b, a, skin, GJK, 0, 0), `case ${i} swapped`).toBe(closed);
     }
   });
 
