@@ -26,6 +26,19 @@ const SKIP_SLACK = 1e-6;
 
 const half = (t: readonly number[]) => ({ hx: t[0]! / 2, hz: t[2]! / 2 });
 
+/** The stretch of a lane that `RoomMap.within` found last (shot tests ask one at a time). */
+let spanStart = 0;
+let spanEnd = 1;
+
+/** Narrows [spanStart, spanEnd] to p·t ≤ q; false once nothing is left. */
+function clip(p: number, q: number): boolean {
+  if (p === 0) return !(q < 0);
+  const t = q / p;
+  if (p < 0) spanStart = Math.max(spanStart, t);
+  else spanEnd = Math.min(spanEnd, t);
+  return !(spanStart > spanEnd);
+}
+
 /** The eight neighbours of a cell, in the order they are tried: column and row steps, and length. */
 const STEP_COL = Int8Array.of(1, -1, 0, 0, 1, 1, -1, -1);
 const STEP_ROW = Int8Array.of(0, 0, 1, -1, 1, -1, 1, -1);
@@ -184,10 +197,9 @@ export class RoomMap {
     // The lane is sampled every 0.1 between its ends; a shape is sampled only over the stretch of the
     // lane that passes within reach of it, and most shapes not at all.
     for (const s of this.standingStops()) {
-      const span = RoomMap.within(a, b, s, r + SKIP_SLACK);
-      if (!span) continue;
-      const k1 = Math.min(steps - 1, Math.ceil(span[1] * steps));
-      for (let k = Math.max(1, Math.floor(span[0] * steps)); k <= k1; k++) {
+      if (!RoomMap.within(a, b, s, r + SKIP_SLACK)) continue;
+      const k1 = Math.min(steps - 1, Math.ceil(spanEnd * steps));
+      for (let k = Math.max(1, Math.floor(spanStart * steps)); k <= k1; k++) {
         const t = k / steps;
         const x = a.x + (b.x - a.x) * t;
         const z = a.z + (b.z - a.z) * t;
@@ -210,39 +222,26 @@ export class RoomMap {
   }
 
   /**
-   * The stretch [t0, t1] of the segment a→b (t along it from 0 to 1) inside a footprint's rectangle
-   * grown by `grow` on every side, or null when the segment misses it: outside that, every point is
-   * farther than `grow` from the footprint.
+   * Whether the segment a→b passes through a footprint's rectangle grown by `grow` on every side
+   * (outside that, every point is farther than `grow` from the footprint); the stretch inside, t
+   * along the segment from 0 to 1, is left in [spanStart, spanEnd].
    */
-  private static within(a: Spot, b: Spot, s: TurnedFootprint, grow: number): [number, number] | null {
+  private static within(a: Spot, b: Spot, s: TurnedFootprint, grow: number): boolean {
     const f = s.f;
     const ax = a.x - f.x, az = a.z - f.z, bx = b.x - f.x, bz = b.z - f.z;
     const lax = s.cos * ax - s.sin * az, laz = s.sin * ax + s.cos * az;
     const dx = s.cos * bx - s.sin * bz - lax, dz = s.sin * bx + s.cos * bz - laz;
-    let t0 = 0;
-    let t1 = 1;
+    spanStart = 0;
+    spanEnd = 1;
     // Each side of the grown rectangle as p·t ≤ q.
-    const sides: [number, number][] = [
-      [dx, f.hx + grow - lax], [-dx, f.hx + grow + lax],
-      [dz, f.hz + grow - laz], [-dz, f.hz + grow + laz],
-    ];
-    for (const [p, q] of sides) {
-      if (p === 0) {
-        if (q < 0) return null;
-        continue;
-      }
-      const t = q / p;
-      if (p < 0) t0 = Math.max(t0, t);
-      else t1 = Math.min(t1, t);
-      if (t0 > t1) return null;
-    }
-    return [t0, t1];
+    return clip(dx, f.hx + grow - lax) && clip(-dx, f.hx + grow + lax) && clip(dz, f.hz + grow - laz) && clip(-dz, f.hz + grow + laz);
   }
 
   /** A piece stops bullets and walkers while its solid collider is on (a broken case's is off). */
   static stands(n: Node): boolean {
     if (!n.isValid || !n.activeInHierarchy) return false;
-    return n.getComponents(Collider).some((c) => !c.isTrigger && c.enabled);
+    for (const c of n.components) if (c instanceof Collider && !c.isTrigger && c.enabled) return true;
+    return false;
   }
 
   /**

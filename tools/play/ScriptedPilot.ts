@@ -1,5 +1,5 @@
 import { Collider, type Node } from "../../src/platform/engine";
-import type { PlayerAI } from "../../src/game/enemy/PlayerAI";
+import { PlayerAI } from "../../src/game/enemy/PlayerAI";
 import { GameManager } from "../../src/game/manager/GameManager";
 import { GameState } from "../../src/game/manager/GameState";
 import { MapManager } from "../../src/game/map/MapManager";
@@ -309,7 +309,8 @@ export class ScriptedPilot {
 
   /** Reads the room when play (re)starts, and again when a case has broken (the way through it opens). */
   private readRoom(map: MapManager): void {
-    const cases = (map.groupRoot("LevelCase")?.children ?? []).filter(RoomMap.stands).length;
+    let cases = 0;
+    for (const n of map.groupRoot("LevelCase")?.children ?? []) if (RoomMap.stands(n)) cases++;
     if (this.room && cases === this.cases) return;
     const fresh = !this.room;
     this.room = RoomMap.read(map, this.room);
@@ -356,7 +357,7 @@ export class ScriptedPilot {
   }
 
   private static ai(n: Node): PlayerAI | null {
-    return n.isValid ? (n.getComponent("PlayerAI") as PlayerAI | null) : null;
+    return n.isValid ? n.getComponent(PlayerAI) : null;
   }
 
   private static spot(n: Node): Spot {

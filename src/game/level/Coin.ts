@@ -169,8 +169,10 @@ export class Coin extends Component {
     const value = Coin.valueIn(gm?.GameChapter ?? 0);
     if (gm) gm.GetCoinInGame += value;
     const data = GameData.getInstance();
-    data.PlayerMoney += value;
-    data.MissionFourPro += value;
+    data.saveOnce(() => {
+      data.PlayerMoney += value;
+      data.MissionFourPro += value;
+    });
     RunServices.gameView()?.ShowGetMoneyInGame();
     RunServices.playSound("GetMoney");
   }

@@ -20,24 +20,16 @@ export class PlayerGun {
     p.ShootTime = 0;
     const aim = p.EnemyAim!.worldPosition.clone();
     const origins: Vec3[] = [];
-    const spend = (): boolean => {
-      PlayerGun.cardAdvance(p);
-      p.BulletNum -= 1;
-      if (p.BulletNum > 0) return true;
-      p.IsFireing = false;
-      p.MoveStop();
-      return false;
-    };
     const double = RunHooks.hasBuff("DoubleShoot");
     if (double) {
       origins.push((p.FirePoint ?? p.node).worldPosition.clone());
-      if (spend()) {
+      if (PlayerGun.spend(p)) {
         origins.push((p.FirePoint2 ?? p.node).worldPosition.clone());
-        spend();
+        PlayerGun.spend(p);
       }
     } else {
       origins.push(p.node.worldPosition.clone());
-      spend();
+      PlayerGun.spend(p);
     }
     // Every bullet of this update takes the card step reached after all its advances.
     const step = p.KaPaiTime;
@@ -51,6 +43,16 @@ export class PlayerGun {
   }
 
   /** One shot at `target` from `origin`. */
+  /** One round out of the magazine; false when it was the last (the player stops firing). */
+  private static spend(p: Player): boolean {
+    PlayerGun.cardAdvance(p);
+    p.BulletNum -= 1;
+    if (p.BulletNum > 0) return true;
+    p.IsFireing = false;
+    p.MoveStop();
+    return false;
+  }
+
   static async fire(p: Player, target: Vec3, origin: Vec3, cardStep: number): Promise<void> {
     p.state = PlayerAnimState.Fire;
     const node = await p.getBullet();

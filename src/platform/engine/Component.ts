@@ -142,7 +142,12 @@ export class Component {
     try {
       fn();
     } catch (err) {
-      EngineCore.onHookError(err, `${this.constructor.name}.${hook} on "${this.node?.name}"`);
+      this.__hookFailed(hook, err);
     }
+  }
+
+  /** @internal reports a hook's error; the frame goes on */
+  __hookFailed(hook: string, err: unknown): void {
+    EngineCore.onHookError(err, `${this.constructor.name}.${hook} on "${this.node?.name}"`);
   }
 }

@@ -138,14 +138,24 @@ export class Director extends EventTarget {
         this.runPhase(FramePhase.Input, dt);
         this.runStarts();
         for (const c of EngineCore.updateSet) {
-          if (c.__started && c.__enabledInHierarchy) c.__call("update", () => c.update!(dt));
+          if (!c.__started || !c.__enabledInHierarchy) continue;
+          try {
+            c.update!(dt);
+          } catch (err) {
+            c.__hookFailed("update", err);
+          }
         }
         this.runPhase(FramePhase.Physics, dt);
         this.runPhase(FramePhase.Animation, dt);
         this.runPhase(FramePhase.Tween, dt);
         Scheduler.tick(dt);
         for (const c of EngineCore.lateUpdateSet) {
-          if (c.__started && c.__enabledInHierarchy) c.__call("lateUpdate", () => c.lateUpdate!(dt));
+          if (!c.__started || !c.__enabledInHierarchy) continue;
+          try {
+            c.lateUpdate!(dt);
+          } catch (err) {
+            c.__hookFailed("lateUpdate", err);
+          }
         }
         this.emit(Director.EVENT_AFTER_UPDATE);
       }

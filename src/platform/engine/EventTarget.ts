@@ -57,6 +57,13 @@ export class EventTarget {
   emit(type: string, ...args: unknown[]): void {
     const list = this.__listeners?.get(type);
     if (!list || list.length === 0) return;
+    if (list.length === 1) {
+      // Nothing added during the call is called now, so a lone listener needs no copy of the list.
+      const l = list[0]!;
+      if (l.once) this.off(type, l.cb, l.target);
+      l.cb.apply(l.target, args);
+      return;
+    }
     const snapshot = list.slice();
     for (const l of snapshot) {
       if (l.removed) continue;

@@ -91,6 +91,9 @@ export class HeadlessRunner {
    * a fixed count of turns let a slow read land a frame later under machine load.
    */
   static async settle(): Promise<void> {
+    // One turn runs every queued promise continuation; most frames start no load, and are done then.
+    await HeadlessRunner.turn();
+    if (assetManager.inFlight() === 0) return;
     for (let round = 0; round < SETTLE_ROUNDS; round++) {
       await HeadlessRunner.turn();
       await assetManager.settle();

@@ -8,6 +8,14 @@ import { Vec3 } from "./math/Vec3";
 const tmpV = new Vec3();
 const tmpQ = new Quat();
 
+/**
+ * The list as it stands, for a walk that hooks may change under it: a copy, except that a list of
+ * at most one entry is walked as is over its length now (its one entry is read before any hook runs).
+ */
+function upTo1<T>(list: T[]): readonly T[] {
+  return list.length > 1 ? list.slice() : list;
+}
+
 function matches(c: Component, type: ComponentCtor | string): boolean {
   if (typeof type !== "string") return c instanceof type;
   for (let p = Object.getPrototypeOf(c); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
@@ -38,7 +46,12 @@ export class Node extends EventTarget {
     TOUCH_CANCEL: "touch-cancel",
   } as const;
 
-  name: string;
+  private __name: string;
+  /**
+   * @internal bumped whenever the child list (its order or a child's name) or the component list
+   * changes, so what was looked up in them can be known unchanged without reading them again
+   */
+  __shape = 0;
   private __parent: Node | null = null;
   private __children: Node[] = [];
   private __components: Component[] = [];
@@ -60,7 +73,17 @@ export class Node extends EventTarget {
 
   constructor(name = "New Node") {
     super();
-    this.name = name;
+    this.__name = name;
+  }
+
+  get name(): string {
+    return this.__name;
+  }
+
+  set name(v: string) {
+    if (v === this.__name) return;
+    this.__name = v;
+    if (this.__parent) this.__parent.__shape++;
   }
 
   // ---- hierarchy ----
@@ -139,9 +162,13 @@ export class Node extends EventTarget {
     if (old) {
       const i = old.__children.indexOf(this);
       if (i >= 0) old.__children.splice(i, 1);
+      old.__shape++;
     }
     this.__parent = parent;
-    if (parent) parent.__children.push(this);
+    if (parent) {
+      parent.__children.push(this);
+      parent.__shape++;
+    }
     if (wpos && wrot && wscale) {
       this.setWorldPosition(wpos);
       this.setWorldRotation(wrot);
@@ -167,6 +194,7 @@ export class Node extends EventTarget {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
+    p.__shape++;
     p.emit(Node.EventType.SIBLING_ORDER_CHANGED);
   }
 
@@ -195,7 +223,8 @@ export class Node extends EventTarget {
   /** Depth-first walk, parent before children. */
   walk(fn: (n: Node) => void): void {
     fn(this);
-    for (const c of [...this.__children]) c.walk(fn);
+    const list = upTo1(this.__children);
+    for (let i = 0, n = list.length; i < n; i++) list[i]!.walk(fn);
   }
 
   // ---- activation ----
@@ -227,12 +256,16 @@ export class Node extends EventTarget {
   private __activateTree(): void {
     if (this.__activeInHierarchy || !this.__active || !this.__valid) return;
     this.__activeInHierarchy = true;
-    for (const c of [...this.__components]) {
+    const comps = upTo1(this.__components);
+    for (let i = 0, n = comps.length; i < n; i++) {
       if (!this.__activeInHierarchy) return;
+      const c = comps[i]!;
       if (!c.__destroyed && c.node === this) c.__activate();
     }
-    for (const child of [...this.__children]) {
+    const children = upTo1(this.__children);
+    for (let i = 0, n = children.length; i < n; i++) {
       if (!this.__activeInHierarchy) return;
+      const child = children[i]!;
       if (child.__parent === this) child.__activateTree();
     }
     if (this.hasEventListener(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED)) this.emit(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
@@ -241,8 +274,10 @@ export class Node extends EventTarget {
   private __deactivateTree(): void {
     if (!this.__activeInHierarchy) return;
     this.__activeInHierarchy = false;
-    for (const c of [...this.__components]) c.__disable();
-    for (const child of [...this.__children]) child.__deactivateTree();
+    const comps = upTo1(this.__components);
+    for (let i = 0, n = comps.length; i < n; i++) comps[i]!.__disable();
+    const children = upTo1(this.__children);
+    for (let i = 0, n = children.length; i < n; i++) children[i]!.__deactivateTree();
     if (this.hasEventListener(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED)) this.emit(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }
 
@@ -253,6 +288,7 @@ export class Node extends EventTarget {
     const c = new type();
     c.node = this;
     this.__components.push(c);
+    this.__shape++;
     if (this.__activeInHierarchy) c.__activate();
     return c;
   }
@@ -261,6 +297,7 @@ export class Node extends EventTarget {
   __attach(c: Component): void {
     c.node = this;
     this.__components.push(c);
+    this.__shape++;
   }
 
   getComponent<T extends Component>(type: ComponentCtor<T> | string): T | null {
@@ -297,7 +334,10 @@ export class Node extends EventTarget {
   __removeComponent(c: Component): void {
     c.__destroyNow();
     const i = this.__components.indexOf(c);
-    if (i >= 0) this.__components.splice(i, 1);
+    if (i >= 0) {
+      this.__components.splice(i, 1);
+      this.__shape++;
+    }
   }
 
   // ---- destruction ----
@@ -330,6 +370,7 @@ export class Node extends EventTarget {
     if (p) {
       const i = p.__children.indexOf(this);
       if (i >= 0) p.__children.splice(i, 1);
+      p.__shape++;
       this.__parent = null;
       if (p.__valid) p.emit(Node.EventType.CHILD_REMOVED, this);
     }
@@ -544,5 +585,6 @@ export class Node extends EventTarget {
   __appendChildRaw(child: Node): void {
     child.__parent = this;
     this.__children.push(child);
+    this.__shape++;
   }
 }

@@ -14,6 +14,9 @@ type Entry = {
   dead: boolean;
 };
 
+const isDead = (e: Entry) => e.dead;
+const isLive = (e: Entry) => !e.dead;
+
 // Float sums of 1/60 steps land a hair under whole seconds.
 const EPS = 1e-9;
 
@@ -75,9 +78,13 @@ export class Scheduler {
       e.remaining -= 1;
       if (e.remaining <= 0) e.dead = true;
       else e.wait = Math.max(0, e.wait + e.interval);
-      e.comp.__call("timer", () => e.cb.call(e.comp, dt));
+      try {
+        e.cb.call(e.comp, dt);
+      } catch (err) {
+        e.comp.__hookFailed("timer", err);
+      }
     }
-    if (list.some((e) => e.dead)) Scheduler.entries = Scheduler.entries.filter((e) => !e.dead);
+    if (list.some(isDead)) Scheduler.entries = Scheduler.entries.filter(isLive);
   }
 
   static reset(): void {

@@ -14,6 +14,11 @@ let readLog: FieldRead[] | null = null;
 
 const hasOwn = (o: object, k: PropertyKey) => Object.prototype.hasOwnProperty.call(o, k);
 
+function collect(deps: Map<PropertyKey, DepSet>, key: PropertyKey, into: Set<ReactiveEffect>): void {
+  const dep = deps.get(key);
+  if (dep) for (const e of dep) into.add(e);
+}
+
 function isPlainRecord(v: object): boolean {
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
@@ -82,8 +87,9 @@ export class ReactiveCore {
         set(v: unknown) {
           const r = ReactiveCore.toRaw(v);
           if (Object.is(r, value)) return;
+          const reshaped = ReactiveCore.isObject(value) || ReactiveCore.isObject(r);
           value = r;
-          ReactiveCore.trigger(raw, key, false);
+          ReactiveCore.trigger(raw, key, false, reshaped);
         },
       });
       done.add(key);
@@ -109,21 +115,23 @@ export class ReactiveCore {
     }
   }
 
-  /** @internal a field write; `structural` when keys were added or removed */
-  static trigger(obj: object, key: PropertyKey | readonly PropertyKey[], structural: boolean): void {
+  /**
+   * @internal a field write; `structural` when keys were added or removed, `reshaped` unless one
+   * plain value replaced another (then a deep reader reaches the same objects as before)
+   */
+  static trigger(obj: object, key: PropertyKey | readonly PropertyKey[], structural: boolean, reshaped = true): void {
     const deps = depsOf.get(obj);
     if (!deps) return;
     // One write notifies each observer once, however many of its keys it touched.
     const run = new Set<ReactiveEffect>();
-    const add = (k: PropertyKey) => deps.get(k)?.forEach((e) => run.add(e));
-    if (Array.isArray(key)) key.forEach(add);
-    else add(key as PropertyKey);
-    if (structural || obj instanceof Map) add(ITERATE);
-    if (structural && Array.isArray(obj)) add("length");
+    if (Array.isArray(key)) for (const k of key) collect(deps, k, run);
+    else collect(deps, key as PropertyKey, run);
+    if (structural || obj instanceof Map) collect(deps, ITERATE, run);
+    if (structural && Array.isArray(obj)) collect(deps, "length", run);
     for (const e of run) {
       if (!e.active) continue;
       try {
-        e.scheduler();
+        e.scheduler(structural || reshaped);
       } catch (err) {
         console.error("[ReactiveCore] observer failed:", err);
       }
@@ -136,7 +144,7 @@ export class ReactiveCore {
     seen.add(v);
     const r = ReactiveCore.reactive(v);
     if (r instanceof Map) {
-      r.forEach((val) => ReactiveCore.traverse(val, seen));
+      for (const val of r.values()) ReactiveCore.traverse(val, seen);
     } else if (Array.isArray(r)) {
       for (let i = 0; i < r.length; i++) ReactiveCore.traverse(r[i], seen);
     } else if (ReactiveCore.isReactive(r)) {
@@ -197,7 +205,7 @@ const objectHandler: ProxyHandler<any> = {
       }
     }
     if (!had) ReactiveCore.trigger(target, key, true);
-    else if (!Object.is(old, raw)) ReactiveCore.trigger(target, key, false);
+    else if (!Object.is(old, raw)) ReactiveCore.trigger(target, key, false, ReactiveCore.isObject(old) || ReactiveCore.isObject(raw));
     return true;
   },
   deleteProperty(target, key) {
@@ -258,7 +266,7 @@ const mapMethods: Record<PropertyKey, Function> = {
     const rv = ReactiveCore.toRaw(v);
     raw.set(rk, rv);
     if (!had) ReactiveCore.trigger(raw, rk as PropertyKey, true);
-    else if (!Object.is(old, rv)) ReactiveCore.trigger(raw, rk as PropertyKey, false);
+    else if (!Object.is(old, rv)) ReactiveCore.trigger(raw, rk as PropertyKey, false, ReactiveCore.isObject(old) || ReactiveCore.isObject(rv));
     return this;
   },
   delete(this: Map<unknown, unknown>, k: unknown) {

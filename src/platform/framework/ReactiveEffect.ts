@@ -13,7 +13,8 @@ export class ReactiveEffect {
   private deps: DepSet[] = [];
   private stopped = false;
 
-  constructor(private fn: () => unknown, public scheduler: () => void) {}
+  /** `scheduler` hears whether the write may have changed which objects a deep read reaches. */
+  constructor(private fn: () => unknown, public scheduler: (reshaped: boolean) => void) {}
 
   get active(): boolean {
     return !this.stopped;

@@ -17,7 +17,8 @@ export interface SerializableModel {
   save(data?: unknown): void;
 }
 
-type ModelState = { key: string; effect: ReactiveEffect | null; holding: number; dirty: boolean };
+/** `stale`: the record's reads must be collected again (an object in it was put in place or dropped). */
+type ModelState = { key: string; effect: ReactiveEffect | null; holding: number; dirty: boolean; stale: boolean };
 
 const ownFields = new WeakMap<Function, Map<string, Type>>();
 const markedClasses = new WeakSet<Function>();
@@ -25,7 +26,7 @@ const states = new WeakMap<object, ModelState>();
 
 function stateOf(model: object): ModelState {
   let st = states.get(model);
-  if (!st) states.set(model, (st = { key: "", effect: null, holding: 0, dirty: false }));
+  if (!st) states.set(model, (st = { key: "", effect: null, holding: 0, dirty: false, stale: false }));
   return st;
 }
 
@@ -174,12 +175,18 @@ export class modelUnit {
     st.effect?.stop();
     const effect = new ReactiveEffect(
       () => {
-        for (const f of fields) ReactiveCore.traverse(model[f]);
+        const seen = new Set<unknown>();
+        for (const f of fields) ReactiveCore.traverse(model[f], seen);
       },
-      () => {
-        effect.run();
-        if (st.holding > 0) st.dirty = true;
-        else modelUnit.write(model);
+      (reshaped) => {
+        // Inside a batch the record is written (and its reads collected again) once, at the end.
+        if (st.holding > 0) {
+          st.dirty = true;
+          st.stale ||= reshaped;
+          return;
+        }
+        if (reshaped) effect.run();
+        modelUnit.write(model);
       },
     );
     st.effect = effect;
@@ -197,6 +204,8 @@ export class modelUnit {
       st.holding--;
       if (st.holding === 0 && st.dirty) {
         st.dirty = false;
+        if (st.stale) st.effect?.run();
+        st.stale = false;
         modelUnit.write(ReactiveCore.toRaw(model));
       }
     }

@@ -64,6 +64,7 @@ describe("modelUnit", () => {
     ["a map entry", (m: Saved) => { m.roles.set(3, 1); }, (m: Saved) => [...m.roles], [[0, 1], [3, 1]]],
     ["a nested record replaced then edited", (m: Saved) => { m.remote = {}; m.remote.version = "2.0"; }, (m: Saved) => m.remote.version, "2.0"],
     ["an array push", (m: Saved) => { m.history.push(7); }, (m: Saved) => m.history, [7]],
+    ["a nested entry after plain fields changed", (m: Saved) => { m.coins = 1; m.flag = false; m.levels[0] = 9; }, (m: Saved) => [m.coins, m.levels[0]], [1, 9]],
   ])("%s survives a restart without an explicit save", (_n, change, read, expected) => {
     change(fresh());
     restart();
@@ -112,6 +113,27 @@ describe("modelUnit", () => {
     expect([m.coins, m.flag, m.levels]).toEqual([500, false, { 0: 0 }]);
     expect(err).toHaveBeenCalledTimes(2);
     err.mockRestore();
+  });
+
+  it("a batch writes once at its end, and what it put in place is followed after it", () => {
+    const m = fresh();
+    const writes = vi.spyOn(backend, "setItem");
+    modelUnit.batch(m, () => {
+      m.coins += 1;
+      m.remote = {};
+      m.remote.version = "2.0";
+      modelUnit.batch(m, () => m.history.push(4));
+      expect(writes).not.toHaveBeenCalled();
+    });
+    expect(writes).toHaveBeenCalledTimes(1);
+    // The record and the array put in place inside the batch are watched from then on.
+    m.remote.version = "3.0";
+    m.history.push(5);
+    expect(writes).toHaveBeenCalledTimes(3);
+    restart();
+    const back = fresh();
+    expect([back.coins, back.remote.version, back.history]).toEqual([501, "3.0", [4, 5]]);
+    writes.mockRestore();
   });
 
   it("save(data) takes the given values and writes at once", () => {

@@ -9,6 +9,8 @@ import { TrackSampler } from "./TrackSampler";
 import { WrapMode } from "./WrapMode";
 
 /** Float sums of 1/60 steps land a hair under whole seconds. */
+const NO_PARAMS: unknown[] = [];
+
 const EPS = 1e-9;
 
 export type AnimationEventType = "play" | "stop" | "pause" | "resume" | "finished" | "lastframe";
@@ -191,12 +193,21 @@ export class Animation extends Component {
 
   private __dispatch(ev: AnimationEventData): void {
     let answered = false;
-    for (const c of [...this.node.components]) {
+    const all = this.node.components;
+    // A handler may add or remove components: those there at the start answer (one needs no copy).
+    const n = all.length;
+    const list = n === 1 ? all : all.slice();
+    for (let i = 0; i < n; i++) {
+      const c = list[i]!;
       if (!c.isValid) continue;
       const fn = (c as unknown as Record<string, unknown>)[ev.func];
       if (typeof fn !== "function") continue;
       answered = true;
-      c.__call(`animation event ${ev.func}`, () => fn.apply(c, ev.params ?? []));
+      try {
+        fn.apply(c, ev.params ?? NO_PARAMS);
+      } catch (err) {
+        c.__hookFailed(`animation event ${ev.func}`, err);
+      }
     }
     if (!answered) this.__warnOnce(`event:${ev.func}`, `no component answers event "${ev.func}"`);
   }
@@ -269,7 +280,11 @@ export class Animation extends Component {
   private __emit(type: AnimationEventType, st: AnimationState): void {
     const em = this.__emitter;
     if (!em?.hasEventListener(type)) return;
-    this.__call(`animation "${type}" listener`, () => em.emit(type, type, st));
+    try {
+      em.emit(type, type, st);
+    } catch (err) {
+      this.__hookFailed(`animation "${type}" listener`, err);
+    }
   }
 
   private __warnOnce(key: string, msg: string): void {

@@ -8,6 +8,9 @@ const RUNS_HOOKS = new Set(["active", "enabled"]);
 
 /** What one lookup read: a list's first `upto` entries, or all of it when the lookup missed. */
 interface Seen<T> {
+  /** The node whose list it is, and the list's shape when it last matched. */
+  owner: Node;
+  shape: number;
   list: readonly T[];
   items: T[];
   names: string[] | null;
@@ -99,7 +102,7 @@ export class TrackBinding {
 
 function note<T>(seen: Map<Node, Seen<T>>, owner: Node, list: readonly T[], found: number, named: boolean): void {
   let s = seen.get(owner);
-  if (!s) seen.set(owner, (s = { list, items: [], names: named ? [] : null, whole: false }));
+  if (!s) seen.set(owner, (s = { owner, shape: owner.__shape, list, items: [], names: named ? [] : null, whole: false }));
   const upto = Math.min(found + 1, list.length);
   for (let k = s.items.length; k < upto; k++) {
     s.items.push(list[k]!);
@@ -111,6 +114,8 @@ function note<T>(seen: Map<Node, Seen<T>>, owner: Node, list: readonly T[], foun
 function unchanged<T>(all: readonly Seen<T>[]): boolean {
   for (let i = 0; i < all.length; i++) {
     const s = all[i]!;
+    // Neither list nor names have changed since they last matched.
+    if (s.owner.__shape === s.shape) continue;
     const list = s.list;
     const items = s.items;
     if (s.whole ? list.length !== items.length : list.length < items.length) return false;
@@ -120,6 +125,7 @@ function unchanged<T>(all: readonly Seen<T>[]): boolean {
       if (it !== items[k]) return false;
       if (names && (it as unknown as Node).name !== names[k]) return false;
     }
+    s.shape = s.owner.__shape;
   }
   return true;
 }

@@ -1,3 +1,4 @@
+import { Node } from "../Node";
 import { type NumericRecord, PropertyValue } from "../tween/PropertyValue";
 import type { AnimationTrack } from "./AnimationClip";
 import { TrackSampler } from "./TrackSampler";
@@ -123,6 +124,12 @@ export class TrackCurve {
         z += (vb.z! - z) * r;
       }
       if (current.x === x && current.y === y && current.z === z) return;
+      // A node's own transform is set directly: what its setter would do with a copy, without the copy.
+      if (target instanceof Node) {
+        if (property === "position") return target.setPosition(x, y, z);
+        if (property === "eulerAngles") return target.setRotationFromEuler(x, y, z);
+        if (property === "scale") return target.setScale(x, y, z);
+      }
       const value = PropertyValue.copy(current);
       value.x = x;
       value.y = y;

@@ -186,7 +186,10 @@ export class AudioSource extends Component {
         s.remaining -= dt;
         if (s.remaining <= EPS) AudioOutput.call((p) => p.stop(s.voice));
       }
-      this.__oneShots = this.__oneShots.filter((s) => s.remaining > EPS);
+      const list = this.__oneShots;
+      let kept = 0;
+      for (let i = 0; i < list.length; i++) if (list[i]!.remaining > EPS) list[kept++] = list[i]!;
+      list.length = kept;
     }
     if (this.__state !== AudioState.PLAYING || EngineCore.frame === this.__playFrame) return;
     this.__time += dt;

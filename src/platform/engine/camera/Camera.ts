@@ -53,13 +53,14 @@ export class Camera extends Component {
   }
 
   get aspect(): number {
-    const f = view.getFrameSize();
-    return f.height > 0 ? f.width / f.height : 1;
+    const h = view.frameHeight;
+    return h > 0 ? view.frameWidth / h : 1;
   }
 
   /** World point → screen pixels (y up), depth in z. */
   worldToScreen(worldPos: Readonly<Vec3>, out = new Vec3()): Vec3 {
-    const f = view.getFrameSize();
+    const fw = view.frameWidth;
+    const fh = view.frameHeight;
     // Into camera space: undo the node's world rotation about its world position.
     Vec3.subtract(tmpV, worldPos, this.node.worldPosition);
     Quat.rotateVec3(tmpV, Quat.invert(tmpQ, this.node.worldRotation), tmpV);
@@ -79,7 +80,7 @@ export class Camera extends Component {
       // Perspective depth: 0 at near, 1 at far, hyperbolic in between.
       nz = (this.far * (d - this.near)) / (d * (this.far - this.near));
     }
-    return out.set(((nx + 1) / 2) * f.width, ((ny + 1) / 2) * f.height, nz);
+    return out.set(((nx + 1) / 2) * fw, ((ny + 1) / 2) * fh, nz);
   }
 
   /** Screen pixels (y up) with depth z (0 near, 1 far) → world point. */

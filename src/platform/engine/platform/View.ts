@@ -27,6 +27,16 @@ export class View extends EventTarget {
     return this.frame.clone();
   }
 
+  /** @internal the frame's width and height without a copy, for per-frame conversions */
+  get frameWidth(): number {
+    return this.frame.width;
+  }
+
+  /** @internal */
+  get frameHeight(): number {
+    return this.frame.height;
+  }
+
   setDesignResolutionSize(width: number, height: number, policy: ResolutionPolicy): void {
     if (!(width > 0) || !(height > 0)) return;
     this.design.set(width, height);

@@ -9,6 +9,9 @@ import { UITransform } from "./UITransform";
  * bottom-left corner of the visible area, which is where overlay nodes expect it.
  */
 export class Canvas extends Component {
+  /** @internal canvases enabled in the active scene, so the draw order need not search the tree for them */
+  static readonly live = new Set<Canvas>();
+
   /** Camera that draws this tree; its priority orders canvases against each other. */
   cameraComponent: Camera | null = null;
   /** Centre the node on the visible area (so children at (0, 0) sit at the screen centre). */
@@ -24,12 +27,14 @@ export class Canvas extends Component {
   }
 
   onEnable(): void {
+    Canvas.live.add(this);
     view.on(View.EVENT_RESIZE, this.fitToView, this);
     view.on(View.EVENT_DESIGN_RESOLUTION_CHANGED, this.fitToView, this);
     this.fitToView();
   }
 
   onDisable(): void {
+    Canvas.live.delete(this);
     view.targetOff(this);
   }
 

@@ -40,6 +40,10 @@ export class Label extends Component {
   __lines: string[] = [""];
   /** @internal */
   __actualFontSize = 40;
+  /** The transform the last measure sized, and its size after it: the same text would measure the same. */
+  private __measuredOn: UITransform | null = null;
+  private __measuredW = 0;
+  private __measuredH = 0;
 
   /** Text shown for any value: null and undefined show nothing, numbers their decimal text. */
   static toText(v: unknown): string {
@@ -54,7 +58,11 @@ export class Label extends Component {
   }
 
   set string(v: LabelText) {
-    this._string = Label.toText(v);
+    const text = Label.toText(v);
+    const ut = this.__measuredOn;
+    // Counters and HUD numbers are set to the text they show again and again.
+    if (text === this._string && ut && ut.isValid && ut.node === this.node && ut.width === this.__measuredW && ut.height === this.__measuredH) return;
+    this._string = text;
     this.updateRenderData();
   }
 
@@ -143,11 +151,11 @@ export class Label extends Component {
     if (!this.node) return;
     const ut = UITransform.ensure(this.node);
     const O = Label.Overflow;
-    const lh = (size: number) => (this._fontSize > 0 ? (this._lineHeight * size) / this._fontSize : this._lineHeight);
     let size = this._fontSize;
     if (this._overflow === O.NONE) {
       this.__lines = TextMeasure.wrap(this._string, size, null, this._isBold);
-      const w = Math.max(0, ...this.__lines.map((l) => TextMeasure.lineWidth(l, size, this._isBold)));
+      let w = 0;
+      for (const l of this.__lines) w = Math.max(w, TextMeasure.lineWidth(l, size, this._isBold));
       ut.__setSize(w, this.__lines.length * this._lineHeight, this);
     } else if (this._overflow === O.RESIZE_HEIGHT) {
       this.__lines = TextMeasure.wrap(this._string, size, ut.width, this._isBold);
@@ -156,6 +164,7 @@ export class Label extends Component {
       const maxW = this._enableWrapText ? ut.width : null;
       this.__lines = TextMeasure.wrap(this._string, size, maxW, this._isBold);
       if (this._overflow === O.SHRINK) {
+        const lh = (size: number) => (this._fontSize > 0 ? (this._lineHeight * size) / this._fontSize : this._lineHeight);
         const fits = (s: number, lines: string[]) =>
           lines.length * lh(s) <= ut.height + 1e-6 && lines.every((l) => TextMeasure.lineWidth(l, s, this._isBold) <= ut.width + 1e-6);
         while (size > 1 && !fits(size, this.__lines)) {
@@ -165,5 +174,8 @@ export class Label extends Component {
       }
     }
     this.__actualFontSize = size;
+    this.__measuredOn = ut;
+    this.__measuredW = ut.width;
+    this.__measuredH = ut.height;
   }
 }

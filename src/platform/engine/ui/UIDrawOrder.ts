@@ -25,22 +25,20 @@ export class UIDrawOrder {
     return out;
   }
 
-  /** Top-level canvases in draw order. */
+  /**
+   * Top-level canvases in draw order. A canvas counts where a walk down from `scene` through active
+   * nodes would stop at it: the first Canvas of its node, enabled, with no enabled first Canvas on a
+   * node above it up to `scene`.
+   */
   static canvases(scene: Node | null = EngineCore.runningScene): Canvas[] {
-    const found: Canvas[] = [];
-    const walk = (n: Node) => {
-      if (!n.activeInHierarchy) return;
-      const c = n.getComponent(Canvas);
-      if (c && c.enabledInHierarchy) {
-        found.push(c);
-        return;
-      }
-      for (const child of n.children) walk(child);
-    };
-    if (scene) walk(scene);
+    if (!scene) return [];
+    const found: { c: Canvas; at: number[] }[] = [];
+    for (const c of Canvas.live) {
+      const at = topLevelPath(c, scene);
+      if (at) found.push({ c, at });
+    }
     return found
-      .map((c, i) => ({ c, i }))
-      .sort((a, b) => a.c.renderOrder - b.c.renderOrder || priorityOf(a.c.node) - priorityOf(b.c.node) || a.i - b.i)
+      .sort((a, b) => a.c.renderOrder - b.c.renderOrder || priorityOf(a.c.node) - priorityOf(b.c.node) || preOrder(a.at, b.at))
       .map((e) => e.c);
   }
 
@@ -66,6 +64,30 @@ export class UIDrawOrder {
     }
     return false;
   }
+}
+
+/** The sibling indices from `root` down to a top-level canvas's node; null when it is not one under `root`. */
+function topLevelPath(c: Canvas, root: Node): number[] | null {
+  if (!c.enabledInHierarchy) return null;
+  let n = c.node;
+  if (n.getComponent(Canvas) !== c) return null;
+  const at: number[] = [];
+  while (n !== root) {
+    const p = n.parent;
+    if (!p) return null;
+    const above = p.getComponent(Canvas);
+    if (above && above.enabledInHierarchy) return null;
+    at.push(p.children.indexOf(n));
+    n = p;
+  }
+  return at.reverse();
+}
+
+/** Tree order of two nodes given by their paths, neither above the other. */
+function preOrder(a: readonly number[], b: readonly number[]): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+  return a.length - b.length;
 }
 
 function priorityOf(n: Node): number {

@@ -126,6 +126,13 @@ const cases: Case[] = [
     },
   },
   {
+    name: "a node moved out of the path, nothing moved in, stops moving",
+    tracks: [move("Arm/Hand")],
+    build: (r) => void add(add(r, "Arm")[0]!, "Hand"),
+    change: (r) => at(r, "Arm/Hand").setParent(r),
+    check: (r) => expect(at(r, "Hand").position.x).toBeCloseTo(2.5, 6),
+  },
+  {
     name: "a missing component added is animated",
     tracks: [fade("A")],
     build: (r) => add(r, "A"),

@@ -169,6 +169,39 @@ describe("hit test picks the topmost UI node that takes touches", () => {
     expect(UIDrawOrder.canvases().map((c) => c.node.name)).toEqual(["game", "Canvas"]);
   });
 
+  it("top-level canvases: none below another enabled one, none in an inactive or outside subtree, ties in tree order", () => {
+    const { scene, canvas } = uiScene();
+    const add = (name: string, parent: Node, canvases = 1) => {
+      const n = new Node(name);
+      for (let i = 0; i < canvases; i++) n.addComponent(Canvas);
+      parent.addChild(n);
+      return n;
+    };
+    const deep = new Node("deep");
+    scene.addChild(deep);
+    deep.setSiblingIndex(0);
+    add("deepCanvas", add("mid", deep, 0));
+    add("inner", canvas);
+    // A node whose first canvas is off is walked through: its second canvas is never the one found.
+    const offFirst = add("offFirst", scene, 2);
+    offFirst.getComponent(Canvas)!.enabled = false;
+    add("belowOff", offFirst);
+    const hidden = add("hidden", scene, 0);
+    add("hiddenCanvas", hidden);
+    hidden.active = false;
+    const outside = new Node("outside");
+    add("outsideCanvas", outside);
+    const names = () => UIDrawOrder.canvases().map((c) => c.node.name);
+    expect(names()).toEqual(["deepCanvas", "Canvas", "belowOff"]);
+    // Moving a canvas in the tree moves it in the order; turning the outer one off lets the inner one count.
+    canvas.setSiblingIndex(0);
+    canvas.getComponent(Canvas)!.enabled = false;
+    expect(names()).toEqual(["inner", "deepCanvas", "belowOff"]);
+    hidden.active = true;
+    expect(names()).toEqual(["inner", "deepCanvas", "belowOff", "hiddenCanvas"]);
+    expect(UIDrawOrder.canvases(hidden).map((c) => c.node.name)).toEqual(["hiddenCanvas"]);
+  });
+
   it("draw order and hit test agree", () => {
     const { canvas } = uiScene();
     const a = box("a", canvas, 500, 500, 200, 200);

@@ -56,6 +56,21 @@ describe("Label size", () => {
     expect(ut.height).toBe(60);
   });
 
+  it("the same text set again sizes the node to it again once something else resized the node", () => {
+    const l = label();
+    l.fontSize = 20;
+    l.lineHeight = 30;
+    l.string = "abcd";
+    const ut = l.node.getComponent(UITransform)!;
+    const sized = [ut.width, ut.height];
+    ut.setContentSize(300, 300);
+    l.string = "abcd";
+    expect([ut.width, ut.height]).toEqual(sized);
+    ut.destroy();
+    l.string = "abcd";
+    expect(l.node.getComponent(UITransform)!.height).toBe(30);
+  });
+
   it("RESIZE_HEIGHT wraps at the node's width and grows the height", () => {
     const l = label();
     const ut = l.node.getComponent(UITransform)!;
