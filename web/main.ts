@@ -1,6 +1,9 @@
 // The browser entry: plugs the page's canvas, pointers, sound, storage and error events into the
 // engine, then starts the program. The program's modules are imported only after `sys` knows the
 // page's language, because they read it when they load.
+// A fresh browser's first page waits a few hundred milliseconds for the GPU, whenever it asks for
+// a WebGL context: the renderer is made for the first frame with something on it (the main menu's),
+// so the program loads meanwhile.
 import {
   AudioOutput,
   Director,
@@ -8,6 +11,7 @@ import {
   FetchRemotePort,
   Game,
   KeyValueStore,
+  UIDrawOrder,
   assetManager,
   director,
   game,
@@ -20,9 +24,12 @@ import { BrowserExitPort } from "./BrowserExitPort";
 import { BrowserInput } from "./BrowserInput";
 import { BrowserSys } from "./BrowserSys";
 import { CanvasFit } from "./CanvasFit";
+import { DeferredRenderer } from "./DeferredRenderer";
+import { EarlyFrames } from "./EarlyFrames";
 import { LaunchOptions } from "./LaunchOptions";
 import { LocalStorageBackend } from "./LocalStorageBackend";
 import { PageTools } from "./PageTools";
+import { UIDrawList } from "./UIDrawList";
 import { WebAudioPort } from "./WebAudioPort";
 import { WebRenderer } from "./WebRenderer";
 
@@ -41,6 +48,14 @@ assetManager.setSource(source, "resources");
 assetManager.defaultRemotePort = new FetchRemotePort();
 assetManager.remote = assetManager.defaultRemotePort;
 
+// Fetched from here on, evaluated only once this script yields: after every port below is plugged in.
+const program = Promise.all([
+  import("../src/ProgramStart"),
+  // The SDK's pictures are the build's own files, beside the page (web/SdkImageFiles.ts).
+  import("../src/SDK/LoadRes"),
+  PageTools.start(options, canvas),
+]);
+
 Game.defaultExitPortFactory = () => new BrowserExitPort(window);
 game.exitPort = Game.defaultExitPortFactory();
 
@@ -55,24 +70,26 @@ try {
   console.warn("[web] no WebAudio on this page; the game plays silent:", err);
 }
 
-let renderer: WebRenderer | null = null;
-try {
-  renderer = new WebRenderer(canvas, resolveImage);
-  director.setRenderer(renderer);
-} catch (err) {
-  console.error("[web] WebGL could not start; nothing will be drawn:", err);
-  document.body.insertAdjacentHTML("beforeend", '<p style="color:#ccc;font:16px sans-serif;position:fixed;top:40%;width:100%;text-align:center">This browser cannot show WebGL.</p>');
-}
+const contentProbe = new UIDrawList(resolveImage);
+const renderer = new DeferredRenderer(
+  () => new WebRenderer(canvas, resolveImage),
+  (scene) => WebRenderer.worldCameras(scene).length > 0 || contentProbe.build(UIDrawOrder.collect(scene)).length > 0,
+  (err) => {
+    console.error("[web] WebGL could not start; nothing will be drawn:", err);
+    document.body.insertAdjacentHTML("beforeend", '<p style="color:#ccc;font:16px sans-serif;position:fixed;top:40%;width:100%;text-align:center">This browser cannot show WebGL.</p>');
+  },
+  (width, height) => {
+    canvas.width = width;
+    canvas.height = height;
+  },
+);
+director.setRenderer(renderer);
 
 function fit(): void {
   const s = CanvasFit.compute(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
   canvas.style.width = `${s.cssWidth}px`;
   canvas.style.height = `${s.cssHeight}px`;
-  if (renderer) renderer.setSize(s.pixelWidth, s.pixelHeight);
-  else {
-    canvas.width = s.pixelWidth;
-    canvas.height = s.pixelHeight;
-  }
+  renderer.setSize(s.pixelWidth, s.pixelHeight);
   view.setFrameSize(s.pixelWidth, s.pixelHeight);
 }
 fit();
@@ -88,9 +105,7 @@ document.addEventListener("visibilitychange", () => {
   audio?.setSuspended(hidden);
 });
 
-const { ProgramStart } = await import("../src/ProgramStart");
-// The SDK's pictures are the build's own files, beside the page (web/SdkImageFiles.ts).
-const { LoadRes } = await import("../src/SDK/LoadRes");
+const [{ ProgramStart }, { LoadRes }, page] = await program;
 LoadRes.setSdkImageHost(".");
 // The program start resets the engine, so it is handed what was plugged in above.
 const ports = {
@@ -103,10 +118,18 @@ const ports = {
   // The address's blank or test channel holds over the channel id a build was made for.
   channelId: options.sdkPlatform !== null ? null : undefined,
 };
-const page = await PageTools.start(options, canvas);
 const launched = options.sdktest ? ProgramStart.startSdkTest(ports) : ProgramStart.start(ports);
 if (!launched) console.error("[web] the launch scene did not start");
-director.startRealtimeLoop(page.requestFrame((cb) => requestAnimationFrame(cb)));
+director.startRealtimeLoop(
+  page.requestFrame(
+    EarlyFrames.request(
+      (cb) => requestAnimationFrame(cb),
+      (fn, ms) => setTimeout(fn, ms),
+      () => performance.now(),
+      () => document.visibilityState === "visible",
+    ),
+  ),
+);
 
 if (options.autostart && !options.sdktest) {
   // Debugging aid: start a run as soon as the main menu is up and the run core has its player.
