@@ -7,23 +7,35 @@ type RequestFrame = (cb: (timeMs: number) => void) => unknown;
  * frame on, only animation frames run; a hidden page waits for them, as it always has.
  */
 export class EarlyFrames {
-  static request(raf: RequestFrame, timer: (fn: () => void, ms: number) => unknown, now: () => number, visible: () => boolean, intervalMs = 16): RequestFrame {
-    let displayed = false;
-    return (cb) => {
-      // One frame per request, whichever comes first; a late animation frame only marks the display as up.
-      let done = false;
-      raf((t) => {
-        displayed = true;
-        if (done) return;
-        done = true;
-        cb(t);
-      });
-      if (displayed) return;
-      timer(() => {
-        if (done || displayed || !visible()) return;
-        done = true;
-        cb(now());
-      }, intervalMs);
-    };
+  private shown = false;
+
+  constructor(
+    private readonly raf: RequestFrame,
+    private readonly timer: (fn: () => void, ms: number) => unknown,
+    private readonly now: () => number,
+    private readonly visible: () => boolean,
+    private readonly intervalMs = 16,
+  ) {}
+
+  /** Whether an animation frame has come: the page's pictures reach the screen. */
+  get displayed(): boolean {
+    return this.shown;
   }
+
+  readonly request: RequestFrame = (cb) => {
+    // One frame per request, whichever comes first; a late animation frame only marks the display as up.
+    let done = false;
+    this.raf((t) => {
+      this.shown = true;
+      if (done) return;
+      done = true;
+      cb(t);
+    });
+    if (this.shown) return;
+    this.timer(() => {
+      if (done || this.shown || !this.visible()) return;
+      done = true;
+      cb(this.now());
+    }, this.intervalMs);
+  };
 }

@@ -11,6 +11,7 @@ import {
   FetchRemotePort,
   Game,
   KeyValueStore,
+  type Node,
   UIDrawOrder,
   assetManager,
   director,
@@ -54,6 +55,8 @@ const program = Promise.all([
   // The SDK's pictures are the build's own files, beside the page (web/SdkImageFiles.ts).
   import("../src/SDK/LoadRes"),
   PageTools.start(options, canvas),
+  import("../src/app/panel/LoadingPanel"),
+  import("../src/platform/framework/UiManager"),
 ]);
 
 Game.defaultExitPortFactory = () => new BrowserExitPort(window);
@@ -70,10 +73,24 @@ try {
   console.warn("[web] no WebAudio on this page; the game plays silent:", err);
 }
 
+const early = new EarlyFrames(
+  (cb) => requestAnimationFrame(cb),
+  (fn, ms) => setTimeout(fn, ms),
+  () => performance.now(),
+  () => document.visibilityState === "visible",
+);
+/** Nodes whose pictures alone are not worth waiting for the GPU while the display is not up yet. */
+let transient: (node: Node) => boolean = () => false;
 const contentProbe = new UIDrawList(resolveImage);
 const renderer = new DeferredRenderer(
   () => new WebRenderer(canvas, resolveImage),
-  (scene) => WebRenderer.worldCameras(scene).length > 0 || contentProbe.build(UIDrawOrder.collect(scene)).length > 0,
+  (scene) => {
+    if (WebRenderer.worldCameras(scene).length > 0) return true;
+    const items = contentProbe.build(UIDrawOrder.collect(scene));
+    // Until the display is up nothing drawn is seen: the loading bar and the input shade would only
+    // hold up the loads behind them (the main menu's own frame is always drawn).
+    return early.displayed ? items.length > 0 : items.some((i) => !transient(i.node));
+  },
   (err) => {
     console.error("[web] WebGL could not start; nothing will be drawn:", err);
     document.body.insertAdjacentHTML("beforeend", '<p style="color:#ccc;font:16px sans-serif;position:fixed;top:40%;width:100%;text-align:center">This browser cannot show WebGL.</p>');
@@ -105,7 +122,13 @@ document.addEventListener("visibilitychange", () => {
   audio?.setSuspended(hidden);
 });
 
-const [{ ProgramStart }, { LoadRes }, page] = await program;
+const [{ ProgramStart }, { LoadRes }, page, { LoadingPanel }, { UiManager }] = await program;
+transient = (node) => {
+  const loading = LoadingPanel.getInstance()?.node ?? null;
+  const block = UiManager.getInstance().blockShade;
+  for (let n: Node | null = node; n; n = n.parent) if (n === loading || n === block) return true;
+  return false;
+};
 LoadRes.setSdkImageHost(".");
 // The program start resets the engine, so it is handed what was plugged in above.
 const ports = {
@@ -120,16 +143,7 @@ const ports = {
 };
 const launched = options.sdktest ? ProgramStart.startSdkTest(ports) : ProgramStart.start(ports);
 if (!launched) console.error("[web] the launch scene did not start");
-director.startRealtimeLoop(
-  page.requestFrame(
-    EarlyFrames.request(
-      (cb) => requestAnimationFrame(cb),
-      (fn, ms) => setTimeout(fn, ms),
-      () => performance.now(),
-      () => document.visibilityState === "visible",
-    ),
-  ),
-);
+director.startRealtimeLoop(page.requestFrame(early.request));
 
 if (options.autostart && !options.sdktest) {
   // Debugging aid: start a run as soon as the main menu is up and the run core has its player.

@@ -7,12 +7,13 @@ function rig() {
   const timers: (() => void)[] = [];
   let clock = 0;
   let visible = true;
-  const request = EarlyFrames.request(
+  const early = new EarlyFrames(
     (cb) => frames.push(cb),
     (fn) => timers.push(fn),
     () => clock,
     () => visible,
   );
+  const request = early.request;
   const seen: number[] = [];
   /** A loop like the director's: each frame asks for the next. */
   const step = (t: number) => {
@@ -20,6 +21,7 @@ function rig() {
     request(step);
   };
   return {
+    early,
     request,
     seen,
     step,
@@ -41,10 +43,12 @@ describe("EarlyFrames", () => {
     r.setClock(32);
     r.runTimers();
     expect(r.seen).toEqual([16, 32]);
+    expect(r.early.displayed).toBe(false);
 
     // The display comes up: the stale requests' frames do nothing, the live one runs once.
     r.runFrames(40);
     expect(r.seen).toEqual([16, 32, 40]);
+    expect(r.early.displayed).toBe(true);
     r.runTimers();
     expect(r.seen).toEqual([16, 32, 40]);
 

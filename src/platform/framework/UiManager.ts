@@ -89,6 +89,11 @@ export class UiManager extends SingletonPatternBase {
     return this.blocks.size;
   }
 
+  /** The input block's node (its shade), once it has been made. */
+  get blockShade(): Node | null {
+    return this.blockNode;
+  }
+
   isBlocking(): boolean {
     return this.blocks.size > 0;
   }
