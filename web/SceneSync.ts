@@ -135,7 +135,7 @@ export class SceneSync {
     this.frame++;
     this.particles.begin();
     for (const b of this.batches.values()) b.used = 0;
-    this.walk(root);
+    this.gather(root);
     for (const [r, o] of this.objects) {
       if (o.seen === this.frame) continue;
       if (o.mesh) this.scene.remove(o.mesh);
@@ -176,19 +176,21 @@ export class SceneSync {
     attr.needsUpdate = true;
   }
 
-  private walk(n: Node): void {
-    if (!n.activeInHierarchy) return;
-    const components = n.components;
-    // UI trees draw in the UI pass.
-    for (const c of components) if (c instanceof Canvas) return;
-    for (const c of components) {
-      // Most components are neither: their kind is asked first, being cheaper than their state.
-      if (c instanceof MeshRenderer) {
-        if (c.enabledInHierarchy) this.place(n, c);
-      } else if (c instanceof ParticleSystem && c.enabledInHierarchy && c.isEmitting) this.particles.add(n, c);
+  /** The engine's live lists stand in for a walk of the whole scene; what a walk would skip is skipped here. */
+  private gather(root: Node): void {
+    if (!root.activeInHierarchy) return;
+    for (const r of MeshRenderer.live) if (r.enabledInHierarchy && SceneSync.inWorld(r.node, root)) this.place(r.node, r);
+    for (const p of ParticleSystem.live) if (p.enabledInHierarchy && p.isEmitting && SceneSync.inWorld(p.node, root)) this.particles.add(p.node, p);
+  }
+
+  /** Whether a node lies under `root` and outside every UI tree (those draw in the UI pass). */
+  static inWorld(n: Node, root: Node): boolean {
+    for (let p: Node | null = n; p; p = p.parent) {
+      const components = p.components;
+      for (let i = 0; i < components.length; i++) if (components[i] instanceof Canvas) return false;
+      if (p === root) return true;
     }
-    const children = n.children;
-    for (let i = 0; i < children.length; i++) this.walk(children[i]!);
+    return false;
   }
 
   private place(n: Node, r: MeshRenderer): void {

@@ -89,8 +89,9 @@ describe("SceneSync", () => {
         const m = new THREE.Matrix4();
         batch.getMatrixAt(i, m);
         return m.elements[12];
-      });
+      }).sort((p, q) => p! - q!);
     };
+    // Slots follow the order renderers were enabled in, not the tree's: only where each is drawn counts.
     sync.sync(root);
     expect(xs()).toEqual([0, 4, 8]);
     a!.active = false;
@@ -100,6 +101,9 @@ describe("SceneSync", () => {
     b!.setPosition(5, 0, 0);
     sync.sync(root);
     expect(xs()).toEqual([0, 5, 8]);
+    b!.active = false;
+    sync.sync(root);
+    expect(xs()).toEqual([0, 8]);
   });
 
   it("an object turning see-through leaves its batch for a mesh of its own, and back", () => {
