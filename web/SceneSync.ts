@@ -86,6 +86,9 @@ export class SceneSync {
   private particles: ParticleSprites;
   private frame = 0;
   private warnedModels = new Set<string>();
+  /** This frame's answers of `inWorld` by node, and its scratch path. */
+  private verdicts = new Map<Node, boolean>();
+  private path: Node[] = [];
 
   constructor(
     private readonly textures: TextureStore,
@@ -178,18 +181,38 @@ export class SceneSync {
 
   /** The engine's live lists stand in for a walk of the whole scene; what a walk would skip is skipped here. */
   private gather(root: Node): void {
+    this.verdicts.clear();
     if (!root.activeInHierarchy) return;
-    for (const r of MeshRenderer.live) if (r.enabledInHierarchy && SceneSync.inWorld(r.node, root)) this.place(r.node, r);
-    for (const p of ParticleSystem.live) if (p.enabledInHierarchy && p.isEmitting && SceneSync.inWorld(p.node, root)) this.particles.add(p.node, p);
+    for (const r of MeshRenderer.live) if (r.enabledInHierarchy && this.inWorld(r.node, root)) this.place(r.node, r);
+    for (const p of ParticleSystem.live) if (p.enabledInHierarchy && p.isEmitting && this.inWorld(p.node, root)) this.particles.add(p.node, p);
+    this.verdicts.clear();
   }
 
-  /** Whether a node lies under `root` and outside every UI tree (those draw in the UI pass). */
-  static inWorld(n: Node, root: Node): boolean {
+  /** Whether a node lies under `root` and outside every UI tree (those draw in the UI pass); each node is judged once a frame. */
+  private inWorld(n: Node, root: Node): boolean {
+    const path = this.path;
+    path.length = 0;
+    let verdict = false;
     for (let p: Node | null = n; p; p = p.parent) {
-      const components = p.components;
-      for (let i = 0; i < components.length; i++) if (components[i] instanceof Canvas) return false;
-      if (p === root) return true;
+      const known = this.verdicts.get(p);
+      if (known !== undefined) {
+        verdict = known;
+        break;
+      }
+      path.push(p);
+      if (SceneSync.holdsCanvas(p)) break;
+      if (p === root) {
+        verdict = true;
+        break;
+      }
     }
+    for (let i = 0; i < path.length; i++) this.verdicts.set(path[i]!, verdict);
+    return verdict;
+  }
+
+  private static holdsCanvas(n: Node): boolean {
+    const components = n.components;
+    for (let i = 0; i < components.length; i++) if (components[i] instanceof Canvas) return true;
     return false;
   }
 

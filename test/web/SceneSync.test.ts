@@ -78,6 +78,44 @@ describe("SceneSync", () => {
     expect(boxes.getColorAt(0, c).toArray()).toEqual([0, 1, 0]);
   });
 
+  it("draws what lies in the world, whatever it moves under between frames, and nothing of a UI tree", () => {
+    const root = room();
+    const ui = new Node("Canvas");
+    ui.addComponent(Canvas);
+    root.addChild(ui);
+    const deep = new Node("deep");
+    ui.addChild(deep);
+    const group = new Node("group");
+    root.addChild(group);
+    const inner = new Node("inner");
+    group.addChild(inner);
+    const loose = new Node("loose");
+    const parents: [string, Node, boolean][] = [
+      ["the scene", root, true],
+      ["a group in the scene", group, true],
+      ["a group's child", inner, true],
+      ["a canvas", ui, false],
+      ["a node under a canvas", deep, false],
+      ["a group put under a canvas", group, false],
+      ["a node outside the scene", loose, false],
+    ];
+    const sync = new SceneSync(new TextureStore(), () => "");
+    const box = new Node("box");
+    const r = box.addComponent(MeshRenderer);
+    r.mesh = Primitive.box();
+    root.addChild(box);
+    // A sibling drawn every frame shares the memo of the scene's nodes.
+    solid(root, Primitive.box(), new Color(255, 255, 255, 255), 9);
+    for (const [where, parent, seen] of parents) {
+      if (where === "a group put under a canvas") {
+        box.parent = inner;
+        group.parent = deep;
+      } else box.parent = parent;
+      sync.sync(root);
+      expect([where, sync.meshCount]).toEqual([where, seen ? 2 : 1]);
+    }
+  });
+
   it("objects that trade batch slots as others come and go are each drawn where they are", () => {
     const root = room();
     for (const x of [0, 4, 8]) solid(root, Primitive.box(), new Color(255, 255, 255, 255), x);
