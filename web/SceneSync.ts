@@ -9,6 +9,20 @@ interface Look {
   seen: number;
   /** The tiled copy of the picture, when the look tiles it. */
   tiled: THREE.Texture | null;
+  /** Let go: a material that led to it must look its look up again. */
+  gone: boolean;
+}
+
+/** What an engine material's look was made from when last looked up. */
+interface LookMemo {
+  look: Look;
+  effect: string;
+  texture: string | null;
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+  tiling: unknown;
 }
 
 /** A mesh renderer as last drawn. */
@@ -89,6 +103,9 @@ export class SceneSync {
   /** This frame's answers of `inWorld` by node, and its scratch path. */
   private verdicts = new Map<Node, boolean>();
   private path: Node[] = [];
+  /** The look each engine material led to last, for opaque objects (coloured white) and see-through ones. */
+  private opaqueMemos = new WeakMap<Material, LookMemo>();
+  private seeThroughMemos = new WeakMap<Material, LookMemo>();
 
   constructor(
     private readonly textures: TextureStore,
@@ -167,6 +184,7 @@ export class SceneSync {
       if (e.seen === this.frame || (over <= 0 && this.frame - e.seen < MATERIAL_KEEP_FRAMES)) continue;
       e.three.dispose();
       e.tiled?.dispose();
+      e.gone = true;
       this.looks.delete(key);
       over--;
     }
@@ -387,11 +405,18 @@ export class SceneSync {
 
   /** The shared three material of a look; without `coloured`, white (the colour goes with each instance). */
   private material(m: Material, coloured: boolean): THREE.Material {
-    const unlit = isUnlit(m);
     const c = coloured ? m.color : Color.WHITE;
+    const t = m.getProperty("tilingOffset");
+    // Most materials look as they did last frame: what made their look is compared, not keyed again.
+    const memos = coloured ? this.seeThroughMemos : this.opaqueMemos;
+    const memo = memos.get(m);
+    if (memo && !memo.look.gone && memo.effect === m.effect && memo.texture === m.texture && memo.r === c.r && memo.g === c.g && memo.b === c.b && memo.a === c.a && SceneSync.sameTiling(memo.tiling, t)) {
+      memo.look.seen = this.frame;
+      return memo.look.three;
+    }
+    const unlit = isUnlit(m);
     const url = m.texture ? this.resolveImage(m.texture) : "";
     const map = url ? this.textures.get(url) : null;
-    const t = m.getProperty("tilingOffset");
     const tiling = map && Array.isArray(t) && t.length >= 2 ? t : null;
     const key = `${unlit ? "u" : "l"}|${c.r},${c.g},${c.b},${c.a}|${map ? url : ""}|${tiling ? tiling.join(",") : ""}`;
     let e = this.looks.get(key);
@@ -410,10 +435,18 @@ export class SceneSync {
         tiled.offset.set(Number(tiling[2]) || 0, Number(tiling[3]) || 0);
       }
       three.map = tiled ?? map;
-      e = { three, seen: this.frame, tiled };
+      e = { three, seen: this.frame, tiled, gone: false };
       this.looks.set(key, e);
     }
     e.seen = this.frame;
+    memos.set(m, { look: e, effect: m.effect, texture: m.texture, r: c.r, g: c.g, b: c.b, a: c.a, tiling: Array.isArray(t) ? t.slice() : t });
     return e.three;
+  }
+
+  private static sameTiling(was: unknown, now: unknown): boolean {
+    if (was === now) return true;
+    if (!Array.isArray(was) || !Array.isArray(now) || was.length !== now.length) return false;
+    for (let i = 0; i < was.length; i++) if (was[i] !== now[i]) return false;
+    return true;
   }
 }

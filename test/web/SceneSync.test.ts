@@ -159,4 +159,60 @@ describe("SceneSync", () => {
     expect(drawn(sync).own).toEqual([]);
     expect(drawn(sync).batches).toHaveLength(1);
   });
+
+  it("a material changed in place is drawn as it is now, and one whose look was let go gets a live one", () => {
+    const pictures = { get: () => new THREE.Texture() } as unknown as TextureStore;
+    const changes: [string, (m: Material) => void, (t: THREE.MeshBasicMaterial | THREE.MeshLambertMaterial) => unknown, unknown][] = [
+      ["colour", (m) => void (m.color.r = 0), (t) => t.color.r, 0],
+      ["opacity", (m) => void (m.color.a = 51), (t) => Math.round(t.opacity * 255), 51],
+      ["effect", (m) => void (m.effect = "unlit"), (t) => t instanceof THREE.MeshBasicMaterial, true],
+      ["picture", (m) => void (m.texture = "texture/Map/Floor01"), (t) => t.map !== null, true],
+      ["tiling set", (m) => {
+        m.texture = "texture/Map/Floor01";
+        m.setProperty("tilingOffset", [2, 3, 0, 0]);
+      }, (t) => t.map?.repeat.toArray(), [2, 3]],
+      ["tiling changed in the array the material holds", (m) => {
+        m.texture = "texture/Map/Floor01";
+        m.setProperty("tilingOffset", [2, 3, 0, 0]);
+        sync.sync(root);
+        (m.getProperty("tilingOffset") as number[])[0] = 5;
+      }, (t) => t.map?.repeat.toArray(), [5, 3]],
+    ];
+    let root = room();
+    let sync = new SceneSync(pictures, (p) => `/${p}.png`);
+    for (const [what, change, read, expected] of changes) {
+      director.reset();
+      root = room();
+      sync = new SceneSync(pictures, (p) => `/${p}.png`);
+      const m = solid(root, Primitive.box(), new Color(255, 255, 255, 128), 0);
+      sync.sync(root);
+      change(m);
+      sync.sync(root);
+      const look = drawn(sync).own[0]!.material as THREE.MeshBasicMaterial;
+      expect([what, read(look)]).toEqual([what, expected]);
+    }
+
+    // A look let go while its object was hidden (many others came and went) is not drawn again.
+    director.reset();
+    root = room();
+    sync = new SceneSync(pictures, () => "");
+    solid(root, Primitive.box(), new Color(10, 20, 30, 128), 0);
+    const first = root.children[0]!;
+    sync.sync(root);
+    const before = drawn(sync).own[0]!.material as THREE.Material;
+    let disposed = false;
+    before.addEventListener("dispose", () => (disposed = true));
+    first.active = false;
+    const other = solid(root, Primitive.box(), new Color(0, 0, 0, 128), 4);
+    for (let i = 0; i < 300; i++) {
+      other.color = new Color(i % 256, i >> 8, 0, 128);
+      sync.sync(root);
+    }
+    expect(disposed).toBe(true);
+    first.active = true;
+    sync.sync(root);
+    const mine = drawn(sync).own.find((o) => o.position.x === 0)!.material as THREE.MeshLambertMaterial;
+    expect(mine).not.toBe(before);
+    expect(mine.color.getHex(THREE.SRGBColorSpace)).toBe(0x0a141e);
+  });
 });
