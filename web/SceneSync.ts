@@ -61,6 +61,8 @@ const MATERIAL_KEEP_FRAMES = 1200;
 const LOOK_MAX = 256;
 
 const primitiveKeys = new WeakMap<Mesh, string>();
+/** Frames mirrored by any mirror: each has its own stamp on the nodes it judged. */
+let passes = 0;
 
 /** A shape as its default-sized self scaled: boxes, spheres and planes of every size share one batch. */
 interface UnitShape {
@@ -100,8 +102,8 @@ export class SceneSync {
   private particles: ParticleSprites;
   private frame = 0;
   private warnedModels = new Set<string>();
-  /** This frame's answers of `inWorld` by node, and its scratch path. */
-  private verdicts = new Map<Node, boolean>();
+  /** This frame's stamp on the nodes `inWorld` judged, and its scratch path. */
+  private stamp = 0;
   private path: Node[] = [];
   /** The look each engine material led to last, for opaque objects (coloured white) and see-through ones. */
   private opaqueMemos = new WeakMap<Material, LookMemo>();
@@ -199,11 +201,10 @@ export class SceneSync {
 
   /** The engine's live lists stand in for a walk of the whole scene; what a walk would skip is skipped here. */
   private gather(root: Node): void {
-    this.verdicts.clear();
     if (!root.activeInHierarchy) return;
+    this.stamp = ++passes;
     for (const r of MeshRenderer.live) if (r.enabledInHierarchy && this.inWorld(r.node, root)) this.place(r.node, r);
     for (const p of ParticleSystem.live) if (p.enabledInHierarchy && p.isEmitting && this.inWorld(p.node, root)) this.particles.add(p.node, p);
-    this.verdicts.clear();
   }
 
   /** Whether a node lies under `root` and outside every UI tree (those draw in the UI pass); each node is judged once a frame. */
@@ -211,10 +212,10 @@ export class SceneSync {
     const path = this.path;
     path.length = 0;
     let verdict = false;
+    const stamp = this.stamp;
     for (let p: Node | null = n; p; p = p.parent) {
-      const known = this.verdicts.get(p);
-      if (known !== undefined) {
-        verdict = known;
+      if (p.__passStamp === stamp) {
+        verdict = p.__passVerdict;
         break;
       }
       path.push(p);
@@ -224,7 +225,12 @@ export class SceneSync {
         break;
       }
     }
-    for (let i = 0; i < path.length; i++) this.verdicts.set(path[i]!, verdict);
+    for (let i = 0; i < path.length; i++) {
+      const p = path[i]!;
+      p.__passStamp = stamp;
+      p.__passVerdict = verdict;
+    }
+    path.length = 0;
     return verdict;
   }
 

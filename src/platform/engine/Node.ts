@@ -55,6 +55,9 @@ export class Node extends EventTarget {
   /** @internal the node's UITransform as last looked up, valid while `__shape` is `__uiShape` */
   __ui: Component | null = null;
   /** @internal */ __uiShape = -1;
+  /** @internal a renderer's answer about this node for the pass stamped `__passStamp` (one field read, not a map) */
+  __passStamp = 0;
+  /** @internal */ __passVerdict = false;
   private __parent: Node | null = null;
   private __children: Node[] = [];
   private __components: Component[] = [];
