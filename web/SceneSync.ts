@@ -234,10 +234,16 @@ export class SceneSync {
     return verdict;
   }
 
+  /** Looked through again only when the node's component or child list changed. */
   private static holdsCanvas(n: Node): boolean {
-    const components = n.components;
-    for (let i = 0; i < components.length; i++) if (components[i] instanceof Canvas) return true;
-    return false;
+    if (n.__canvasShape !== n.__shape) {
+      let holds = false;
+      const components = n.components;
+      for (let i = 0; i < components.length; i++) if (components[i] instanceof Canvas) holds = true;
+      n.__holdsCanvas = holds;
+      n.__canvasShape = n.__shape;
+    }
+    return n.__holdsCanvas;
   }
 
   private place(n: Node, r: MeshRenderer): void {

@@ -114,6 +114,18 @@ describe("SceneSync", () => {
       sync.sync(root);
       expect([where, sync.meshCount]).toEqual([where, seen ? 2 : 1]);
     }
+    // A canvas given to or taken from a node it lies under counts from the next frame.
+    group.parent = root;
+    box.parent = inner;
+    sync.sync(root);
+    expect(sync.meshCount).toBe(2);
+    const made = group.addComponent(Canvas);
+    sync.sync(root);
+    expect(sync.meshCount).toBe(1);
+    made.destroy();
+    director.tick(1 / 60);
+    sync.sync(root);
+    expect(sync.meshCount).toBe(2);
   });
 
   it("objects that trade batch slots as others come and go are each drawn where they are", () => {

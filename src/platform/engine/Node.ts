@@ -58,6 +58,9 @@ export class Node extends EventTarget {
   /** @internal a renderer's answer about this node for the pass stamped `__passStamp` (one field read, not a map) */
   __passStamp = 0;
   /** @internal */ __passVerdict = false;
+  /** @internal whether a Canvas is among the components, valid while `__shape` is `__canvasShape` */
+  __holdsCanvas = false;
+  /** @internal */ __canvasShape = -1;
   private __parent: Node | null = null;
   private __children: Node[] = [];
   private __components: Component[] = [];
