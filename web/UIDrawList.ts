@@ -52,6 +52,31 @@ const tmpOut = new Vec3();
 /** Marks a node whose masks leave nothing visible. */
 const HIDDEN: ClipRect = { x: 0, y: 0, width: 0, height: 0 };
 
+/** What a label's text desc was made from. */
+interface LabelMemo {
+  spec: UITextSpec;
+  lines: readonly string[];
+  size: number;
+  fontSize: number;
+  lineHeight: number;
+  family: string;
+  bold: boolean;
+  italic: boolean;
+  hAlign: number;
+  vAlign: number;
+  r: number;
+  g: number;
+  b: number;
+  outline: boolean;
+  outlineWidth: number;
+  or: number;
+  og: number;
+  ob: number;
+  oa: number;
+  width: number;
+  height: number;
+}
+
 function rgba(c: { r: number; g: number; b: number; a: number }): RGBA {
   return [c.r, c.g, c.b, c.a];
 }
@@ -62,6 +87,7 @@ function rgba(c: { r: number; g: number; b: number; a: number }): RGBA {
  */
 export class UIDrawList {
   private clipMemo = new Map<Node, ClipRect | null>();
+  private labelMemo = new WeakMap<Label, LabelMemo>();
 
   /** `resolveImage` gives the address of a bundle picture by path ("" when unknown). */
   constructor(private readonly resolveImage: (bundlePath: string) => string = () => "") {}
@@ -90,10 +116,70 @@ export class UIDrawList {
       const opacity = UIOpacity.getEffectiveOpacity(node) / 255;
       if (opacity <= 0) continue;
       if (sprite && sprite.enabledInHierarchy) this.pushSprite(out, node, ut, sprite, button, opacity, clip);
-      if (label && label.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.labelText(label, ut), opacity * (label.color.a / 255), clip);
+      if (label && label.enabledInHierarchy) this.pushText(out, node, ut, this.labelSpec(label, ut), opacity * (label.color.a / 255), clip);
       if (rich && rich.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
     }
     return out;
+  }
+
+  /**
+   * A label's text desc, the same object as last frame while nothing it is made from changed, so
+   * the text textures can key it once; a desc handed out is never changed.
+   */
+  private labelSpec(label: Label, ut: UITransform): UITextSpec {
+    const m = this.labelMemo.get(label);
+    const c = label.color;
+    const o = label.outlineColor;
+    if (
+      m &&
+      m.lines === label.lines &&
+      m.size === label.actualFontSize &&
+      m.fontSize === label.fontSize &&
+      m.lineHeight === label.lineHeight &&
+      m.family === label.fontFamily &&
+      m.bold === label.isBold &&
+      m.italic === label.isItalic &&
+      m.hAlign === label.horizontalAlign &&
+      m.vAlign === label.verticalAlign &&
+      m.r === c.r &&
+      m.g === c.g &&
+      m.b === c.b &&
+      m.outline === label.enableOutline &&
+      m.outlineWidth === label.outlineWidth &&
+      m.or === o.r &&
+      m.og === o.g &&
+      m.ob === o.b &&
+      m.oa === o.a &&
+      m.width === ut.width &&
+      m.height === ut.height
+    ) {
+      return m.spec;
+    }
+    const spec = UIDrawList.labelText(label, ut);
+    this.labelMemo.set(label, {
+      spec,
+      lines: label.lines,
+      size: label.actualFontSize,
+      fontSize: label.fontSize,
+      lineHeight: label.lineHeight,
+      family: label.fontFamily,
+      bold: label.isBold,
+      italic: label.isItalic,
+      hAlign: label.horizontalAlign,
+      vAlign: label.verticalAlign,
+      r: c.r,
+      g: c.g,
+      b: c.b,
+      outline: label.enableOutline,
+      outlineWidth: label.outlineWidth,
+      or: o.r,
+      og: o.g,
+      ob: o.b,
+      oa: o.a,
+      width: ut.width,
+      height: ut.height,
+    });
+    return spec;
   }
 
   /** The text desc of a label as it is laid out now. */
