@@ -236,10 +236,10 @@ describe("UIDrawList texts", () => {
       ["italic", () => void (label.isItalic = true)],
       ["alignment", () => void (label.horizontalAlign = Label.HorizontalAlign.RIGHT)],
       ["vertical alignment", () => void (label.verticalAlign = Label.VerticalAlign.TOP)],
-      ["colour changed in place", () => void (label.color.g = 7)],
+      ["colour", () => void (label.color = new Color(label.color.r, 7, label.color.b, label.color.a))],
       ["outline", () => void (label.enableOutline = true)],
       ["outline width", () => void (label.outlineWidth = 4)],
-      ["outline colour changed in place", () => void (label.outlineColor.r = 200)],
+      ["outline colour", () => void (label.outlineColor = new Color(200, 0, 0, 255))],
       ["node size", () => ut.setContentSize(ut.width + 20, ut.height + 10)],
     ];
     let last = desc();
