@@ -9,6 +9,20 @@ interface Look {
   seen: number;
   /** The tiled copy of the picture, when the look tiles it. */
   tiled: THREE.Texture | null;
+  /** Let go: a material that led to it must look its look up again. */
+  gone: boolean;
+}
+
+/** What an engine material's look was made from when last looked up. */
+interface LookMemo {
+  look: Look;
+  effect: string;
+  texture: string | null;
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+  tiling: unknown;
 }
 
 /** A mesh renderer as last drawn. */
@@ -47,6 +61,8 @@ const MATERIAL_KEEP_FRAMES = 1200;
 const LOOK_MAX = 256;
 
 const primitiveKeys = new WeakMap<Mesh, string>();
+/** Frames mirrored by any mirror: each has its own stamp on the nodes it judged. */
+let passes = 0;
 
 /** A shape as its default-sized self scaled: boxes, spheres and planes of every size share one batch. */
 interface UnitShape {
@@ -86,6 +102,12 @@ export class SceneSync {
   private particles: ParticleSprites;
   private frame = 0;
   private warnedModels = new Set<string>();
+  /** This frame's stamp on the nodes `inWorld` judged, and its scratch path. */
+  private stamp = 0;
+  private path: Node[] = [];
+  /** The look each engine material led to last, for opaque objects (coloured white) and see-through ones. */
+  private opaqueMemos = new WeakMap<Material, LookMemo>();
+  private seeThroughMemos = new WeakMap<Material, LookMemo>();
 
   constructor(
     private readonly textures: TextureStore,
@@ -135,7 +157,7 @@ export class SceneSync {
     this.frame++;
     this.particles.begin();
     for (const b of this.batches.values()) b.used = 0;
-    this.walk(root);
+    this.gather(root);
     for (const [r, o] of this.objects) {
       if (o.seen === this.frame) continue;
       if (o.mesh) this.scene.remove(o.mesh);
@@ -164,6 +186,7 @@ export class SceneSync {
       if (e.seen === this.frame || (over <= 0 && this.frame - e.seen < MATERIAL_KEEP_FRAMES)) continue;
       e.three.dispose();
       e.tiled?.dispose();
+      e.gone = true;
       this.looks.delete(key);
       over--;
     }
@@ -176,19 +199,51 @@ export class SceneSync {
     attr.needsUpdate = true;
   }
 
-  private walk(n: Node): void {
-    if (!n.activeInHierarchy) return;
-    const components = n.components;
-    // UI trees draw in the UI pass.
-    for (const c of components) if (c instanceof Canvas) return;
-    for (const c of components) {
-      // Most components are neither: their kind is asked first, being cheaper than their state.
-      if (c instanceof MeshRenderer) {
-        if (c.enabledInHierarchy) this.place(n, c);
-      } else if (c instanceof ParticleSystem && c.enabledInHierarchy && c.isEmitting) this.particles.add(n, c);
+  /** The engine's live lists stand in for a walk of the whole scene; what a walk would skip is skipped here. */
+  private gather(root: Node): void {
+    if (!root.activeInHierarchy) return;
+    this.stamp = ++passes;
+    for (const r of MeshRenderer.live) if (r.enabledInHierarchy && this.inWorld(r.node, root)) this.place(r.node, r);
+    for (const p of ParticleSystem.live) if (p.enabledInHierarchy && p.isEmitting && this.inWorld(p.node, root)) this.particles.add(p.node, p);
+  }
+
+  /** Whether a node lies under `root` and outside every UI tree (those draw in the UI pass); each node is judged once a frame. */
+  private inWorld(n: Node, root: Node): boolean {
+    const path = this.path;
+    path.length = 0;
+    let verdict = false;
+    const stamp = this.stamp;
+    for (let p: Node | null = n; p; p = p.parent) {
+      if (p.__passStamp === stamp) {
+        verdict = p.__passVerdict;
+        break;
+      }
+      path.push(p);
+      if (SceneSync.holdsCanvas(p)) break;
+      if (p === root) {
+        verdict = true;
+        break;
+      }
     }
-    const children = n.children;
-    for (let i = 0; i < children.length; i++) this.walk(children[i]!);
+    for (let i = 0; i < path.length; i++) {
+      const p = path[i]!;
+      p.__passStamp = stamp;
+      p.__passVerdict = verdict;
+    }
+    path.length = 0;
+    return verdict;
+  }
+
+  /** Looked through again only when the node's component or child list changed. */
+  private static holdsCanvas(n: Node): boolean {
+    if (n.__canvasShape !== n.__shape) {
+      let holds = false;
+      const components = n.components;
+      for (let i = 0; i < components.length; i++) if (components[i] instanceof Canvas) holds = true;
+      n.__holdsCanvas = holds;
+      n.__canvasShape = n.__shape;
+    }
+    return n.__holdsCanvas;
   }
 
   private place(n: Node, r: MeshRenderer): void {
@@ -362,11 +417,18 @@ export class SceneSync {
 
   /** The shared three material of a look; without `coloured`, white (the colour goes with each instance). */
   private material(m: Material, coloured: boolean): THREE.Material {
-    const unlit = isUnlit(m);
     const c = coloured ? m.color : Color.WHITE;
+    const t = m.getProperty("tilingOffset");
+    // Most materials look as they did last frame: what made their look is compared, not keyed again.
+    const memos = coloured ? this.seeThroughMemos : this.opaqueMemos;
+    const memo = memos.get(m);
+    if (memo && !memo.look.gone && memo.effect === m.effect && memo.texture === m.texture && memo.r === c.r && memo.g === c.g && memo.b === c.b && memo.a === c.a && SceneSync.sameTiling(memo.tiling, t)) {
+      memo.look.seen = this.frame;
+      return memo.look.three;
+    }
+    const unlit = isUnlit(m);
     const url = m.texture ? this.resolveImage(m.texture) : "";
     const map = url ? this.textures.get(url) : null;
-    const t = m.getProperty("tilingOffset");
     const tiling = map && Array.isArray(t) && t.length >= 2 ? t : null;
     const key = `${unlit ? "u" : "l"}|${c.r},${c.g},${c.b},${c.a}|${map ? url : ""}|${tiling ? tiling.join(",") : ""}`;
     let e = this.looks.get(key);
@@ -385,10 +447,18 @@ export class SceneSync {
         tiled.offset.set(Number(tiling[2]) || 0, Number(tiling[3]) || 0);
       }
       three.map = tiled ?? map;
-      e = { three, seen: this.frame, tiled };
+      e = { three, seen: this.frame, tiled, gone: false };
       this.looks.set(key, e);
     }
     e.seen = this.frame;
+    memos.set(m, { look: e, effect: m.effect, texture: m.texture, r: c.r, g: c.g, b: c.b, a: c.a, tiling: Array.isArray(t) ? t.slice() : t });
     return e.three;
+  }
+
+  private static sameTiling(was: unknown, now: unknown): boolean {
+    if (was === now) return true;
+    if (!Array.isArray(was) || !Array.isArray(now) || was.length !== now.length) return false;
+    for (let i = 0; i < was.length; i++) if (was[i] !== now[i]) return false;
+    return true;
   }
 }

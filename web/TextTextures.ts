@@ -37,6 +37,8 @@ const KEEP_MAX = 256;
  */
 export class TextTextures<T> {
   private entries = new Map<string, Entry<T>>();
+  /** A desc's text form, made once: the draw list hands out the same desc while a label is unchanged. */
+  private texts = new WeakMap<UITextSpec, string>();
   private frame = 0;
   /** Texts are drawn here, one at a time, and copied to their textures. */
   private scratch: HTMLCanvasElement | null = null;
@@ -51,7 +53,9 @@ export class TextTextures<T> {
   get(_node: Node, desc: UITextSpec, pxPerUnit: number): T {
     const w = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.width * pxPerUnit)));
     const h = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.height * pxPerUnit)));
-    const key = `${w}x${h}|${JSON.stringify(desc)}`;
+    let text = this.texts.get(desc);
+    if (text === undefined) this.texts.set(desc, (text = JSON.stringify(desc)));
+    const key = `${w}x${h}|${text}`;
     let e = this.entries.get(key);
     if (!e) {
       const canvas = (this.scratch ??= document.createElement("canvas"));

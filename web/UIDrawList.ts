@@ -45,10 +45,37 @@ export interface UIDrawItem {
 }
 
 const FULL_UV = { u0: 0, v0: 0, u1: 1, v1: 1 };
+/** The whole rectangle as one piece (read only). */
+const WHOLE: UnitPoint[][] = [[{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }]];
 const tmpIn = new Vec3();
 const tmpOut = new Vec3();
 /** Marks a node whose masks leave nothing visible. */
 const HIDDEN: ClipRect = { x: 0, y: 0, width: 0, height: 0 };
+
+/** What a label's text desc was made from. */
+interface LabelMemo {
+  spec: UITextSpec;
+  lines: readonly string[];
+  size: number;
+  fontSize: number;
+  lineHeight: number;
+  family: string;
+  bold: boolean;
+  italic: boolean;
+  hAlign: number;
+  vAlign: number;
+  r: number;
+  g: number;
+  b: number;
+  outline: boolean;
+  outlineWidth: number;
+  or: number;
+  og: number;
+  ob: number;
+  oa: number;
+  width: number;
+  height: number;
+}
 
 function rgba(c: { r: number; g: number; b: number; a: number }): RGBA {
   return [c.r, c.g, c.b, c.a];
@@ -60,6 +87,7 @@ function rgba(c: { r: number; g: number; b: number; a: number }): RGBA {
  */
 export class UIDrawList {
   private clipMemo = new Map<Node, ClipRect | null>();
+  private labelMemo = new WeakMap<Label, LabelMemo>();
 
   /** `resolveImage` gives the address of a bundle picture by path ("" when unknown). */
   constructor(private readonly resolveImage: (bundlePath: string) => string = () => "") {}
@@ -74,22 +102,84 @@ export class UIDrawList {
       let sprite: Sprite | null = null;
       let label: Label | null = null;
       let rich: RichText | null = null;
+      let button: Button | null = null;
       for (const c of node.components) {
         if (c instanceof UITransform) ut ??= c;
         else if (c instanceof Sprite) sprite ??= c;
         else if (c instanceof Label) label ??= c;
         else if (c instanceof RichText) rich ??= c;
+        else if (c instanceof Button) button ??= c;
       }
       if (!ut) continue;
       const clip = this.clipOf(node);
       if (clip === HIDDEN) continue;
       const opacity = UIOpacity.getEffectiveOpacity(node) / 255;
       if (opacity <= 0) continue;
-      if (sprite && sprite.enabledInHierarchy) this.pushSprite(out, node, ut, sprite, opacity, clip);
-      if (label && label.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.labelText(label, ut), opacity * (label.color.a / 255), clip);
+      if (sprite && sprite.enabledInHierarchy) this.pushSprite(out, node, ut, sprite, button, opacity, clip);
+      if (label && label.enabledInHierarchy) this.pushText(out, node, ut, this.labelSpec(label, ut), opacity * (label.color.a / 255), clip);
       if (rich && rich.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
     }
     return out;
+  }
+
+  /**
+   * A label's text desc, the same object as last frame while nothing it is made from changed, so
+   * the text textures can key it once; a desc handed out is never changed.
+   */
+  private labelSpec(label: Label, ut: UITransform): UITextSpec {
+    const m = this.labelMemo.get(label);
+    const c = label.color;
+    const o = label.outlineColor;
+    if (
+      m &&
+      m.lines === label.lines &&
+      m.size === label.actualFontSize &&
+      m.fontSize === label.fontSize &&
+      m.lineHeight === label.lineHeight &&
+      m.family === label.fontFamily &&
+      m.bold === label.isBold &&
+      m.italic === label.isItalic &&
+      m.hAlign === label.horizontalAlign &&
+      m.vAlign === label.verticalAlign &&
+      m.r === c.r &&
+      m.g === c.g &&
+      m.b === c.b &&
+      m.outline === label.enableOutline &&
+      m.outlineWidth === label.outlineWidth &&
+      m.or === o.r &&
+      m.og === o.g &&
+      m.ob === o.b &&
+      m.oa === o.a &&
+      m.width === ut.width &&
+      m.height === ut.height
+    ) {
+      return m.spec;
+    }
+    const spec = UIDrawList.labelText(label, ut);
+    this.labelMemo.set(label, {
+      spec,
+      lines: label.lines,
+      size: label.actualFontSize,
+      fontSize: label.fontSize,
+      lineHeight: label.lineHeight,
+      family: label.fontFamily,
+      bold: label.isBold,
+      italic: label.isItalic,
+      hAlign: label.horizontalAlign,
+      vAlign: label.verticalAlign,
+      r: c.r,
+      g: c.g,
+      b: c.b,
+      outline: label.enableOutline,
+      outlineWidth: label.outlineWidth,
+      or: o.r,
+      og: o.g,
+      ob: o.b,
+      oa: o.a,
+      width: ut.width,
+      height: ut.height,
+    });
+    return spec;
   }
 
   /** The text desc of a label as it is laid out now. */
@@ -163,16 +253,19 @@ export class UIDrawList {
     };
   }
 
-  private pushSprite(out: UIDrawItem[], node: Node, ut: UITransform, sprite: Sprite, opacity: number, clip: ClipRect | null): void {
+  private pushSprite(out: UIDrawItem[], node: Node, ut: UITransform, sprite: Sprite, button: Button | null, opacity: number, clip: ClipRect | null): void {
     if (!(ut.width > 0) || !(ut.height > 0)) return;
     const c = sprite.color;
-    let [r, g, b] = [c.r / 255, c.g / 255, c.b / 255];
+    let r = c.r / 255;
+    let g = c.g / 255;
+    let b = c.b / 255;
     let grayscale = sprite.grayscale;
-    const button = node.getComponent(Button);
     if (button && button.enabledInHierarchy && (!button.target || button.target === node)) {
       if (button.transition === Button.Transition.COLOR) {
         const d = button.displayColor;
-        [r, g, b] = [(r * d.r) / 255, (g * d.g) / 255, (b * d.b) / 255];
+        r = (r * d.r) / 255;
+        g = (g * d.g) / 255;
+        b = (b * d.b) / 255;
       }
       if (button.isGray) grayscale = true;
     }
@@ -193,7 +286,7 @@ export class UIDrawList {
     const pieces =
       sprite.type === Sprite.Type.FILLED
         ? SpriteFill.pieces(sprite.fillType, sprite.fillStart, sprite.fillRange, sprite.fillCenter)
-        : [[{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }]];
+        : WHOLE;
     const polygons = this.place(node, ut, pieces, uv, clip);
     if (polygons.length === 0) return;
     out.push({ node, kind: "sprite", polygons, tint: [r, g, b, a], image, grayscale, text: null });
@@ -202,7 +295,7 @@ export class UIDrawList {
   private pushText(out: UIDrawItem[], node: Node, ut: UITransform, text: UITextSpec, alpha: number, clip: ClipRect | null): void {
     if (alpha <= 0 || !(ut.width > 0) || !(ut.height > 0)) return;
     if (!text.lines.some((l) => l.some((r) => r.text.trim() !== ""))) return;
-    const polygons = this.place(node, ut, [[{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }]], FULL_UV, clip);
+    const polygons = this.place(node, ut, WHOLE, FULL_UV, clip);
     if (polygons.length === 0) return;
     out.push({ node, kind: "text", polygons, tint: [1, 1, 1, alpha], image: null, grayscale: false, text });
   }
@@ -226,7 +319,8 @@ export class UIDrawList {
   private clipOf(node: Node): ClipRect | null {
     const parent = node.parent;
     if (!parent) return null;
-    if (this.clipMemo.has(parent)) return this.clipMemo.get(parent)!;
+    const known = this.clipMemo.get(parent);
+    if (known !== undefined) return known;
     let clip = this.clipOf(parent);
     if (clip !== HIDDEN) {
       const own = UIDrawList.maskRect(parent);

@@ -78,6 +78,56 @@ describe("SceneSync", () => {
     expect(boxes.getColorAt(0, c).toArray()).toEqual([0, 1, 0]);
   });
 
+  it("draws what lies in the world, whatever it moves under between frames, and nothing of a UI tree", () => {
+    const root = room();
+    const ui = new Node("Canvas");
+    ui.addComponent(Canvas);
+    root.addChild(ui);
+    const deep = new Node("deep");
+    ui.addChild(deep);
+    const group = new Node("group");
+    root.addChild(group);
+    const inner = new Node("inner");
+    group.addChild(inner);
+    const loose = new Node("loose");
+    const parents: [string, Node, boolean][] = [
+      ["the scene", root, true],
+      ["a group in the scene", group, true],
+      ["a group's child", inner, true],
+      ["a canvas", ui, false],
+      ["a node under a canvas", deep, false],
+      ["a group put under a canvas", group, false],
+      ["a node outside the scene", loose, false],
+    ];
+    const sync = new SceneSync(new TextureStore(), () => "");
+    const box = new Node("box");
+    const r = box.addComponent(MeshRenderer);
+    r.mesh = Primitive.box();
+    root.addChild(box);
+    // A sibling drawn every frame shares the memo of the scene's nodes.
+    solid(root, Primitive.box(), new Color(255, 255, 255, 255), 9);
+    for (const [where, parent, seen] of parents) {
+      if (where === "a group put under a canvas") {
+        box.parent = inner;
+        group.parent = deep;
+      } else box.parent = parent;
+      sync.sync(root);
+      expect([where, sync.meshCount]).toEqual([where, seen ? 2 : 1]);
+    }
+    // A canvas given to or taken from a node it lies under counts from the next frame.
+    group.parent = root;
+    box.parent = inner;
+    sync.sync(root);
+    expect(sync.meshCount).toBe(2);
+    const made = group.addComponent(Canvas);
+    sync.sync(root);
+    expect(sync.meshCount).toBe(1);
+    made.destroy();
+    director.tick(1 / 60);
+    sync.sync(root);
+    expect(sync.meshCount).toBe(2);
+  });
+
   it("objects that trade batch slots as others come and go are each drawn where they are", () => {
     const root = room();
     for (const x of [0, 4, 8]) solid(root, Primitive.box(), new Color(255, 255, 255, 255), x);
@@ -89,8 +139,9 @@ describe("SceneSync", () => {
         const m = new THREE.Matrix4();
         batch.getMatrixAt(i, m);
         return m.elements[12];
-      });
+      }).sort((p, q) => p! - q!);
     };
+    // Slots follow the order renderers were enabled in, not the tree's: only where each is drawn counts.
     sync.sync(root);
     expect(xs()).toEqual([0, 4, 8]);
     a!.active = false;
@@ -100,6 +151,9 @@ describe("SceneSync", () => {
     b!.setPosition(5, 0, 0);
     sync.sync(root);
     expect(xs()).toEqual([0, 5, 8]);
+    b!.active = false;
+    sync.sync(root);
+    expect(xs()).toEqual([0, 8]);
   });
 
   it("an object turning see-through leaves its batch for a mesh of its own, and back", () => {
@@ -116,5 +170,61 @@ describe("SceneSync", () => {
     sync.sync(root);
     expect(drawn(sync).own).toEqual([]);
     expect(drawn(sync).batches).toHaveLength(1);
+  });
+
+  it("a material changed in place is drawn as it is now, and one whose look was let go gets a live one", () => {
+    const pictures = { get: () => new THREE.Texture() } as unknown as TextureStore;
+    const changes: [string, (m: Material) => void, (t: THREE.MeshBasicMaterial | THREE.MeshLambertMaterial) => unknown, unknown][] = [
+      ["colour", (m) => void (m.color.r = 0), (t) => t.color.r, 0],
+      ["opacity", (m) => void (m.color.a = 51), (t) => Math.round(t.opacity * 255), 51],
+      ["effect", (m) => void (m.effect = "unlit"), (t) => t instanceof THREE.MeshBasicMaterial, true],
+      ["picture", (m) => void (m.texture = "texture/Map/Floor01"), (t) => t.map !== null, true],
+      ["tiling set", (m) => {
+        m.texture = "texture/Map/Floor01";
+        m.setProperty("tilingOffset", [2, 3, 0, 0]);
+      }, (t) => t.map?.repeat.toArray(), [2, 3]],
+      ["tiling changed in the array the material holds", (m) => {
+        m.texture = "texture/Map/Floor01";
+        m.setProperty("tilingOffset", [2, 3, 0, 0]);
+        sync.sync(root);
+        (m.getProperty("tilingOffset") as number[])[0] = 5;
+      }, (t) => t.map?.repeat.toArray(), [5, 3]],
+    ];
+    let root = room();
+    let sync = new SceneSync(pictures, (p) => `/${p}.png`);
+    for (const [what, change, read, expected] of changes) {
+      director.reset();
+      root = room();
+      sync = new SceneSync(pictures, (p) => `/${p}.png`);
+      const m = solid(root, Primitive.box(), new Color(255, 255, 255, 128), 0);
+      sync.sync(root);
+      change(m);
+      sync.sync(root);
+      const look = drawn(sync).own[0]!.material as THREE.MeshBasicMaterial;
+      expect([what, read(look)]).toEqual([what, expected]);
+    }
+
+    // A look let go while its object was hidden (many others came and went) is not drawn again.
+    director.reset();
+    root = room();
+    sync = new SceneSync(pictures, () => "");
+    solid(root, Primitive.box(), new Color(10, 20, 30, 128), 0);
+    const first = root.children[0]!;
+    sync.sync(root);
+    const before = drawn(sync).own[0]!.material as THREE.Material;
+    let disposed = false;
+    before.addEventListener("dispose", () => (disposed = true));
+    first.active = false;
+    const other = solid(root, Primitive.box(), new Color(0, 0, 0, 128), 4);
+    for (let i = 0; i < 300; i++) {
+      other.color = new Color(i % 256, i >> 8, 0, 128);
+      sync.sync(root);
+    }
+    expect(disposed).toBe(true);
+    first.active = true;
+    sync.sync(root);
+    const mine = drawn(sync).own.find((o) => o.position.x === 0)!.material as THREE.MeshLambertMaterial;
+    expect(mine).not.toBe(before);
+    expect(mine.color.getHex(THREE.SRGBColorSpace)).toBe(0x0a141e);
   });
 });

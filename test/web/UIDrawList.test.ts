@@ -217,4 +217,40 @@ describe("UIDrawList texts", () => {
     label.string = "   ";
     expect(build()).toEqual([]);
   });
+
+  it("a label's desc is the last frame's while it is unchanged, and new after any change it shows", () => {
+    const canvas = uiScene();
+    const n = new Node("counter");
+    canvas.addChild(n);
+    const label = n.addComponent(Label);
+    label.string = "12";
+    const list = new UIDrawList();
+    const desc = () => list.build(UIDrawOrder.collect())[0]!.text!;
+    const ut = n.getComponent(UITransform)!;
+    const changes: [string, () => void][] = [
+      ["text", () => void (label.string = "13")],
+      ["font size", () => void (label.fontSize = 30)],
+      ["line height", () => void (label.lineHeight = 50)],
+      ["font", () => void (label.fontFamily = "serif")],
+      ["bold", () => void (label.isBold = true)],
+      ["italic", () => void (label.isItalic = true)],
+      ["alignment", () => void (label.horizontalAlign = Label.HorizontalAlign.RIGHT)],
+      ["vertical alignment", () => void (label.verticalAlign = Label.VerticalAlign.TOP)],
+      ["colour", () => void (label.color = new Color(label.color.r, 7, label.color.b, label.color.a))],
+      ["outline", () => void (label.enableOutline = true)],
+      ["outline width", () => void (label.outlineWidth = 4)],
+      ["outline colour", () => void (label.outlineColor = new Color(200, 0, 0, 255))],
+      ["node size", () => ut.setContentSize(ut.width + 20, ut.height + 10)],
+    ];
+    let last = desc();
+    expect(desc()).toBe(last);
+    for (const [what, change] of changes) {
+      change();
+      const now = desc();
+      expect([what, now === last]).toEqual([what, false]);
+      expect([what, now]).toEqual([what, UIDrawList.labelText(label, ut)]);
+      expect([what, desc() === now]).toEqual([what, true]);
+      last = now;
+    }
+  });
 });

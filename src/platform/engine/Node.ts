@@ -52,6 +52,15 @@ export class Node extends EventTarget {
    * changes, so what was looked up in them can be known unchanged without reading them again
    */
   __shape = 0;
+  /** @internal the node's UITransform as last looked up, valid while `__shape` is `__uiShape` */
+  __ui: Component | null = null;
+  /** @internal */ __uiShape = -1;
+  /** @internal a renderer's answer about this node for the pass stamped `__passStamp` (one field read, not a map) */
+  __passStamp = 0;
+  /** @internal */ __passVerdict = false;
+  /** @internal whether a Canvas is among the components, valid while `__shape` is `__canvasShape` */
+  __holdsCanvas = false;
+  /** @internal */ __canvasShape = -1;
   private __parent: Node | null = null;
   private __children: Node[] = [];
   private __components: Component[] = [];

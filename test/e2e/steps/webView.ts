@@ -4,7 +4,7 @@
 // game goes on as the app answers.
 import type { ProbeSnapshot } from "../../../web/E2EProbe";
 import { GamePage, type Look, looks } from "../GamePage";
-import type { Step } from "../Journey";
+import type { Step, StepContext } from "../Journey";
 import { palette } from "../Palette";
 import { WebViewShellPage } from "../WebViewShellPage";
 import type { PlayVideo } from "./channelScript";
@@ -28,18 +28,29 @@ function inOrder(sent: readonly string[], wanted: readonly string[], what: strin
   if (i < wanted.length) throw new Error(`${what}: want ${JSON.stringify(wanted)} in this order, the page sent ${JSON.stringify(sent)}`);
 }
 
+/**
+ * The commands the page sent since the last step read them, up to and with `until`; the next step
+ * reads on from there.
+ */
+async function sentSince(g: GamePage, ctx: StepContext, until: string, timeoutMs?: number): Promise<string[]> {
+  const from = (ctx.memo.get("sent") as number | undefined) ?? 0;
+  const sent = await WebViewShellPage.waitFor(g, until, from, timeoutMs);
+  ctx.memo.set("sent", from + sent.length);
+  return sent;
+}
+
 /** The menu asks the app for its banner. */
 export const appBannerOnMenu: Step = {
   name: 'screenshot: the main menu; the app was asked for its banner ("adkey://showBanner")',
   async run(g, ctx) {
-    const sent = await WebViewShellPage.waitFor(g, "showBanner", 0, 30_000);
+    ctx.memo.set("sent", 0);
+    const sent = await sentSince(g, ctx, "showBanner", 30_000);
     const s = await g.frames(10);
     if (!GamePage.isOpen(s, "START_PANEL")) throw new Error(`the banner was asked for without the menu: ${GamePage.describe(s)}`);
     await ctx.shot("main menu", [
       looks.notBlank("the canvas is drawn", WHOLE, 20),
       looks.colour("the menu's dark backdrop at the left edge", { x0: 0, y0: 0.2, x1: 0.15, y1: 0.6 }, palette.menuBackdrop, 0.6),
     ]);
-    ctx.memo.set("sent", sent.length);
     return `the page sent ${JSON.stringify(sent)}`;
   },
 };
@@ -48,11 +59,9 @@ export const appBannerOnMenu: Step = {
 export const appInterstitialOnHud: Step = {
   name: "the HUD asks the app for an interstitial; the run goes on, touches work",
   async run(g, ctx) {
-    const from = ctx.memo.get("sent") as number;
-    const sent = await WebViewShellPage.waitFor(g, "showInters", from);
+    const sent = await sentSince(g, ctx, "showInters");
     inOrder(sent, ["hideBanner", "showInters"], "the run's start");
     const running = await g.waitFor("a running run (or a pop-up come)", (p) => p.run?.state === "start" || GamePage.isOpen(p, "BUFF_PANEL") || GamePage.isOpen(p, "REVIVE_PANEL"), 15_000);
-    ctx.memo.set("sent", from + sent.length);
     // The fragile player may be hit, or a buff box come, before a finger gets to the pause button.
     if (running.run?.state !== "start") return `the page sent ${JSON.stringify(sent)}; ${GamePage.describe(running)} before the pause`;
     await ctx.shot("room 1 after the app's interstitial", [
@@ -73,13 +82,11 @@ export const appInterstitialOnHud: Step = {
  */
 export function appVideo(shot: string, looksOver: "room" | "screen"): PlayVideo {
   return async (g, ctx, watched) => {
-    const from = ctx.memo.get("sent") as number;
-    const sent = await WebViewShellPage.waitFor(g, "showVideo", from);
+    const sent = await sentSince(g, ctx, "showVideo");
     const s = await g.frames(10);
     if (s.run?.state === "start") throw new Error(`the run went on before the app answered the video: ${GamePage.describe(s)}`);
     await ctx.shot(shot, [looks.notBlank("the canvas is drawn", WHOLE, 12), looksOver === "room" ? looks.colour("the room dimmed behind the revive screen", DIMMED_FLOOR, palette.dim, 0.6) : defeatButton(s)]);
     await WebViewShellPage.answerVideo(g, watched);
-    ctx.memo.set("sent", from + sent.length);
   };
 }
 
@@ -105,14 +112,12 @@ export const reviveByAppVideo: Step = {
 export const appInterstitialOnDefeat: Step = {
   name: "screenshot: the defeat screen; the app was asked for an interstitial",
   async run(g, ctx) {
-    const from = ctx.memo.get("sent") as number;
-    const sent = await WebViewShellPage.waitFor(g, "showInters", from);
+    const sent = await sentSince(g, ctx, "showInters");
     inOrder(sent, ["showBanner", "showInters"], "the defeat screen");
     // The buttons fade in with the screen's entrance.
     const s = await g.frames(90);
     if (!GamePage.isOpen(s, "FAIL_PANEL")) throw new Error(`the interstitial was asked for without the defeat screen: ${GamePage.describe(s)}`);
     await ctx.shot("defeat screen", [looks.notBlank("the canvas is drawn", WHOLE, 12), defeatButton(s)]);
-    ctx.memo.set("sent", from + sent.length);
     return `the page sent ${JSON.stringify(sent)}`;
   },
 };

@@ -21,6 +21,8 @@ export class AnimationSystem implements FrameSystem {
   static readonly instance = new AnimationSystem();
 
   private tickers = new Set<AnimationTicker>();
+  /** The tickers as the frame began (one added meanwhile waits for the next); reused, not made anew each frame. */
+  private round: AnimationTicker[] = [];
 
   add(t: AnimationTicker): void {
     this.tickers.add(t);
@@ -35,7 +37,10 @@ export class AnimationSystem implements FrameSystem {
   }
 
   tick(dt: number): void {
-    for (const t of [...this.tickers]) {
+    const round = this.round;
+    for (const t of this.tickers) round.push(t);
+    for (let i = 0; i < round.length; i++) {
+      const t = round[i]!;
       if (!t.isValid) {
         this.tickers.delete(t);
         continue;
@@ -47,6 +52,7 @@ export class AnimationSystem implements FrameSystem {
         EngineCore.onHookError(err, `animation of ${t.constructor.name}`);
       }
     }
+    round.length = 0;
   }
 
   reset(): void {

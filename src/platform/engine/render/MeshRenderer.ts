@@ -14,6 +14,9 @@ export enum ShadowCastingMode {
  * drawn, so properties set on it touch no other renderer. Setting a slot's material drops its copy.
  */
 export class MeshRenderer extends Component {
+  /** @internal renderers enabled in the running scene, so a renderer need not walk the tree for them */
+  static readonly live = new Set<MeshRenderer>();
+
   mesh: Mesh | null = null;
   shadowCastingMode = ShadowCastingMode.OFF;
   receiveShadow = false;
@@ -21,6 +24,14 @@ export class MeshRenderer extends Component {
   private _materials: (Material | null)[] = [];
   /** Per-renderer copies by slot; engine state, so a copied node starts from the shared materials. */
   private __instances: (Material | null)[] = [];
+
+  onEnable(): void {
+    MeshRenderer.live.add(this);
+  }
+
+  onDisable(): void {
+    MeshRenderer.live.delete(this);
+  }
 
   /** Shared materials; assigning a list replaces every slot and drops the copies. */
   get materials(): (Material | null)[] {

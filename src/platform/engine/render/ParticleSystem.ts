@@ -13,6 +13,8 @@ type PlayState = "stopped" | "playing" | "paused";
  */
 export class ParticleSystem extends Component {
   static readonly EVENT_STOPPED = "particle-system-stopped";
+  /** @internal systems enabled in the running scene, so a renderer need not walk the tree for them */
+  static readonly live = new Set<ParticleSystem>();
 
   duration = 5;
   loop = true;
@@ -87,10 +89,12 @@ export class ParticleSystem extends Component {
   }
 
   onEnable(): void {
+    ParticleSystem.live.add(this);
     if (this.playOnAwake) this.play();
   }
 
   onDisable(): void {
+    ParticleSystem.live.delete(this);
     this.stop();
   }
 

@@ -90,15 +90,37 @@ function preOrder(a: readonly number[], b: readonly number[]): number {
   return a.length - b.length;
 }
 
+/** A node's UITransform, looked up again only when its component or child list changed. */
+function uiOf(n: Node): UITransform | null {
+  if (n.__uiShape !== n.__shape) {
+    n.__ui = n.getComponent(UITransform);
+    n.__uiShape = n.__shape;
+  }
+  return n.__ui as UITransform | null;
+}
+
 function priorityOf(n: Node): number {
-  return n.getComponent(UITransform)?.priority ?? 0;
+  return uiOf(n)?.priority ?? 0;
 }
 
 function visit(n: Node, out: Node[]): void {
   if (!n.activeInHierarchy) return;
-  if (n.getComponent(UITransform)) out.push(n);
-  const kids = n.children.filter((c) => c.activeInHierarchy);
-  if (kids.length === 0) return;
-  if (kids.some((c) => priorityOf(c) !== 0)) kids.sort((a, b) => priorityOf(a) - priorityOf(b));
+  if (uiOf(n)) out.push(n);
+  const children = n.children;
+  let sorted = false;
+  for (let i = 0; i < children.length; i++) {
+    const c = children[i]!;
+    if (c.activeInHierarchy && priorityOf(c) !== 0) {
+      sorted = true;
+      break;
+    }
+  }
+  // Most lists keep sibling order: they are walked as they are, with no copy.
+  if (!sorted) {
+    for (let i = 0; i < children.length; i++) visit(children[i]!, out);
+    return;
+  }
+  const kids = children.filter((c) => c.activeInHierarchy);
+  kids.sort((a, b) => priorityOf(a) - priorityOf(b));
   for (const c of kids) visit(c, out);
 }

@@ -214,6 +214,27 @@ describe("hit test picks the topmost UI node that takes touches", () => {
     input.flush();
     expect(log[0]).toBe("a1:start");
   });
+
+  it("the draw order follows UI transforms and priorities changed between frames", () => {
+    const { canvas } = uiScene();
+    const a = box("a", canvas, 0, 0, 10, 10);
+    const b = box("b", canvas, 0, 0, 10, 10);
+    const plain = new Node("plain");
+    canvas.addChild(plain);
+    const names = () => UIDrawOrder.collect().map((n) => n.name);
+    expect(names()).toEqual(["Canvas", "a", "b"]);
+    plain.addComponent(UITransform);
+    expect(names()).toEqual(["Canvas", "a", "b", "plain"]);
+    a.getComponent(UITransform)!.priority = 1;
+    expect(names()).toEqual(["Canvas", "b", "plain", "a"]);
+    plain.getComponent(UITransform)!.priority = 2;
+    expect(names()).toEqual(["Canvas", "b", "a", "plain"]);
+    plain.getComponent(UITransform)!.destroy();
+    director.tick(1 / 60);
+    expect(names()).toEqual(["Canvas", "b", "a"]);
+    b.active = false;
+    expect(names()).toEqual(["Canvas", "a"]);
+  });
 });
 
 describe("bubbling and swallowing", () => {
