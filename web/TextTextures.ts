@@ -37,8 +37,11 @@ const KEEP_MAX = 256;
  */
 export class TextTextures<T> {
   private entries = new Map<string, Entry<T>>();
-  /** A desc's text form, made once: the draw list hands out the same desc while a label is unchanged. */
-  private texts = new WeakMap<UITextSpec, string>();
+  /**
+   * A desc's key at the size it was last asked for, made once: the draw list hands out the same desc
+   * while a label is unchanged, and the same string keys the map without being built and hashed again.
+   */
+  private keys = new WeakMap<UITextSpec, { text: string; w: number; h: number; key: string }>();
   private frame = 0;
   /** Texts are drawn here, one at a time, and copied to their textures. */
   private scratch: HTMLCanvasElement | null = null;
@@ -53,9 +56,14 @@ export class TextTextures<T> {
   get(_node: Node, desc: UITextSpec, pxPerUnit: number): T {
     const w = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.width * pxPerUnit)));
     const h = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.height * pxPerUnit)));
-    let text = this.texts.get(desc);
-    if (text === undefined) this.texts.set(desc, (text = JSON.stringify(desc)));
-    const key = `${w}x${h}|${text}`;
+    let k = this.keys.get(desc);
+    if (!k) this.keys.set(desc, (k = { text: JSON.stringify(desc), w: 0, h: 0, key: "" }));
+    if (k.w !== w || k.h !== h) {
+      k.w = w;
+      k.h = h;
+      k.key = `${w}x${h}|${k.text}`;
+    }
+    const key = k.key;
     let e = this.entries.get(key);
     if (!e) {
       const canvas = (this.scratch ??= document.createElement("canvas"));
