@@ -19,7 +19,7 @@ function uploader() {
 }
 
 function spec(text: string, width = 100, height = 20): UITextSpec {
-  return { lines: [[{ text }]], fontSize: 20, lineHeight: 20, fontFamily: "sans-serif", bold: false, italic: false, hAlign: 1, vAlign: 1, color: [255, 255, 255, 255], outline: null, width, height };
+  return { lines: [[{ text, color: null, bold: null, italic: null, size: null }]], fontSize: 20, lineHeight: 20, fontFamily: "sans-serif", bold: false, italic: false, hAlign: 1, vAlign: 1, color: [255, 255, 255, 255], outline: null, width, height };
 }
 
 describe("TextTextures", () => {
