@@ -1,5 +1,5 @@
 import type { Node } from "../src/platform/engine";
-import type { RGBA, UITextSpec } from "./UIDrawList";
+import type { RGBA, UITextDesc } from "./UIDrawList";
 
 const MAX_SIDE = 2048;
 
@@ -41,7 +41,7 @@ export class TextTextures<T> {
    * A desc's key at the size it was last asked for, made once: the draw list hands out the same desc
    * while a label is unchanged, and the same string keys the map without being built and hashed again.
    */
-  private keys = new WeakMap<UITextSpec, { text: string; w: number; h: number; key: string }>();
+  private keys = new WeakMap<UITextDesc, { text: string; w: number; h: number; key: string }>();
   private frame = 0;
   /** Texts are drawn here, one at a time, and copied to their textures. */
   private scratch: HTMLCanvasElement | null = null;
@@ -53,7 +53,7 @@ export class TextTextures<T> {
   }
 
   /** The texture for a text node; `pxPerUnit` is device pixels per design unit. */
-  get(_node: Node, desc: UITextSpec, pxPerUnit: number): T {
+  get(_node: Node, desc: UITextDesc, pxPerUnit: number): T {
     const w = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.width * pxPerUnit)));
     const h = Math.max(1, Math.min(MAX_SIDE, Math.ceil(desc.height * pxPerUnit)));
     let k = this.keys.get(desc);
@@ -93,7 +93,7 @@ export class TextTextures<T> {
     }
   }
 
-  private static draw(canvas: HTMLCanvasElement, desc: UITextSpec): void {
+  private static draw(canvas: HTMLCanvasElement, desc: UITextDesc): void {
     const ctx = canvas.getContext("2d");
     if (!ctx) return;
     const W = canvas.width;

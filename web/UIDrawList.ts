@@ -15,7 +15,7 @@ export interface UITextRun {
 }
 
 /** What a text texture shows, in design units; equal specs draw the same pixels. */
-export interface UITextSpec {
+export interface UITextDesc {
   lines: UITextRun[][];
   fontSize: number;
   lineHeight: number;
@@ -41,7 +41,7 @@ export interface UIDrawItem {
   /** Address of the picture a sprite samples; null draws the tint alone. */
   image: string | null;
   grayscale: boolean;
-  text: UITextSpec | null;
+  text: UITextDesc | null;
 }
 
 const FULL_UV = { u0: 0, v0: 0, u1: 1, v1: 1 };
@@ -54,7 +54,7 @@ const HIDDEN: ClipRect = { x: 0, y: 0, width: 0, height: 0 };
 
 /** What a label's text desc was made from. */
 interface LabelMemo {
-  spec: UITextSpec;
+  desc: UITextDesc;
   lines: readonly string[];
   size: number;
   fontSize: number;
@@ -116,7 +116,7 @@ export class UIDrawList {
       const opacity = UIOpacity.getEffectiveOpacity(node) / 255;
       if (opacity <= 0) continue;
       if (sprite && sprite.enabledInHierarchy) this.pushSprite(out, node, ut, sprite, button, opacity, clip);
-      if (label && label.enabledInHierarchy) this.pushText(out, node, ut, this.labelSpec(label, ut), opacity * (label.color.a / 255), clip);
+      if (label && label.enabledInHierarchy) this.pushText(out, node, ut, this.labelDesc(label, ut), opacity * (label.color.a / 255), clip);
       if (rich && rich.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
     }
     return out;
@@ -126,7 +126,7 @@ export class UIDrawList {
    * A label's text desc, the same object as last frame while nothing it is made from changed, so
    * the text textures can key it once; a desc handed out is never changed.
    */
-  private labelSpec(label: Label, ut: UITransform): UITextSpec {
+  private labelDesc(label: Label, ut: UITransform): UITextDesc {
     const m = this.labelMemo.get(label);
     const c = label.color;
     const o = label.outlineColor;
@@ -153,11 +153,11 @@ export class UIDrawList {
       m.width === ut.width &&
       m.height === ut.height
     ) {
-      return m.spec;
+      return m.desc;
     }
-    const spec = UIDrawList.labelText(label, ut);
+    const desc = UIDrawList.labelText(label, ut);
     this.labelMemo.set(label, {
-      spec,
+      desc,
       lines: label.lines,
       size: label.actualFontSize,
       fontSize: label.fontSize,
@@ -179,11 +179,11 @@ export class UIDrawList {
       width: ut.width,
       height: ut.height,
     });
-    return spec;
+    return desc;
   }
 
   /** The text desc of a label as it is laid out now. */
-  static labelText(label: Label, ut: UITransform): UITextSpec {
+  static labelText(label: Label, ut: UITransform): UITextDesc {
     const size = label.actualFontSize;
     const lh = label.fontSize > 0 ? (label.lineHeight * size) / label.fontSize : label.lineHeight;
     return {
@@ -203,7 +203,7 @@ export class UIDrawList {
   }
 
   /** Rich text split into lines the way its node was sized (same rough measure, same wrap). */
-  static richText(rich: RichText, ut: UITransform): UITextSpec {
+  static richText(rich: RichText, ut: UITransform): UITextDesc {
     const lines: UITextRun[][] = [[]];
     const widths = [0];
     let maxSize = 0;
@@ -292,7 +292,7 @@ export class UIDrawList {
     out.push({ node, kind: "sprite", polygons, tint: [r, g, b, a], image, grayscale, text: null });
   }
 
-  private pushText(out: UIDrawItem[], node: Node, ut: UITransform, text: UITextSpec, alpha: number, clip: ClipRect | null): void {
+  private pushText(out: UIDrawItem[], node: Node, ut: UITransform, text: UITextDesc, alpha: number, clip: ClipRect | null): void {
     if (alpha <= 0 || !(ut.width > 0) || !(ut.height > 0)) return;
     if (!text.lines.some((l) => l.some((r) => r.text.trim() !== ""))) return;
     const polygons = this.place(node, ut, WHOLE, FULL_UV, clip);

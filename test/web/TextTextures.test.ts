@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/platform/engine";
 import { TextTextures } from "../../web/TextTextures";
-import type { UITextSpec } from "../../web/UIDrawList";
+import type { UITextDesc } from "../../web/UIDrawList";
 
 /** The canvas each upload saw, by its size at the time (the draw itself needs a real 2D context). */
 function uploader() {
@@ -18,7 +18,7 @@ function uploader() {
   };
 }
 
-function spec(text: string, width = 100, height = 20): UITextSpec {
+function textDesc(text: string, width = 100, height = 20): UITextDesc {
   return { lines: [[{ text, color: null, bold: null, italic: null, size: null }]], fontSize: 20, lineHeight: 20, fontFamily: "sans-serif", bold: false, italic: false, hAlign: 1, vAlign: 1, color: [255, 255, 255, 255], outline: null, width, height };
 }
 
@@ -30,15 +30,15 @@ describe("TextTextures", () => {
   it("draws a text once however many frames and nodes show it, and again at each new size or look", () => {
     const { gpu, uploads } = uploader();
     const t = new TextTextures(gpu);
-    const a = spec("12/12");
-    const frames: [UITextSpec, number, number][] = [
+    const a = textDesc("12/12");
+    const frames: [UITextDesc, number, number][] = [
       [a, 1, 0],
       [a, 1, 0],
-      [spec("12/12"), 1, 0], // an equal desc from another node shares it
+      [textDesc("12/12"), 1, 0], // an equal desc from another node shares it
       [a, 2, 1], // the screen's density changed
       [a, 1, 0], // back again: the first texture is still kept
-      [spec("11/12"), 1, 2],
-      [spec("12/12", 120), 1, 3],
+      [textDesc("11/12"), 1, 2],
+      [textDesc("12/12", 120), 1, 3],
     ];
     const got = frames.map(([desc, px]) => {
       t.beginFrame();
@@ -53,7 +53,7 @@ describe("TextTextures", () => {
   it("frees a text no node has shown for a while, and draws it anew when it comes back", () => {
     const { gpu, uploads, freed } = uploader();
     const t = new TextTextures(gpu);
-    const a = spec("miss");
+    const a = textDesc("miss");
     t.beginFrame();
     expect(t.get(node, a, 1)).toBe(0);
     t.endFrame();
