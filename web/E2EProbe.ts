@@ -76,6 +76,8 @@ export interface KorvaneProbe {
   snapshot(): ProbeSnapshot;
   /** Frames from frame number `from` on. */
   frames(from: number): FrameSummary;
+  /** Script milliseconds of each frame from number `from` up to `to`. */
+  scriptTimes(from: number, to: number): number[];
   /** Addresses (paths) the page has fetched so far, the page itself first. */
   loadedFiles(): string[];
 }
@@ -124,6 +126,7 @@ export class E2EProbe implements KorvaneProbe {
     const probe: KorvaneProbe = Object.freeze({
       snapshot: () => this.snapshot(),
       frames: (from: number) => this.frames(from),
+      scriptTimes: (from: number, to: number) => this.scriptTimes(from, to),
       loadedFiles: () => this.loadedFiles(),
     });
     Object.defineProperty(win, "korvaneProbe", { value: probe, writable: false, configurable: false });
@@ -144,6 +147,10 @@ export class E2EProbe implements KorvaneProbe {
 
   frames(from: number): FrameSummary {
     return this.stats.since(from);
+  }
+
+  scriptTimes(from: number, to: number): number[] {
+    return this.stats.scriptTimes(from, to);
   }
 
   snapshot(): ProbeSnapshot {

@@ -73,6 +73,13 @@ export class FrameStats {
     return { frames: n, fps: span > 0 ? ((n - 1) * 1000) / span : 0, scriptMs: FrameStats.figures(script), intervalMs: FrameStats.figures(gaps), over50 };
   }
 
+  /** Script milliseconds of frames `from` up to `to` (those still kept), in order. */
+  scriptTimes(from: number, to: number): number[] {
+    const out: number[] = [];
+    for (let k = Math.max(0, from, this.count - CAPACITY); k < Math.min(to, this.count); k++) out.push(this.script[k % CAPACITY]!);
+    return out;
+  }
+
   /** The frames that started within the last `ms` milliseconds. */
   lastMs(ms: number): FrameSummary {
     const cutoff = this.now() - ms;

@@ -49,6 +49,10 @@ describe("FrameStats", () => {
     expect(all.frames).toBe(1 << 14);
     expect(all.scriptMs.worst).toBe(50);
     expect(stats.since(19000).scriptMs).toEqual({ mean: 1, p95: 1, worst: 1 });
+    // A window reaching back past the ring starts at its oldest frame, and stops at the newest.
+    expect(stats.scriptTimes(3000, 3616)).toEqual([]);
+    expect(stats.scriptTimes(9998, 10002)).toEqual([50, 50, 1, 1]);
+    expect(stats.scriptTimes(19998, 25000)).toEqual([1, 1]);
   });
 
   it("overlay text shows fps and the three script figures", () => {

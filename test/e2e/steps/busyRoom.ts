@@ -1,12 +1,17 @@
 import { writeFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
-import type { FrameSummary } from "../../../web/FrameStats";
+import { FrameStats, type FrameSummary } from "../../../web/FrameStats";
 import { GamePage, looks } from "../GamePage";
 import type { Step, StepContext } from "../Journey";
 import { tapStep } from "./startChapter";
 
-/** Frames measured per stretch: a few seconds of a room's fighting at the page's pace. */
-const STRETCH_FRAMES = 240;
+/** Timed windows of each kind, taken in turns, and frames per window. */
+const WINDOWS = 4;
+const WINDOW_FRAMES = 60;
+/** Frames after a switch of speed left out of its window. */
+const SETTLE_FRAMES = 5;
+/** Frames per profiled stretch: a few seconds of a room's fighting at the page's pace. */
+const PROFILE_FRAMES = 240;
 /** Functions printed from each stretch's profile. */
 const TOP = 10;
 
@@ -85,39 +90,57 @@ function topFunctions(profile: Profile): { functions: string; chunks: string } {
   return { functions: share(self), chunks: share(byFile) };
 }
 
-/**
- * Lets the room run for a stretch of frames, taking any buff the run offers so it keeps fighting,
- * while the browser's sampling profiler watches; reports the stretch's frame figures and top costs.
- */
-async function stretch(g: GamePage, ctx: StepContext, cdp: CDPSession, label: string): Promise<FrameSummary> {
+/** Keeps the room fighting (takes any buff the run offers) until `frames` more frames have run; returns the first frame's number. */
+async function runFrames(g: GamePage, label: string, frames: number): Promise<number> {
   const from = (await g.probe())!.frame;
-  await cdp.send("Profiler.start");
   // Bounded, but roomy: a slowed CPU on a loaded machine may draw under 5 frames a second.
   const until = Date.now() + 120_000;
   for (;;) {
     const s = (await g.probe())!;
-    if (s.frame >= from + STRETCH_FRAMES) break;
+    if (s.frame >= from + frames) break;
     if (Date.now() > until) throw new Error(`${label}: only ${s.frame - from} frames in 120 s`);
     if (s.run?.state === "end") throw new Error(`${label}: the run ended: ${GamePage.describe(s)}`);
     if (GamePage.isOpen(s, "BUFF_PANEL")) {
       await g.tap("BUFF_PANEL", "GetBuff");
       await g.waitFor("the buff screen closed", (p) => !GamePage.isOpen(p, "BUFF_PANEL"), 15_000);
-    } else await g.page.waitForTimeout(100);
+    } else await g.page.waitForTimeout(50);
   }
+  return from;
+}
+
+type ProbeWindow = { korvaneProbe: { scriptTimes(from: number, to: number): number[]; frames(from: number): FrameSummary } };
+
+/**
+ * The room's fighting thins out as its enemies fall, so the page as is and slowed are timed in
+ * alternating windows over the same stretch, each window's first frames (the switch) left out.
+ */
+async function timedWindows(g: GamePage, cdp: CDPSession): Promise<{ plain: number[]; slowed: number[] }> {
+  const out = { plain: [] as number[], slowed: [] as number[] };
+  for (let w = 0; w < 2 * WINDOWS; w++) {
+    const slowed = w % 2 === 1;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowed ? 4 : 1 });
+    const label = slowed ? "CPU slowed 4×" : "as is";
+    const from = await runFrames(g, label, WINDOW_FRAMES + SETTLE_FRAMES);
+    const times = await g.page.evaluate(([a, b]) => (window as unknown as ProbeWindow).korvaneProbe.scriptTimes(a!, b!), [from + SETTLE_FRAMES, from + SETTLE_FRAMES + WINDOW_FRAMES]);
+    (slowed ? out.slowed : out.plain).push(...times);
+  }
+  return out;
+}
+
+/** A stretch under the browser's sampling profiler, for where the time goes (its sampling slows the page, so it is not the one timed). */
+async function profiled(g: GamePage, ctx: StepContext, cdp: CDPSession, label: string): Promise<void> {
+  await cdp.send("Profiler.start");
+  const from = await runFrames(g, `${label} (profiled)`, PROFILE_FRAMES);
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+  const f = (await g.page.evaluate((n) => (window as unknown as ProbeWindow).korvaneProbe.frames(n), from)) as FrameSummary;
   // E2E_PROFILE_DIR keeps each stretch's whole profile (for the browser's profiler view, or a script).
   const dir = process.env.E2E_PROFILE_DIR;
   if (dir) writeFileSync(`${dir}/${label.replace(/\W+/g, "-")}.cpuprofile`, JSON.stringify(profile));
-  const f = (await g.page.evaluate((n) => (window as unknown as { korvaneProbe: { frames(n: number): unknown } }).korvaneProbe.frames(n), from)) as FrameSummary;
   const r = (v: number) => Math.round(v * 10) / 10;
-  const room = (await g.probe())?.run?.room;
-  ctx.measure(`${label}: frames, fps, room reached`, `${f.frames}, ${r(f.fps)}, ${room}`);
-  ctx.measure(`${label}: script ms mean / p95 / worst`, `${r(f.scriptMs.mean)} / ${r(f.scriptMs.p95)} / ${r(f.scriptMs.worst)}`);
-  ctx.measure(`${label}: frames with script over 50 ms`, f.over50);
+  ctx.measure(`${label}: profiled, script ms mean / p95`, `${r(f.scriptMs.mean)} / ${r(f.scriptMs.p95)}`);
   const top = topFunctions(profile);
   ctx.measure(`${label}: top self time`, top.functions);
   ctx.measure(`${label}: self time by chunk`, top.chunks);
-  return f;
 }
 
 /**
@@ -129,12 +152,25 @@ export const busyRoomProfile: Step = {
   async run(g, ctx) {
     const cdp = await g.page.context().newCDPSession(g.page);
     try {
+      const { plain, slowed } = await timedWindows(g, cdp);
+      const r = (v: number) => Math.round(v * 10) / 10;
+      const figures: [string, number[]][] = [
+        ["as is", plain],
+        ["CPU slowed 4×", slowed],
+      ];
+      for (const [label, times] of figures) {
+        const f = FrameStats.figures(times);
+        ctx.measure(`${label}: frames timed, script ms mean / p95 / worst`, `${times.length}, ${r(f.mean)} / ${r(f.p95)} / ${r(f.worst)}`);
+        ctx.measure(`${label}: frames with script over 50 ms`, times.filter((t) => t > 50).length);
+      }
+      ctx.measure("room reached", (await g.probe())?.run?.room ?? "-");
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 250 });
-      const plain = await stretch(g, ctx, cdp, "as is");
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await profiled(g, ctx, cdp, "as is");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const slow = await stretch(g, ctx, cdp, "CPU slowed 4×");
-      return `p95 ${plain.scriptMs.p95.toFixed(1)} ms, slowed 4× ${slow.scriptMs.p95.toFixed(1)} ms`;
+      await profiled(g, ctx, cdp, "CPU slowed 4×");
+      return `p95 ${FrameStats.figures(plain).p95.toFixed(1)} ms, slowed 4× ${FrameStats.figures(slowed).p95.toFixed(1)} ms`;
     } finally {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
       await cdp.detach().catch(() => {});
