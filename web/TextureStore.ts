@@ -17,8 +17,14 @@ export class TextureStore {
       entry.texture = this.loader.load(
         url,
         (t) => {
-          entry.ready = true;
-          t.needsUpdate = true;
+          const ready = () => {
+            entry.ready = true;
+            t.needsUpdate = true;
+          };
+          // Decoded off the page's thread: an undecoded picture is decoded inside its first upload, mid-frame.
+          const image = t.image as HTMLImageElement | undefined;
+          if (typeof image?.decode === "function") image.decode().then(ready, ready);
+          else ready();
         },
         undefined,
         () => {

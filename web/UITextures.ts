@@ -58,7 +58,13 @@ export class UITextures implements CanvasUploader<TextRegion> {
       const image = this.newImage();
       const entry: Picture = { image, region: null, loaded: false, failed: false };
       if (!url.startsWith("data:")) image.crossOrigin = "anonymous";
-      image.onload = () => (entry.loaded = true);
+      // Decoded off the page's thread before its first upload: an undecoded picture is decoded inside
+      // that upload, in the middle of a frame (a card of the buff screen held a frame 50 ms).
+      const ready = () => (entry.loaded = true);
+      image.onload = () => {
+        if (typeof image.decode === "function") image.decode().then(ready, ready);
+        else ready();
+      };
       image.onerror = () => {
         entry.failed = true;
         console.warn(`[render] picture failed to load: ${url}`);

@@ -71,4 +71,28 @@ describe("UITextures' pages", () => {
     expect(calls.filter(([n]) => n === "deleteTexture").map(([, tex]) => tex)).not.toContain(pic.texture);
     expect(t.get("a.png")).toBe(pic);
   });
+
+  it("uploads a picture only once it is decoded, and once a failed decode gave up on it", async () => {
+    for (const outcome of ["decoded", "decode failed"] as const) {
+      const { gl, calls } = new RecordingGl();
+      let settle: (() => void) | null = null;
+      const img = {
+        src: "",
+        naturalWidth: 32,
+        naturalHeight: 32,
+        onload: null as (() => void) | null,
+        crossOrigin: null,
+        decode: () => new Promise<void>((resolve, reject) => (settle = outcome === "decoded" ? resolve : () => reject(new Error("EncodingError")))),
+      };
+      const t = new UITextures(gl, () => img as unknown as HTMLImageElement);
+      expect(t.get("b.png")).toBeNull();
+      img.onload!();
+      expect(t.get("b.png"), outcome).toBeNull();
+      expect(calls.filter(([n]) => n === "texSubImage2D").length).toBe(0);
+      settle!();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(t.get("b.png"), outcome).not.toBeNull();
+    }
+  });
 });
