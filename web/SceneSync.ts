@@ -64,7 +64,7 @@ const primitiveKeys = new WeakMap<Mesh, string>();
 /** Frames mirrored by any mirror: each has its own stamp on the nodes it judged. */
 let passes = 0;
 
-/** A shape as its default-sized self scaled: boxes, spheres and planes of every size share one batch. */
+/** A shape as a unit-sized self scaled: boxes, spheres, planes, and cylinders or cones of one taper, of every size share one batch. */
 interface UnitShape {
   mesh: Mesh;
   key: string;
@@ -358,14 +358,24 @@ export class SceneSync {
     if (u) return u;
     const s = mesh.size;
     let scale: [number, number, number] | null = null;
+    // The unit shape's own size; cylinders and cones of one taper share a unit one as tall as wide.
+    let unitSize: Mesh["size"] = {};
     if (mesh.shape === "box") scale = [s.width ?? 1, s.height ?? 1, s.depth ?? 1];
     else if (mesh.shape === "sphere") scale = [(s.radius ?? 0.5) / 0.5, (s.radius ?? 0.5) / 0.5, (s.radius ?? 0.5) / 0.5];
     else if (mesh.shape === "plane") scale = [s.width ?? 1, 1, s.length ?? 1];
+    else if (mesh.shape === "cylinder") {
+      const top = s.radiusTop ?? s.radius ?? 0.5;
+      const bottom = s.radiusBottom ?? top;
+      const wide = Math.max(top, bottom);
+      scale = [wide, s.height ?? 2, wide];
+      if (wide > 0) unitSize = { radiusTop: top / wide, radiusBottom: bottom / wide, height: 1 };
+    }
     // A flat or odd size keeps its own geometry (a zero scale would spoil the lighting's normals).
     if (scale && scale.every((v) => v > 0 && Number.isFinite(v))) {
       const shape = mesh.shape;
-      let unit = unitMeshes.get(shape);
-      if (!unit) unitMeshes.set(shape, (unit = new Mesh(shape)));
+      const name = `${shape}|${JSON.stringify(unitSize)}`;
+      let unit = unitMeshes.get(name);
+      if (!unit) unitMeshes.set(name, (unit = new Mesh(shape, unitSize)));
       u = { mesh: unit, key: SceneSync.geometryKey(unit), x: scale[0], y: scale[1], z: scale[2] };
     } else u = { mesh, key, x: 1, y: 1, z: 1 };
     unitShapes.set(mesh, u);

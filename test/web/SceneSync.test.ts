@@ -128,6 +128,28 @@ describe("SceneSync", () => {
     expect(sync.meshCount).toBe(2);
   });
 
+  it("cylinders and cones of one taper share a batch at any size; another taper is apart", () => {
+    const root = room();
+    const white = new Color(255, 255, 255, 255);
+    solid(root, Primitive.cylinder(0, 0.15, 0.5), white, 0);
+    solid(root, Primitive.cylinder(0, 1.1, 3), white, 2);
+    solid(root, Primitive.cylinder(0.9, 0.9, 0.05), white, 4);
+    solid(root, Primitive.cylinder(1.3, 1.3, 0.05), white, 6);
+    solid(root, Primitive.cylinder(0.2, 0.3, 1), white, 8);
+    const sync = new SceneSync(new TextureStore(), () => "");
+    sync.sync(root);
+    const { batches } = drawn(sync);
+    expect(batches.map((b) => b.count).sort()).toEqual([1, 2, 2]);
+    const cones = batches.find((b) => (b.geometry as THREE.CylinderGeometry).parameters.radiusTop === 0)!;
+    expect([scaleOf(cones, 0), scaleOf(cones, 1)]).toEqual([
+      [0.15, 0.5, 0.15],
+      [1.1, 3, 1.1],
+    ]);
+    const tapered = batches.find((b) => b.count === 1)!;
+    expect((tapered.geometry as THREE.CylinderGeometry).parameters).toMatchObject({ radiusTop: 0.2 / 0.3, radiusBottom: 1, height: 1 });
+    expect(scaleOf(tapered, 0)).toEqual([0.3, 1, 0.3]);
+  });
+
   it("objects that trade batch slots as others come and go are each drawn where they are", () => {
     const root = room();
     for (const x of [0, 4, 8]) solid(root, Primitive.box(), new Color(255, 255, 255, 255), x);
