@@ -1,4 +1,4 @@
-import { Button, Label, Mask, type Node, RichText, Sprite, TextMeasure, UIOpacity, UITransform, Vec3 } from "../src/platform/engine";
+import { Button, Label, Mask, type Node, Rect, RichText, Sprite, TextMeasure, UIOpacity, UITransform, Vec3 } from "../src/platform/engine";
 import { type ClipRect, PolygonClip, type UIVertex } from "./PolygonClip";
 import { SpriteFill, type UnitPoint } from "./SpriteFill";
 
@@ -49,6 +49,7 @@ const FULL_UV = { u0: 0, v0: 0, u1: 1, v1: 1 };
 const WHOLE: UnitPoint[][] = [[{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 1, y: 1 }, { x: 0, y: 1 }]];
 const tmpIn = new Vec3();
 const tmpOut = new Vec3();
+const tmpRect = new Rect();
 /** Marks a node whose masks leave nothing visible. */
 const HIDDEN: ClipRect = { x: 0, y: 0, width: 0, height: 0 };
 
@@ -77,6 +78,26 @@ interface LabelMemo {
   height: number;
 }
 
+/** What a filled sprite's pieces are cut by; null for a whole one. */
+type FillKey = { type: number; start: number; range: number; cx: number; cy: number } | null;
+
+/** What a component's polygons were placed from, and the polygons (never changed once handed out). */
+interface PlaceMemo {
+  version: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  uv: typeof FULL_UV;
+  fill: FillKey;
+  clip: ClipRect | null;
+  polygons: UIVertex[][];
+}
+
+const sameUv = (a: typeof FULL_UV, b: typeof FULL_UV) => a.u0 === b.u0 && a.v0 === b.v0 && a.u1 === b.u1 && a.v1 === b.v1;
+const sameFill = (a: FillKey, b: FillKey) => a === b || (a !== null && b !== null && a.type === b.type && a.start === b.start && a.range === b.range && a.cx === b.cx && a.cy === b.cy);
+const sameClip = (a: ClipRect | null, b: ClipRect | null) => a === b || (a !== null && b !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
+
 function rgba(c: { r: number; g: number; b: number; a: number }): RGBA {
   return [c.r, c.g, c.b, c.a];
 }
@@ -88,6 +109,8 @@ function rgba(c: { r: number; g: number; b: number; a: number }): RGBA {
 export class UIDrawList {
   private clipMemo = new Map<Node, ClipRect | null>();
   private labelMemo = new WeakMap<Label, LabelMemo>();
+  /** Each sprite's and text's polygons as last placed, by the component. */
+  private placeMemo = new WeakMap<object, PlaceMemo>();
 
   /** `resolveImage` gives the address of a bundle picture by path ("" when unknown). */
   constructor(private readonly resolveImage: (bundlePath: string) => string = () => "") {}
@@ -116,8 +139,8 @@ export class UIDrawList {
       const opacity = UIOpacity.getEffectiveOpacity(node) / 255;
       if (opacity <= 0) continue;
       if (sprite && sprite.enabledInHierarchy) this.pushSprite(out, node, ut, sprite, button, opacity, clip);
-      if (label && label.enabledInHierarchy) this.pushText(out, node, ut, this.labelDesc(label, ut), opacity * (label.color.a / 255), clip);
-      if (rich && rich.enabledInHierarchy) this.pushText(out, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
+      if (label && label.enabledInHierarchy) this.pushText(out, label, node, ut, this.labelDesc(label, ut), opacity * (label.color.a / 255), clip);
+      if (rich && rich.enabledInHierarchy) this.pushText(out, rich, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
     }
     return out;
   }
@@ -283,28 +306,32 @@ export class UIDrawList {
         uv = { u0: rc.x / tw, u1: (rc.x + rc.width) / tw, v0: 1 - (rc.y + rc.height) / th, v1: 1 - rc.y / th };
       }
     }
-    const pieces =
-      sprite.type === Sprite.Type.FILLED
-        ? SpriteFill.pieces(sprite.fillType, sprite.fillStart, sprite.fillRange, sprite.fillCenter)
-        : WHOLE;
-    const polygons = this.place(node, ut, pieces, uv, clip);
+    const filled = sprite.type === Sprite.Type.FILLED;
+    const fill: FillKey = filled ? { type: sprite.fillType, start: sprite.fillStart, range: sprite.fillRange, cx: sprite.fillCenter.x, cy: sprite.fillCenter.y } : null;
+    const pieces = filled ? () => SpriteFill.pieces(sprite.fillType, sprite.fillStart, sprite.fillRange, sprite.fillCenter) : () => WHOLE;
+    const polygons = this.place(sprite, node, ut, pieces, fill, uv, clip);
     if (polygons.length === 0) return;
     out.push({ node, kind: "sprite", polygons, tint: [r, g, b, a], image, grayscale, text: null });
   }
 
-  private pushText(out: UIDrawItem[], node: Node, ut: UITransform, text: UITextDesc, alpha: number, clip: ClipRect | null): void {
+  private pushText(out: UIDrawItem[], owner: Label | RichText, node: Node, ut: UITransform, text: UITextDesc, alpha: number, clip: ClipRect | null): void {
     if (alpha <= 0 || !(ut.width > 0) || !(ut.height > 0)) return;
     if (!text.lines.some((l) => l.some((r) => r.text.trim() !== ""))) return;
-    const polygons = this.place(node, ut, WHOLE, FULL_UV, clip);
+    const polygons = this.place(owner, node, ut, () => WHOLE, null, FULL_UV, clip);
     if (polygons.length === 0) return;
     out.push({ node, kind: "text", polygons, tint: [1, 1, 1, alpha], image: null, grayscale: false, text });
   }
 
-  /** Normalised pieces → UI world polygons with texture coordinates, clipped to the masks. */
-  private place(node: Node, ut: UITransform, pieces: UnitPoint[][], uv: typeof FULL_UV, clip: ClipRect | null): UIVertex[][] {
-    const rect = ut.getLocalRect();
+  /**
+   * Normalised pieces → UI world polygons with texture coordinates, clipped to the masks; the last
+   * frame's polygons when nothing they come from changed (most of the UI stands still).
+   */
+  private place(owner: object, node: Node, ut: UITransform, pieces: () => UnitPoint[][], fill: FillKey, uv: typeof FULL_UV, clip: ClipRect | null): UIVertex[][] {
+    const rect = ut.getLocalRect(tmpRect);
+    const m = this.placeMemo.get(owner);
+    if (m && m.version === node.transformVersion && m.x === rect.x && m.y === rect.y && m.w === rect.width && m.h === rect.height && sameUv(m.uv, uv) && sameFill(m.fill, fill) && sameClip(m.clip, clip)) return m.polygons;
     const out: UIVertex[][] = [];
-    for (const piece of pieces) {
+    for (const piece of pieces()) {
       let poly: UIVertex[] = piece.map((p) => {
         node.transformPoint(tmpOut, tmpIn.set(rect.x + p.x * rect.width, rect.y + p.y * rect.height, 0));
         return { x: tmpOut.x, y: tmpOut.y, u: uv.u0 + p.x * (uv.u1 - uv.u0), v: uv.v0 + p.y * (uv.v1 - uv.v0) };
@@ -312,6 +339,7 @@ export class UIDrawList {
       if (clip) poly = PolygonClip.toRect(poly, clip);
       if (poly.length >= 3) out.push(poly);
     }
+    this.placeMemo.set(owner, { version: node.transformVersion, x: rect.x, y: rect.y, w: rect.width, h: rect.height, uv: { ...uv }, fill: fill && { ...fill }, clip: clip && { ...clip }, polygons: out });
     return out;
   }
 

@@ -106,6 +106,33 @@ describe("UIDrawList sprites", () => {
     expect(build()).toEqual([]);
   });
 
+  it("keeps a standing sprite's polygons from frame to frame, and places it again after any change that moves or cuts it", () => {
+    const canvas = uiScene();
+    const panel = sprite("panel", canvas, 100, 100, 200, 200);
+    const bar = sprite("bar", panel.node, 0, 0, 100, 20);
+    bar.type = Sprite.Type.FILLED;
+    bar.fillRange = 1;
+    const list = new UIDrawList();
+    const frame = () => byName(list.build(UIDrawOrder.collect()), "bar")!;
+    const first = frame();
+    expect(frame().polygons).toBe(first.polygons);
+    const changes: [string, () => void, { x0: number; y0: number; x1: number; y1: number }][] = [
+      ["its parent moves", () => panel.node.setPosition(110, 100), { x0: 110, y0: 100, x1: 210, y1: 120 }],
+      ["its parent scales", () => panel.node.setScale(2, 1, 1), { x0: 110, y0: 100, x1: 310, y1: 120 }],
+      ["it is resized", () => bar.node.getComponent(UITransform)!.setContentSize(50, 20), { x0: 110, y0: 100, x1: 210, y1: 120 }],
+      ["its anchor moves", () => bar.node.getComponent(UITransform)!.setAnchorPoint(0.5, 0), { x0: 60, y0: 100, x1: 160, y1: 120 }],
+      ["a mask above cuts it", () => panel.node.addComponent(Mask), { x0: 110, y0: 100, x1: 160, y1: 120 }],
+      ["its fill shrinks", () => (bar.fillRange = 0.75), { x0: 110, y0: 100, x1: 135, y1: 120 }],
+    ];
+    for (const [what, change, want] of changes) {
+      const before = frame().polygons;
+      change();
+      const after = frame();
+      expect(after.polygons, what).not.toBe(before);
+      expect(box(after), what).toEqual(want);
+    }
+  });
+
   it("samples an atlas region of the frame's picture, flipped to texture space", () => {
     const canvas = uiScene();
     const img = new ImageAsset("atlas", 64, 32);
