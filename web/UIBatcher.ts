@@ -21,6 +21,18 @@ export interface UIRegion<T> {
   clamp: readonly [number, number, number, number];
 }
 
+/** An item slot as last written. */
+interface SlotMemo<T> {
+  polygons: readonly (readonly UIVertex[])[] | null;
+  first: number;
+  need: number;
+  texture: T | null;
+  /** u0, v0, u1, v1 and the clamp rectangle. */
+  region: Float64Array;
+  tint: Float64Array;
+  grey: number;
+}
+
 /** One draw: `count` vertices from `first`, all sampling one texture. */
 export interface UIBatch<T> {
   texture: T;
@@ -43,8 +55,13 @@ export class UIBatcher<T> {
   /** Whether the vertices differ from the last frame's (most UI frames repeat exactly). */
   changed = true;
 
+  /** What each item slot wrote last frame: an item placed as before, where it was, is not compared vertex by vertex. */
+  private slots: SlotMemo<T>[] = [];
+  private slotCount = 0;
+
   /**
-   * `regionOf` gives where an item's picture lies (a white texel for tint-only items, best on
+   * Polygons handed in are taken as never changed afterwards (a standing node's are the same array
+   * each frame). `regionOf` gives where an item's picture lies (a white texel for tint-only items, best on
    * `current`, the texture of the draw under way), or null to leave the item out this frame (a
    * picture still loading).
    */
@@ -53,6 +70,7 @@ export class UIBatcher<T> {
     this.drawCount = 0;
     this.vertexCount = 0;
     this.changed = false;
+    this.slotCount = 0;
     let current: UIBatch<T> | null = null;
     for (const item of items) {
       const region = regionOf(item, current ? current.texture : null);
@@ -65,6 +83,8 @@ export class UIBatcher<T> {
       if (current && current.texture === texture) current.count += added;
       else current = this.draw(texture, first, added);
     }
+    // Slots not filled this frame may have had their vertices written over.
+    for (let k = this.slotCount; k < this.slots.length; k++) this.slots[k]!.polygons = null;
     if (this.vertexCount !== before) this.changed = true;
   }
 
@@ -81,11 +101,19 @@ export class UIBatcher<T> {
 
   /** The item's convex polygons as fans of triangles. */
   private put(item: UIDrawItem, region: UIRegion<T>): void {
+    const [r, g, b, a] = item.tint;
+    const grey = item.grayscale ? 1 : 0;
+    const slot = this.slotCount++;
+    let m = this.slots[slot];
+    if (!m) this.slots.push((m = { polygons: null, first: -1, need: 0, texture: null, region: new Float64Array(8), tint: new Float64Array(4), grey: 0 }));
+    if (m.polygons === item.polygons && m.first === this.vertexCount && m.texture === region.texture && m.grey === grey && UIBatcher.sameRegion(m, region, r, g, b, a)) {
+      this.vertexCount += m.need;
+      return;
+    }
     let need = 0;
     for (const p of item.polygons) need += 3 * Math.max(0, p.length - 2);
     this.reserve(this.vertexCount + need);
-    const [r, g, b, a] = item.tint;
-    const grey = item.grayscale ? 1 : 0;
+    UIBatcher.remember(m, item, this.vertexCount, need, region, r, g, b, a, grey);
     let at = this.vertexCount * UI_VERTEX_FLOATS;
     for (const poly of item.polygons) {
       const p0 = poly[0]!;
@@ -120,6 +148,24 @@ export class UIBatcher<T> {
     V[at + 11] = c[2];
     V[at + 12] = c[3];
     this.changed = true;
+  }
+
+  private static sameRegion<T>(m: SlotMemo<T>, region: UIRegion<T>, r: number, g: number, b: number, a: number): boolean {
+    const R = m.region;
+    const c = region.clamp;
+    const t = m.tint;
+    return R[0] === region.u0 && R[1] === region.v0 && R[2] === region.u1 && R[3] === region.v1 && R[4] === c[0] && R[5] === c[1] && R[6] === c[2] && R[7] === c[3] && t[0] === r && t[1] === g && t[2] === b && t[3] === a;
+  }
+
+  private static remember<T>(m: SlotMemo<T>, item: UIDrawItem, first: number, need: number, region: UIRegion<T>, r: number, g: number, b: number, a: number, grey: number): void {
+    m.polygons = item.polygons;
+    m.first = first;
+    m.need = need;
+    m.texture = region.texture;
+    m.grey = grey;
+    const c = region.clamp;
+    m.region.set([region.u0, region.v0, region.u1, region.v1, c[0], c[1], c[2], c[3]]);
+    m.tint.set([r, g, b, a]);
   }
 
   private reserve(vertices: number): void {

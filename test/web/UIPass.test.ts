@@ -107,6 +107,29 @@ describe("UIBatcher", () => {
     expect(frame(...Array.from({ length: 200 }, () => item("a")))).toBe(true);
     expect(b.vertexCount).toBe(1200);
   });
+
+  it("an item repeated with the same polygons keeps its vertices only where it wrote them last frame", () => {
+    const b = new UIBatcher<string>();
+    const A = [rect(0, 0, 10, 10)];
+    const B = [rect(20, 0, 10, 10)];
+    const wide = [rect(0, 0, 10, 10), rect(50, 0, 10, 10)];
+    // The vertices each frame must be those of the items as given, wherever earlier frames left them.
+    const frames: UIDrawItem[][] = [
+      [item("a", { polygons: A }), item("a", { polygons: B })],
+      [item("a", { polygons: wide })],
+      [item("a", { polygons: A }), item("a", { polygons: B })],
+      [item("a", { polygons: B }), item("a", { polygons: A })],
+      [item("a", { polygons: B, tint: [1, 0, 0, 1] }), item("a", { polygons: A, grayscale: true })],
+      [item("a", { polygons: B }), item("b", { polygons: A })],
+    ];
+    for (const [i, items] of frames.entries()) {
+      b.build(items, byImage);
+      const fresh = new UIBatcher<string>();
+      fresh.build(items, byImage);
+      expect(b.vertexCount, `frame ${i}`).toBe(fresh.vertexCount);
+      expect(Array.from(b.vertices.subarray(0, b.vertexCount * UI_VERTEX_FLOATS)), `frame ${i}`).toEqual(Array.from(fresh.vertices.subarray(0, fresh.vertexCount * UI_VERTEX_FLOATS)));
+    }
+  });
 });
 
 /** Image elements whose loads finish when the test says. */
