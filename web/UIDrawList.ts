@@ -108,6 +108,8 @@ function rgba(c: { r: number; g: number; b: number; a: number }): RGBA {
  */
 export class UIDrawList {
   private clipMemo = new Map<Node, ClipRect | null>();
+  /** This frame's effective opacity (0 to 1) of each node asked for, so siblings share their ancestors' product. */
+  private opacityMemo = new Map<Node, number>();
   private labelMemo = new WeakMap<Label, LabelMemo>();
   /** Each sprite's and text's polygons as last placed, by the component. */
   private placeMemo = new WeakMap<object, PlaceMemo>();
@@ -117,6 +119,7 @@ export class UIDrawList {
 
   build(nodes: readonly Node[]): UIDrawItem[] {
     this.clipMemo.clear();
+    this.opacityMemo.clear();
     const out: UIDrawItem[] = [];
     for (const node of nodes) {
       if (!node.activeInHierarchy) continue;
@@ -136,7 +139,7 @@ export class UIDrawList {
       if (!ut) continue;
       const clip = this.clipOf(node);
       if (clip === HIDDEN) continue;
-      const opacity = UIOpacity.getEffectiveOpacity(node) / 255;
+      const opacity = this.opacityOf(node);
       if (opacity <= 0) continue;
       if (sprite && sprite.enabledInHierarchy) this.pushSprite(out, node, ut, sprite, button, opacity, clip);
       if (label && label.enabledInHierarchy) this.pushText(out, label, node, ut, this.labelDesc(label, ut), opacity * (label.color.a / 255), clip);
@@ -341,6 +344,16 @@ export class UIDrawList {
     }
     this.placeMemo.set(owner, { version: node.transformVersion, x: rect.x, y: rect.y, w: rect.width, h: rect.height, uv: { ...uv }, fill: fill && { ...fill }, clip: clip && { ...clip }, polygons: out });
     return out;
+  }
+
+  /** The product of the enabled UI opacities of a node and its ancestors, 0 to 1 (as `UIOpacity.getEffectiveOpacity` / 255). */
+  private opacityOf(node: Node): number {
+    const known = this.opacityMemo.get(node);
+    if (known !== undefined) return known;
+    let f = node.parent ? this.opacityOf(node.parent) : 1;
+    for (const c of node.components) if (c instanceof UIOpacity && c.enabled) f *= c.opacity / 255;
+    this.opacityMemo.set(node, f);
+    return f;
   }
 
   /** The rectangle the enabled masks above a node leave visible; null when none clips it. */
