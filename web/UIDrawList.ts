@@ -78,6 +78,17 @@ interface LabelMemo {
   height: number;
 }
 
+/** A node's first component of each kind the list reads, as of its component list's change count `shape`. */
+interface NodeParts {
+  shape: number;
+  ut: UITransform | null;
+  sprite: Sprite | null;
+  label: Label | null;
+  rich: RichText | null;
+  button: Button | null;
+  mask: Mask | null;
+}
+
 /** What a filled sprite's pieces are cut by; null for a whole one. */
 type FillKey = { type: number; start: number; range: number; cx: number; cy: number } | null;
 
@@ -111,6 +122,7 @@ export class UIDrawList {
   /** This frame's effective opacity (0 to 1) of each node asked for, so siblings share their ancestors' product. */
   private opacityMemo = new Map<Node, number>();
   private labelMemo = new WeakMap<Label, LabelMemo>();
+  private parts = new WeakMap<Node, NodeParts>();
   /** Each sprite's and text's polygons as last placed, by the component. */
   private placeMemo = new WeakMap<object, PlaceMemo>();
 
@@ -123,19 +135,7 @@ export class UIDrawList {
     const out: UIDrawItem[] = [];
     for (const node of nodes) {
       if (!node.activeInHierarchy) continue;
-      // One look through the components rather than a lookup for each kind.
-      let ut: UITransform | null = null;
-      let sprite: Sprite | null = null;
-      let label: Label | null = null;
-      let rich: RichText | null = null;
-      let button: Button | null = null;
-      for (const c of node.components) {
-        if (c instanceof UITransform) ut ??= c;
-        else if (c instanceof Sprite) sprite ??= c;
-        else if (c instanceof Label) label ??= c;
-        else if (c instanceof RichText) rich ??= c;
-        else if (c instanceof Button) button ??= c;
-      }
+      const { ut, sprite, label, rich, button } = this.partsOf(node);
       if (!ut) continue;
       const clip = this.clipOf(node);
       if (clip === HIDDEN) continue;
@@ -146,6 +146,23 @@ export class UIDrawList {
       if (rich && rich.enabledInHierarchy) this.pushText(out, rich, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
     }
     return out;
+  }
+
+  /** The components the list draws from, looked through again only when the node's component list changed. */
+  private partsOf(node: Node): NodeParts {
+    const known = this.parts.get(node);
+    if (known && known.shape === node.__shape) return known;
+    const p: NodeParts = { shape: node.__shape, ut: null, sprite: null, label: null, rich: null, button: null, mask: null };
+    for (const c of node.components) {
+      if (c instanceof UITransform) p.ut ??= c;
+      else if (c instanceof Sprite) p.sprite ??= c;
+      else if (c instanceof Label) p.label ??= c;
+      else if (c instanceof RichText) p.rich ??= c;
+      else if (c instanceof Button) p.button ??= c;
+      else if (c instanceof Mask) p.mask ??= c;
+    }
+    this.parts.set(node, p);
+    return p;
   }
 
   /**
@@ -364,7 +381,7 @@ export class UIDrawList {
     if (known !== undefined) return known;
     let clip = this.clipOf(parent);
     if (clip !== HIDDEN) {
-      const own = UIDrawList.maskRect(parent);
+      const own = this.maskRect(parent);
       if (own) clip = clip ? (PolygonClip.intersect(clip, own) ?? HIDDEN) : own;
     }
     this.clipMemo.set(parent, clip);
@@ -372,10 +389,9 @@ export class UIDrawList {
   }
 
   /** A mask's bounding box in UI world space; inverted masks do not clip here. */
-  private static maskRect(n: Node): ClipRect | null {
-    const m = n.getComponent(Mask);
+  private maskRect(n: Node): ClipRect | null {
+    const { mask: m, ut } = this.partsOf(n);
     if (!m || !m.enabledInHierarchy || m.inverted) return null;
-    const ut = n.getComponent(UITransform);
     if (!ut) return null;
     const r = ut.getBoundingBoxToWorld();
     return r.width > 0 && r.height > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : HIDDEN;
