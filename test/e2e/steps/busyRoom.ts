@@ -103,7 +103,7 @@ async function runFrames(g: GamePage, label: string, frames: number): Promise<nu
     if (GamePage.isOpen(s, "BUFF_PANEL")) {
       await g.tap("BUFF_PANEL", "GetBuff");
       await g.waitFor("the buff screen closed", (p) => !GamePage.isOpen(p, "BUFF_PANEL"), 15_000);
-    } else await g.page.waitForTimeout(50);
+    } else await g.page.waitForTimeout(100);
   }
   return from;
 }
