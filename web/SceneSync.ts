@@ -30,19 +30,24 @@ interface Drawn {
   mesh: THREE.Mesh | null;
   geoKey: string;
   seen: number;
-  /** Its node's transform version and its colour when its batch slot was last written. */
+  /** The shape its geometry key was made for. */
+  shape: Mesh;
+  /** Its node's transform version and its colour (0 to 255 each) when its batch slot was last written. */
   version: number;
-  colour: number;
+  cr: number;
+  cg: number;
+  cb: number;
   /** Its shape as a unit shape scaled (made once: the geometry key fixes it). */
   unit: UnitShape | null;
-  /** The key of the batch it joined last, and what made it. */
-  batchKey: string;
+  /** The batch it joined last, and what made it. */
+  batch: Batch | null;
   batchMaterial: THREE.Material | null;
   batchLayers: number;
 }
 
 /** Opaque objects of one shape, picture and layers, drawn in one call; each instance has its own colour. */
 interface Batch {
+  key: string;
   mesh: THREE.InstancedMesh;
   colours: THREE.InstancedBufferAttribute;
   /** Who wrote each slot last: an object back in its own slot, unmoved and the same colour, is not written again. */
@@ -53,6 +58,8 @@ interface Batch {
   drawn: number;
   moved: boolean;
   recoloured: boolean;
+  /** Let go: an object that led to it must look its batch up again. */
+  gone: boolean;
 }
 
 /** Frames a material unseen is kept before its GPU objects are let go (about 20 s at 60 fps). */
@@ -102,9 +109,8 @@ export class SceneSync {
   private particles: ParticleSprites;
   private frame = 0;
   private warnedModels = new Set<string>();
-  /** This frame's stamp on the nodes `inWorld` judged, and its scratch path. */
+  /** This frame's stamp on the nodes `inWorld` judged. */
   private stamp = 0;
-  private path: Node[] = [];
   /** The look each engine material led to last, for opaque objects (coloured white) and see-through ones. */
   private opaqueMemos = new WeakMap<Material, LookMemo>();
   private seeThroughMemos = new WeakMap<Material, LookMemo>();
@@ -177,6 +183,7 @@ export class SceneSync {
       if (b.used === 0 && this.frame - b.seen >= MATERIAL_KEEP_FRAMES) {
         this.scene.remove(b.mesh);
         b.mesh.dispose();
+        b.gone = true;
         this.batches.delete(key);
       }
     }
@@ -209,28 +216,30 @@ export class SceneSync {
 
   /** Whether a node lies under `root` and outside every UI tree (those draw in the UI pass); each node is judged once a frame. */
   private inWorld(n: Node, root: Node): boolean {
-    const path = this.path;
-    path.length = 0;
-    let verdict = false;
     const stamp = this.stamp;
+    let verdict = false;
+    let end: Node | null = null;
     for (let p: Node | null = n; p; p = p.parent) {
       if (p.__passStamp === stamp) {
         verdict = p.__passVerdict;
+        end = p;
         break;
       }
-      path.push(p);
-      if (SceneSync.holdsCanvas(p)) break;
+      if (SceneSync.holdsCanvas(p)) {
+        end = p.parent;
+        break;
+      }
       if (p === root) {
         verdict = true;
+        end = p.parent;
         break;
       }
     }
-    for (let i = 0; i < path.length; i++) {
-      const p = path[i]!;
+    // The nodes walked up to where the answer came from share it.
+    for (let p: Node | null = n; p && p !== end; p = p.parent) {
       p.__passStamp = stamp;
       p.__passVerdict = verdict;
     }
-    path.length = 0;
     return verdict;
   }
 
@@ -249,13 +258,18 @@ export class SceneSync {
   private place(n: Node, r: MeshRenderer): void {
     const shape = r.mesh;
     if (!shape) return;
-    const geoKey = SceneSync.geometryKey(shape);
     let o = this.objects.get(r);
-    if (!o || o.geoKey !== geoKey) {
-      if (o?.mesh) this.scene.remove(o.mesh);
-      o = { mesh: null, geoKey, seen: this.frame, version: -1, colour: -1, unit: null, batchKey: "", batchMaterial: null, batchLayers: 0 };
-      this.objects.set(r, o);
+    // A model's key is its name; a primitive's is fixed with its shape.
+    if (!o || o.shape !== shape || shape.shape === "model") {
+      const geoKey = SceneSync.geometryKey(shape);
+      if (!o || o.geoKey !== geoKey) {
+        if (o?.mesh) this.scene.remove(o.mesh);
+        o = { mesh: null, shape, geoKey, seen: this.frame, version: -1, cr: NaN, cg: NaN, cb: NaN, unit: null, batch: null, batchMaterial: null, batchLayers: 0 };
+        this.objects.set(r, o);
+      }
+      o.shape = shape;
     }
+    const geoKey = o.geoKey;
     o.seen = this.frame;
     const mat = r.getRenderMaterial(0);
     if (!mat || mat.color.a >= 255) {
@@ -267,12 +281,13 @@ export class SceneSync {
       }
       const unit = (o.unit ??= SceneSync.unitShape(shape, geoKey));
       const layers = n.layer | 0;
-      if (o.batchMaterial !== material || o.batchLayers !== layers || o.batchKey === "") {
-        o.batchKey = `${unit.key}#${material.id}#${layers}`;
+      let b = o.batch;
+      if (!b || b.gone || o.batchMaterial !== material || o.batchLayers !== layers) {
+        b = o.batch = this.batchOf(`${unit.key}#${material.id}#${layers}`, unit, material, layers);
         o.batchMaterial = material;
         o.batchLayers = layers;
       }
-      const b = this.batchOf(o.batchKey, unit, material, layers);
+      if (b.used >= b.mesh.instanceMatrix.count) this.grow(b);
       const slot = b.used++;
       const fresh = b.owners[slot] !== o;
       b.owners[slot] = o;
@@ -295,10 +310,13 @@ export class SceneSync {
         }
       }
       const mc = mat?.color;
-      const colour = mc ? ((mc.r & 255) << 16) | ((mc.g & 255) << 8) | (mc.b & 255) : 0xffffff;
-      const exact = !mc || (Number.isInteger(mc.r) && Number.isInteger(mc.g) && Number.isInteger(mc.b));
-      if (fresh || o.colour !== colour || !exact) {
-        o.colour = colour;
+      const cr = mc ? mc.r : 255;
+      const cg = mc ? mc.g : 255;
+      const cb = mc ? mc.b : 255;
+      if (fresh || o.cr !== cr || o.cg !== cg || o.cb !== cb) {
+        o.cr = cr;
+        o.cg = cg;
+        o.cb = cb;
         const c = mc ? this.colour.setRGB(mc.r / 255, mc.g / 255, mc.b / 255, THREE.SRGBColorSpace) : this.colour.setRGB(1, 1, 1);
         const C = b.colours.array as Float32Array;
         const ci = 3 * slot;
@@ -327,30 +345,41 @@ export class SceneSync {
     m.material = material;
   }
 
-  /** The batch an opaque object joins this frame, grown (to twice its size) when full. */
+  /** The batch of a shape, material and layers. */
   private batchOf(key: string, unit: UnitShape, material: THREE.Material, layers: number): Batch {
     let b = this.batches.get(key);
-    if (!b || b.used >= b.mesh.instanceMatrix.count) {
-      const capacity = b ? b.mesh.instanceMatrix.count * 2 : 8;
-      const mesh = new THREE.InstancedMesh(this.geometry(unit.mesh, unit.key), material, capacity);
-      mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
-      const colours = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 3), 3).setUsage(THREE.DynamicDrawUsage);
-      mesh.instanceColor = colours;
-      // Instances spread over the room: the batch is not culled as one box, and stays at the origin.
-      mesh.frustumCulled = false;
-      mesh.matrixAutoUpdate = false;
-      mesh.layers.mask = layers;
-      if (b) {
-        (mesh.instanceMatrix.array as Float32Array).set(b.mesh.instanceMatrix.array as Float32Array);
-        (colours.array as Float32Array).set(b.colours.array as Float32Array);
-        this.scene.remove(b.mesh);
-        b.mesh.dispose();
-      }
+    if (!b) {
+      const mesh = SceneSync.batchMesh(this.geometry(unit.mesh, unit.key), material, layers, 8);
       this.scene.add(mesh);
-      b = { mesh, colours, owners: b?.owners ?? [], used: b?.used ?? 0, seen: this.frame, drawn: 0, moved: true, recoloured: true };
+      b = { key, mesh, colours: mesh.instanceColor!, owners: [], used: 0, seen: this.frame, drawn: 0, moved: true, recoloured: true, gone: false };
       this.batches.set(key, b);
     }
     return b;
+  }
+
+  /** A full batch's mesh swapped for one twice its size, holding what it held. */
+  private grow(b: Batch): void {
+    const old = b.mesh;
+    const mesh = SceneSync.batchMesh(old.geometry, old.material as THREE.Material, old.layers.mask, old.instanceMatrix.count * 2);
+    (mesh.instanceMatrix.array as Float32Array).set(old.instanceMatrix.array as Float32Array);
+    (mesh.instanceColor!.array as Float32Array).set(b.colours.array as Float32Array);
+    this.scene.remove(old);
+    old.dispose();
+    this.scene.add(mesh);
+    b.mesh = mesh;
+    b.colours = mesh.instanceColor!;
+    b.moved = b.recoloured = true;
+  }
+
+  private static batchMesh(geometry: THREE.BufferGeometry, material: THREE.Material, layers: number, capacity: number): THREE.InstancedMesh {
+    const mesh = new THREE.InstancedMesh(geometry, material, capacity);
+    mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+    mesh.instanceColor = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 3), 3).setUsage(THREE.DynamicDrawUsage);
+    // Instances spread over the room: the batch is not culled as one box, and stays at the origin.
+    mesh.frustumCulled = false;
+    mesh.matrixAutoUpdate = false;
+    mesh.layers.mask = layers;
+    return mesh;
   }
 
   static unitShape(mesh: Mesh, key: string): UnitShape {
