@@ -48,6 +48,8 @@ export class ParticleSprites {
   private dot = dotTexture();
   private material: THREE.PointsMaterial;
   private readonly colour = new THREE.Color();
+  /** The last colour made linear (systems of one look come one after another). */
+  private readonly memo = { r: NaN, g: NaN, b: NaN, linear: new THREE.Color() };
 
   constructor(private readonly scene: THREE.Scene) {
     this.material = new THREE.PointsMaterial({ map: this.dot, alphaTest: 0.02, size: 0.35, sizeAttenuation: true, transparent: true, opacity: 0.85, depthWrite: false, blending: THREE.AdditiveBlending, vertexColors: true });
@@ -82,9 +84,7 @@ export class ParticleSprites {
     const n = Math.max(1, Math.min(COUNT, Math.floor(ps.capacity)));
     const layer = this.layer(mask, n);
     this.systems++;
-    const c = ps.material?.color;
-    // Vertex colours are mixed in linear light, as the material's own colour was.
-    this.colour.setRGB(c ? c.r / 255 : 1, c ? c.g / 255 : 0.85, c ? c.b / 255 : 0.4, THREE.SRGBColorSpace);
+    this.linear(ps.material?.color ?? null);
     const p = node.worldPosition;
     const s = node.worldScale;
     const spread = 0.9 * Math.max(Math.abs(s.x), Math.abs(s.y), Math.abs(s.z), 0.2);
@@ -105,6 +105,21 @@ export class ParticleSprites {
       at += 3;
     }
     layer.used += n;
+  }
+
+  /** A material colour (0 to 255) in linear light, into `colour`: vertex colours are mixed in linear light, as the material's own colour was. */
+  private linear(c: { r: number; g: number; b: number } | null): void {
+    const r = c ? c.r : 255;
+    const g = c ? c.g : 216.75;
+    const b = c ? c.b : 102;
+    const m = this.memo;
+    if (m.r !== r || m.g !== g || m.b !== b) {
+      m.r = r;
+      m.g = g;
+      m.b = b;
+      m.linear.setRGB(r / 255, g / 255, b / 255, THREE.SRGBColorSpace);
+    }
+    this.colour.copy(m.linear);
   }
 
   end(): void {
