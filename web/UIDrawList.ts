@@ -137,13 +137,18 @@ export class UIDrawList {
       if (!node.activeInHierarchy) continue;
       const { ut, sprite, label, rich, button } = this.partsOf(node);
       if (!ut) continue;
+      const drawSprite = sprite !== null && sprite.enabledInHierarchy;
+      const drawLabel = label !== null && label.enabledInHierarchy;
+      const drawRich = rich !== null && rich.enabledInHierarchy;
+      // Layout nodes draw nothing of their own: no mask or opacity is worked out for them.
+      if (!drawSprite && !drawLabel && !drawRich) continue;
       const clip = this.clipOf(node);
       if (clip === HIDDEN) continue;
       const opacity = this.opacityOf(node);
       if (opacity <= 0) continue;
-      if (sprite && sprite.enabledInHierarchy) this.pushSprite(out, node, ut, sprite, button, opacity, clip);
-      if (label && label.enabledInHierarchy) this.pushText(out, label, node, ut, this.labelDesc(label, ut), opacity * (label.color.a / 255), clip);
-      if (rich && rich.enabledInHierarchy) this.pushText(out, rich, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
+      if (drawSprite) this.pushSprite(out, node, ut, sprite, button, opacity, clip);
+      if (drawLabel) this.pushText(out, label, node, ut, this.labelDesc(label, ut), opacity * (label.color.a / 255), clip);
+      if (drawRich) this.pushText(out, rich, node, ut, UIDrawList.richText(rich, ut), opacity, clip);
     }
     return out;
   }
