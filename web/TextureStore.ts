@@ -17,14 +17,8 @@ export class TextureStore {
       entry.texture = this.loader.load(
         url,
         (t) => {
-          const ready = () => {
-            entry.ready = true;
-            t.needsUpdate = true;
-          };
-          // Decoded off the page's thread: an undecoded picture is decoded inside its first upload, mid-frame.
-          const image = t.image as HTMLImageElement | undefined;
-          if (typeof image?.decode === "function") image.decode().then(ready, ready);
-          else ready();
+          entry.ready = true;
+          t.needsUpdate = true;
         },
         undefined,
         () => {

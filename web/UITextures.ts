@@ -22,10 +22,18 @@ interface Page {
 
 interface Picture {
   image: HTMLImageElement;
+  /** The picture decoded, flipped and unpremultiplied as it goes up; null to send the image itself. */
+  bitmap: ImageBitmap | null;
   region: UIRegion<WebGLTexture> | null;
   loaded: boolean;
   failed: boolean;
 }
+
+/** Decodes a loaded image into what is sent to the GPU, off the page's thread; null where the page cannot. */
+export type PictureDecoder = ((image: HTMLImageElement) => Promise<ImageBitmap>) | null;
+
+const pageDecoder: PictureDecoder =
+  typeof createImageBitmap === "function" ? (image) => createImageBitmap(image, { imageOrientation: "flipY", premultiplyAlpha: "none", colorSpaceConversion: "none" }) : null;
 
 /** A text's room on a page. */
 export interface TextRegion extends UIRegion<WebGLTexture> {
@@ -49,6 +57,7 @@ export class UITextures implements CanvasUploader<TextRegion> {
   constructor(
     private readonly gl: WebGL2RenderingContext,
     private readonly newImage: () => HTMLImageElement = () => new Image(),
+    private readonly decode: PictureDecoder = pageDecoder,
   ) {}
 
   /** The picture at `url`, or null while it loads and for one that failed (logged once). */
@@ -56,14 +65,23 @@ export class UITextures implements CanvasUploader<TextRegion> {
     let p = this.pictures.get(url);
     if (!p) {
       const image = this.newImage();
-      const entry: Picture = { image, region: null, loaded: false, failed: false };
+      const entry: Picture = { image, bitmap: null, region: null, loaded: false, failed: false };
       if (!url.startsWith("data:")) image.crossOrigin = "anonymous";
-      // Decoded off the page's thread before its first upload: an undecoded picture is decoded inside
-      // that upload, in the middle of a frame (a card of the buff screen held a frame 50 ms).
-      const ready = () => (entry.loaded = true);
+      // Sent as it is, a picture is decoded again inside its upload, in the middle of a frame (the
+      // buff screen's panel held one 30 ms): it is decoded ahead into the exact form sent instead.
+      const decode = this.decode;
       image.onload = () => {
-        if (typeof image.decode === "function") image.decode().then(ready, ready);
-        else ready();
+        if (!decode) {
+          entry.loaded = true;
+          return;
+        }
+        decode(image).then(
+          (bitmap) => {
+            entry.bitmap = bitmap;
+            entry.loaded = true;
+          },
+          () => (entry.loaded = true),
+        );
       };
       image.onerror = () => {
         entry.failed = true;
@@ -73,7 +91,13 @@ export class UITextures implements CanvasUploader<TextRegion> {
       this.pictures.set(url, (p = entry));
     }
     if (p.failed || !p.loaded) return null;
-    return (p.region ??= this.placePicture(p.image));
+    if (!p.region) {
+      p.region = this.placePicture(p.bitmap ?? p.image);
+      // Its texels are on the GPU now.
+      p.bitmap?.close();
+      p.bitmap = null;
+    }
+    return p.region;
   }
 
   /** Where an item drawn by its tint alone samples white: on `near`'s page when it has one, so the run of draws goes on. */
@@ -119,9 +143,9 @@ export class UITextures implements CanvasUploader<TextRegion> {
     return { page, x: at.x + 1, y: at.y + 1 };
   }
 
-  private placePicture(image: HTMLImageElement): UIRegion<WebGLTexture> {
-    const w = image.naturalWidth || image.width;
-    const h = image.naturalHeight || image.height;
+  private placePicture(image: HTMLImageElement | ImageBitmap): UIRegion<WebGLTexture> {
+    const w = ("naturalWidth" in image && image.naturalWidth) || image.width;
+    const h = ("naturalHeight" in image && image.naturalHeight) || image.height;
     if (w + 2 > ATLAS_MAX || h + 2 > ATLAS_MAX || w === 0 || h === 0) return { texture: this.make(w, h, image), u0: 0, v0: 0, u1: 1, v1: 1, clamp: WHOLE };
     const { page, x, y } = this.room(w, h);
     this.put(page.texture, x, y, image);
@@ -151,18 +175,23 @@ export class UITextures implements CanvasUploader<TextRegion> {
     return page;
   }
 
-  private bind(texture: WebGLTexture): void {
+  /** `source` (when one goes up) decides the flip: a bitmap was flipped as it was decoded. */
+  private bind(texture: WebGLTexture, source: TexImageSource | null = null): void {
     const gl = this.gl;
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, !UITextures.isBitmap(source));
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
     gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
   }
 
+  private static isBitmap(source: TexImageSource | null): boolean {
+    return typeof ImageBitmap !== "undefined" && source instanceof ImageBitmap;
+  }
+
   private put(texture: WebGLTexture, x: number, y: number, source: TexImageSource): void {
-    this.bind(texture);
+    this.bind(texture, source);
     this.gl.texSubImage2D(this.gl.TEXTURE_2D, 0, x, y, this.gl.RGBA, this.gl.UNSIGNED_BYTE, source);
   }
 
@@ -170,7 +199,7 @@ export class UITextures implements CanvasUploader<TextRegion> {
   private make(w: number, h: number, source: TexImageSource | null): WebGLTexture {
     const gl = this.gl;
     const t = gl.createTexture();
-    this.bind(t);
+    this.bind(t, source);
     if (source) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
     else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);

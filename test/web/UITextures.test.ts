@@ -72,27 +72,44 @@ describe("UITextures' pages", () => {
     expect(t.get("a.png")).toBe(pic);
   });
 
-  it("uploads a picture only once it is decoded, and once a failed decode gave up on it", async () => {
-    for (const outcome of ["decoded", "decode failed"] as const) {
-      const { gl, calls } = new RecordingGl();
-      let settle: (() => void) | null = null;
-      const img = {
-        src: "",
-        naturalWidth: 32,
-        naturalHeight: 32,
-        onload: null as (() => void) | null,
-        crossOrigin: null,
-        decode: () => new Promise<void>((resolve, reject) => (settle = outcome === "decoded" ? resolve : () => reject(new Error("EncodingError")))),
-      };
-      const t = new UITextures(gl, () => img as unknown as HTMLImageElement);
-      expect(t.get("b.png")).toBeNull();
-      img.onload!();
-      expect(t.get("b.png"), outcome).toBeNull();
-      expect(calls.filter(([n]) => n === "texSubImage2D").length).toBe(0);
-      settle!();
-      await Promise.resolve();
-      await Promise.resolve();
-      expect(t.get("b.png"), outcome).not.toBeNull();
+  it("sends a picture once it is decoded, as the decoded bitmap without a second flip; the image itself when decoding fails", async () => {
+    class FakeBitmap {
+      closed = false;
+      constructor(readonly width: number, readonly height: number) {}
+      close() {
+        this.closed = true;
+      }
+    }
+    const saved = (globalThis as { ImageBitmap?: unknown }).ImageBitmap;
+    (globalThis as { ImageBitmap?: unknown }).ImageBitmap = FakeBitmap;
+    try {
+      for (const outcome of ["decoded", "decode failed"] as const) {
+        const { gl, calls } = new RecordingGl();
+        let settle: (() => void) | null = null;
+        const bitmap = new FakeBitmap(32, 32);
+        const img = { src: "", naturalWidth: 32, naturalHeight: 32, onload: null as (() => void) | null, crossOrigin: null };
+        const decode = () => new Promise<ImageBitmap>((resolve, reject) => (settle = () => (outcome === "decoded" ? resolve(bitmap as unknown as ImageBitmap) : reject(new Error("EncodingError")))));
+        const t = new UITextures(gl, () => img as unknown as HTMLImageElement, decode);
+        expect(t.get("b.png")).toBeNull();
+        img.onload!();
+        expect(t.get("b.png"), outcome).toBeNull();
+        settle!();
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(t.get("b.png"), outcome).not.toBeNull();
+        const sent = calls.findIndex(([n, ...a]) => n === "texSubImage2D" && a.length === 7);
+        const flip = calls.slice(0, sent).filter(([n, k]) => n === "pixelStorei" && k === "UNPACK_FLIP_Y_WEBGL").at(-1);
+        if (outcome === "decoded") {
+          expect(calls[sent]!.at(-1)).toBe(bitmap);
+          expect(flip![2]).toBe(false);
+          expect(bitmap.closed).toBe(true);
+        } else {
+          expect(calls[sent]!.at(-1)).toBe(img);
+          expect(flip![2]).toBe(true);
+        }
+      }
+    } finally {
+      (globalThis as { ImageBitmap?: unknown }).ImageBitmap = saved;
     }
   });
 });
