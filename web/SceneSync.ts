@@ -47,7 +47,6 @@ interface Drawn {
 
 /** Opaque objects of one shape, picture and layers, drawn in one call; each instance has its own colour. */
 interface Batch {
-  key: string;
   mesh: THREE.InstancedMesh;
   colours: THREE.InstancedBufferAttribute;
   /** Who wrote each slot last: an object back in its own slot, unmoved and the same colour, is not written again. */
@@ -351,7 +350,7 @@ export class SceneSync {
     if (!b) {
       const mesh = SceneSync.batchMesh(this.geometry(unit.mesh, unit.key), material, layers, 8);
       this.scene.add(mesh);
-      b = { key, mesh, colours: mesh.instanceColor!, owners: [], used: 0, seen: this.frame, drawn: 0, moved: true, recoloured: true, gone: false };
+      b = { mesh, colours: mesh.instanceColor!, owners: [], used: 0, seen: this.frame, drawn: 0, moved: true, recoloured: true, gone: false };
       this.batches.set(key, b);
     }
     return b;
