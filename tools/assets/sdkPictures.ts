@@ -28,6 +28,23 @@ async function page(width: number, height: number, heading: string, accent: RGBA
   return p.border(4, accent);
 }
 
+/** What the consent panel's stand-in says under its title, between it and the buttons. */
+const CONSENT_BODY = [
+  "感谢您信任并使用本游戏！",
+  "开始游戏前，请您仔细阅读",
+  "《隐私协议》和《用户协议》，",
+  "了解我们如何收集、使用、存储",
+  "和保护您的个人信息，以及您的权利。",
+  "点击“同意”即表示您已阅读并同意；",
+  "点击“拒绝”将无法继续游戏。",
+].join("\n");
+
+async function consentPanel(): Promise<Picture> {
+  const p = new Picture(900, 1100, hex("#ffffff")).border(10, hex("#4dabf7"));
+  await ink.write(p, CAPTIONS["doubleBg.png"]!, { color: "#1c7ed6", size: 64 }, { x: 40, y: 100, w: 820, h: 140 });
+  return ink.write(p, CONSENT_BODY, { color: css(INK), size: 40, bold: false }, { x: 70, y: 260, w: 760, h: 480 });
+}
+
 async function button(width: number, height: number, fill: RGBA, file: string): Promise<Picture> {
   const words = CAPTIONS[file];
   if (!words) throw new Error(`no caption for ${file}`);
@@ -38,7 +55,7 @@ const dir = QQPrivacyAgreement.PICTURE_DIR;
 const files = QQPrivacyAgreement.PICTURES;
 const draw: Record<string, () => Picture | Promise<Picture>> = {
   "black.png": () => new Picture(8, 8, hex("#000000")),
-  "doubleBg.png": () => ink.write(new Picture(900, 1100, hex("#ffffff")).border(10, hex("#4dabf7")), CAPTIONS["doubleBg.png"]!, { color: "#1c7ed6", size: 64 }, { x: 40, y: 100, w: 820, h: 140 }),
+  "doubleBg.png": () => consentPanel(),
   "btn.png": () => button(260, 50, hex("#1c7ed6"), "btn.png"),
   "serviceBtn.png": () => button(260, 50, hex("#7048e8"), "serviceBtn.png"),
   "agree.png": () => button(340, 110, hex("#2f9e44"), "agree.png"),
