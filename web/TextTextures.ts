@@ -1,7 +1,8 @@
 import type { Node } from "../src/platform/engine";
-import type { RGBA, UITextDesc } from "./UIDrawList";
+import { TextFonts } from "./TextFonts";
+import type { UITextDesc } from "./UIDrawList";
 
-const MAX_SIDE = 2048;
+const MAX_SIDE = TextFonts.MAX_SIDE;
 
 interface Entry<T> {
   key: string;
@@ -15,14 +16,8 @@ export interface CanvasUploader<T> {
   free(texture: T): void;
 }
 
-function css(c: RGBA): string {
-  return `rgba(${c[0]},${c[1]},${c[2]},${c[3] / 255})`;
-}
-
-function fontOf(size: number, family: string, bold: boolean, italic: boolean): string {
-  const fam = /[\s,]/.test(family) && !/["']/.test(family) ? `"${family}"` : family;
-  return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size).toFixed(1)}px ${fam}, "Noto Sans CJK SC", "Microsoft YaHei", sans-serif`;
-}
+const css = TextFonts.css;
+const fontOf = TextFonts.font;
 
 /** Frames a text no node shows any more keeps its texture (a damage number soon shows again). */
 const KEEP_FRAMES = 120;

@@ -1,5 +1,6 @@
 import { UIBatcher, type UIRegion, UI_VERTEX_FLOATS } from "./UIBatcher";
 import type { UIDrawItem } from "./UIDrawList";
+import { GlyphRuns } from "./GlyphRuns";
 import { TextTextures } from "./TextTextures";
 import { type TextRegion, UITextures } from "./UITextures";
 
@@ -63,6 +64,11 @@ export class UIPass {
   /** Bytes the GPU buffer holds room for. */
   private capacity = 0;
   private pxPerUnit = 1;
+  /** Numeric texts drawn from cached glyphs; null where the page has no canvas to draw them on. */
+  private readonly glyphs: GlyphRuns<TextRegion> | null;
+  /** This frame's items with numeric texts as glyphs, and the glyph items' regions. */
+  private expanded: UIDrawItem[] = [];
+  private glyphRegions = new Map<UIDrawItem, TextRegion>();
 
   /** `newImage` makes the elements pictures load into (a test's fake outside a page). */
   constructor(
@@ -71,6 +77,41 @@ export class UIPass {
   ) {
     this.textures = new UITextures(gl, newImage);
     this.texts = new TextTextures(this.textures);
+    this.glyphs = typeof document === "undefined" ? null : new GlyphRuns(UIPass.glyphPainter(this.textures));
+  }
+
+  /** Glyphs drawn one at a time on a scratch canvas kept in memory, each sent to a shared page. */
+  private static glyphPainter(textures: UITextures): ConstructorParameters<typeof GlyphRuns<TextRegion>>[0] {
+    const canvas = document.createElement("canvas");
+    const ctx = canvas.getContext("2d", { willReadFrequently: true });
+    return {
+      measure(font, text) {
+        if (!ctx) return Number.NaN;
+        ctx.font = font;
+        return ctx.measureText(text).width;
+      },
+      paint(width, height, ink) {
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
+        if (ctx) {
+          ctx.clearRect(0, 0, width, height);
+          ctx.font = ink.font;
+          ctx.textBaseline = "middle";
+          ctx.textAlign = "left";
+          ctx.lineJoin = "round";
+          if (ink.stroke) {
+            ctx.strokeStyle = ink.stroke.style;
+            ctx.lineWidth = ink.stroke.width;
+            ctx.strokeText(ink.ch, ink.x, ink.y);
+          }
+          if (ink.fill) {
+            ctx.fillStyle = ink.fill;
+            ctx.fillText(ink.ch, ink.x, ink.y);
+          }
+        }
+        return textures.upload(canvas);
+      },
+    };
   }
 
   /** Draws last frame (for tests and a status line). */
@@ -119,7 +160,7 @@ export class UIPass {
     const gl = this.gl;
     this.pxPerUnit = pxPerUnit;
     this.texts.beginFrame();
-    this.batcher.build(items, this.regionOf);
+    this.batcher.build(this.withGlyphs(items), this.regionOf);
     this.texts.endFrame();
     const b = this.batcher;
     if (b.drawCount === 0) return;
@@ -155,7 +196,30 @@ export class UIPass {
     gl.bindVertexArray(null);
   }
 
+  /** The items with each numeric text replaced by its glyphs. */
+  private withGlyphs(items: readonly UIDrawItem[]): readonly UIDrawItem[] {
+    const glyphs = this.glyphs;
+    if (!glyphs || !items.some((i) => i.kind === "text")) return items;
+    const out = this.expanded;
+    out.length = 0;
+    this.glyphRegions.clear();
+    for (const item of items) {
+      const parts = item.kind === "text" ? glyphs.expand(item, this.pxPerUnit) : null;
+      if (!parts) {
+        out.push(item);
+        continue;
+      }
+      for (const p of parts) {
+        out.push(p.item);
+        this.glyphRegions.set(p.item, p.region);
+      }
+    }
+    return out;
+  }
+
   private readonly regionOf = (item: UIDrawItem, current: WebGLTexture | null): UIRegion<WebGLTexture> | null => {
+    const glyph = this.glyphRegions.get(item);
+    if (glyph) return glyph;
     if (item.kind === "text" && item.text) return this.texts.get(item.node, item.text, this.pxPerUnit);
     // A picture still loading (or failed) draws nothing rather than a white box.
     if (item.image) return this.textures.get(item.image);
