@@ -89,9 +89,6 @@ interface NodeParts {
   mask: Mask | null;
 }
 
-/** What a filled sprite's pieces are cut by; null for a whole one. */
-type FillKey = { type: number; start: number; range: number; cx: number; cy: number } | null;
-
 /** What a component's polygons were placed from, and the polygons (never changed once handed out). */
 interface PlaceMemo {
   version: number;
@@ -100,13 +97,15 @@ interface PlaceMemo {
   w: number;
   h: number;
   uv: typeof FULL_UV;
-  fill: FillKey;
+  /** What a filled sprite's pieces were cut by (fill type, start, range, centre); null for a whole rectangle. */
+  fill: [number, number, number, number, number] | null;
   clip: ClipRect | null;
   polygons: UIVertex[][];
 }
 
 const sameUv = (a: typeof FULL_UV, b: typeof FULL_UV) => a.u0 === b.u0 && a.v0 === b.v0 && a.u1 === b.u1 && a.v1 === b.v1;
-const sameFill = (a: FillKey, b: FillKey) => a === b || (a !== null && b !== null && a.type === b.type && a.start === b.start && a.range === b.range && a.cx === b.cx && a.cy === b.cy);
+const sameFill = (was: PlaceMemo["fill"], s: Sprite | null) =>
+  s === null ? was === null : was !== null && was[0] === s.fillType && was[1] === s.fillStart && was[2] === s.fillRange && was[3] === s.fillCenter.x && was[4] === s.fillCenter.y;
 const sameClip = (a: ClipRect | null, b: ClipRect | null) => a === b || (a !== null && b !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
 
 function rgba(c: { r: number; g: number; b: number; a: number }): RGBA {
@@ -331,10 +330,7 @@ export class UIDrawList {
         uv = { u0: rc.x / tw, u1: (rc.x + rc.width) / tw, v0: 1 - (rc.y + rc.height) / th, v1: 1 - rc.y / th };
       }
     }
-    const filled = sprite.type === Sprite.Type.FILLED;
-    const fill: FillKey = filled ? { type: sprite.fillType, start: sprite.fillStart, range: sprite.fillRange, cx: sprite.fillCenter.x, cy: sprite.fillCenter.y } : null;
-    const pieces = filled ? () => SpriteFill.pieces(sprite.fillType, sprite.fillStart, sprite.fillRange, sprite.fillCenter) : () => WHOLE;
-    const polygons = this.place(sprite, node, ut, pieces, fill, uv, clip);
+    const polygons = this.place(sprite, node, ut, sprite.type === Sprite.Type.FILLED ? sprite : null, uv, clip);
     if (polygons.length === 0) return;
     out.push({ node, kind: "sprite", polygons, tint: [r, g, b, a], image, grayscale, text: null });
   }
@@ -342,7 +338,7 @@ export class UIDrawList {
   private pushText(out: UIDrawItem[], owner: Label | RichText, node: Node, ut: UITransform, text: UITextDesc, alpha: number, clip: ClipRect | null): void {
     if (alpha <= 0 || !(ut.width > 0) || !(ut.height > 0)) return;
     if (!text.lines.some((l) => l.some((r) => r.text.trim() !== ""))) return;
-    const polygons = this.place(owner, node, ut, () => WHOLE, null, FULL_UV, clip);
+    const polygons = this.place(owner, node, ut, null, FULL_UV, clip);
     if (polygons.length === 0) return;
     out.push({ node, kind: "text", polygons, tint: [1, 1, 1, alpha], image: null, grayscale: false, text });
   }
@@ -351,12 +347,13 @@ export class UIDrawList {
    * Normalised pieces → UI world polygons with texture coordinates, clipped to the masks; the last
    * frame's polygons when nothing they come from changed (most of the UI stands still).
    */
-  private place(owner: object, node: Node, ut: UITransform, pieces: () => UnitPoint[][], fill: FillKey, uv: typeof FULL_UV, clip: ClipRect | null): UIVertex[][] {
+  private place(owner: object, node: Node, ut: UITransform, filled: Sprite | null, uv: typeof FULL_UV, clip: ClipRect | null): UIVertex[][] {
     const rect = ut.getLocalRect(tmpRect);
     const m = this.placeMemo.get(owner);
-    if (m && m.version === node.transformVersion && m.x === rect.x && m.y === rect.y && m.w === rect.width && m.h === rect.height && sameUv(m.uv, uv) && sameFill(m.fill, fill) && sameClip(m.clip, clip)) return m.polygons;
+    if (m && m.version === node.transformVersion && m.x === rect.x && m.y === rect.y && m.w === rect.width && m.h === rect.height && sameUv(m.uv, uv) && sameFill(m.fill, filled) && sameClip(m.clip, clip)) return m.polygons;
     const out: UIVertex[][] = [];
-    for (const piece of pieces()) {
+    const pieces: UnitPoint[][] = filled ? SpriteFill.pieces(filled.fillType, filled.fillStart, filled.fillRange, filled.fillCenter) : WHOLE;
+    for (const piece of pieces) {
       let poly: UIVertex[] = piece.map((p) => {
         node.transformPoint(tmpOut, tmpIn.set(rect.x + p.x * rect.width, rect.y + p.y * rect.height, 0));
         return { x: tmpOut.x, y: tmpOut.y, u: uv.u0 + p.x * (uv.u1 - uv.u0), v: uv.v0 + p.y * (uv.v1 - uv.v0) };
@@ -364,7 +361,7 @@ export class UIDrawList {
       if (clip) poly = PolygonClip.toRect(poly, clip);
       if (poly.length >= 3) out.push(poly);
     }
-    this.placeMemo.set(owner, { version: node.transformVersion, x: rect.x, y: rect.y, w: rect.width, h: rect.height, uv: { ...uv }, fill: fill && { ...fill }, clip: clip && { ...clip }, polygons: out });
+    this.placeMemo.set(owner, { version: node.transformVersion, x: rect.x, y: rect.y, w: rect.width, h: rect.height, uv: { ...uv }, fill: filled && [filled.fillType, filled.fillStart, filled.fillRange, filled.fillCenter.x, filled.fillCenter.y], clip: clip && { ...clip }, polygons: out });
     return out;
   }
 
