@@ -28,7 +28,8 @@ interface Expansion<T> {
   polygons: UIVertex[][];
   tint: readonly number[];
   pxPerUnit: number;
-  out: { item: UIDrawItem; region: T }[];
+  /** Null: drawn whole (asked again only once the text or its place changes). */
+  out: UIDrawItem[] | null;
 }
 
 /**
@@ -41,6 +42,8 @@ interface Expansion<T> {
 export class GlyphRuns<T extends UIRegion<unknown>> {
   private glyphs = new Map<string, T>();
   private expansions = new WeakMap<UITextDesc, Expansion<T>>();
+  /** The glyph each glyph item samples, for as long as the item is kept. */
+  private regions = new WeakMap<UIDrawItem, T>();
 
   constructor(
     private readonly painter: GlyphPainter<T>,
@@ -52,15 +55,21 @@ export class GlyphRuns<T extends UIRegion<unknown>> {
     return this.glyphs.size;
   }
 
-  /** The item as glyph items with their regions (outlines first, then fills), or null to draw it whole. */
-  expand(item: UIDrawItem, pxPerUnit: number): { item: UIDrawItem; region: T }[] | null {
+  /** The item as glyph items (outlines first, then fills), or null to draw it whole. */
+  expand(item: UIDrawItem, pxPerUnit: number): UIDrawItem[] | null {
     const desc = item.text;
     if (item.kind !== "text" || !desc) return null;
     const known = this.expansions.get(desc);
     if (known && known.polygons === item.polygons && known.pxPerUnit === pxPerUnit && sameTint(known.tint, item.tint)) return known.out;
-    const out = this.layout(item, desc, pxPerUnit);
-    if (out) this.expansions.set(desc, { polygons: item.polygons, tint: item.tint.slice(), pxPerUnit, out });
+    const parts = this.layout(item, desc, pxPerUnit);
+    const out = parts && parts.map((p) => (this.regions.set(p.item, p.region), p.item));
+    this.expansions.set(desc, { polygons: item.polygons, tint: item.tint.slice(), pxPerUnit, out });
     return out;
+  }
+
+  /** Where a glyph item made by `expand` samples its glyph; undefined for any other item. */
+  regionOf(item: UIDrawItem): T | undefined {
+    return this.regions.get(item);
   }
 
   private layout(item: UIDrawItem, desc: UITextDesc, pxPerUnit: number): { item: UIDrawItem; region: T }[] | null {

@@ -66,9 +66,8 @@ export class UIPass {
   private pxPerUnit = 1;
   /** Numeric texts drawn from cached glyphs; null where the page has no canvas to draw them on. */
   private readonly glyphs: GlyphRuns<TextRegion> | null;
-  /** This frame's items with numeric texts as glyphs, and the glyph items' regions. */
+  /** This frame's items with numeric texts as glyphs. */
   private expanded: UIDrawItem[] = [];
-  private glyphRegions = new Map<UIDrawItem, TextRegion>();
 
   /** `newImage` makes the elements pictures load into (a test's fake outside a page). */
   constructor(
@@ -202,23 +201,17 @@ export class UIPass {
     if (!glyphs || !items.some((i) => i.kind === "text")) return items;
     const out = this.expanded;
     out.length = 0;
-    this.glyphRegions.clear();
     for (const item of items) {
       const parts = item.kind === "text" ? glyphs.expand(item, this.pxPerUnit) : null;
-      if (!parts) {
-        out.push(item);
-        continue;
-      }
-      for (const p of parts) {
-        out.push(p.item);
-        this.glyphRegions.set(p.item, p.region);
-      }
+      if (parts) for (const p of parts) out.push(p);
+      else out.push(item);
     }
     return out;
   }
 
   private readonly regionOf = (item: UIDrawItem, current: WebGLTexture | null): UIRegion<WebGLTexture> | null => {
-    const glyph = this.glyphRegions.get(item);
+    // Glyph items are tint-only sprites by their fields; their region is the glyph's.
+    const glyph = item.image === null && item.kind === "sprite" ? this.glyphs?.regionOf(item) : undefined;
     if (glyph) return glyph;
     if (item.kind === "text" && item.text) return this.texts.get(item.node, item.text, this.pxPerUnit);
     // A picture still loading (or failed) draws nothing rather than a white box.

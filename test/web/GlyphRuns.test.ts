@@ -61,7 +61,7 @@ describe("GlyphRuns", () => {
     const p = painter();
     const runs = new GlyphRuns(p);
     // 100 × 40 units at 1 px a unit: "450" is 30 px wide, centred from x 35; a 2-unit outline is 4 px wide, so 4 px of room round each glyph.
-    const parts = runs.expand(item(desc("450"), 200, 300), 1)!;
+    const parts = runs.expand(item(desc("450"), 200, 300), 1)!.map((g) => ({ item: g, region: runs.regionOf(g)! }));
     expect(parts.map((g) => g.region.ink.stroke !== null)).toEqual([true, true, true, false, false, false]);
     expect(parts.map((g) => g.region.ink.ch)).toEqual(["4", "5", "0", "4", "5", "0"]);
     expect(parts.slice(3).map((g) => xs(g.item))).toEqual([
@@ -92,7 +92,7 @@ describe("GlyphRuns", () => {
   it("cuts a glyph at the text's own edges, as its canvas would", () => {
     const parts = new GlyphRuns(painter()).expand(item(desc("12", { hAlign: 0, outline: null }), 0, 0), 1)!;
     // Left-aligned from x 0 with 2 px of room round each glyph: the first loses the room off the edge.
-    const first = parts[0]!.item.polygons[0]!;
+    const first = parts[0]!.polygons[0]!;
     expect([first[0]!.x, first[0]!.u, first[1]!.x]).toEqual([0, 2 / 14, 12]);
   });
 
